@@ -1,0 +1,42 @@
+import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../platform/shell';
+import type { AudioService } from '../services/audio.service';
+import type { StorageService } from '../services/storage.service';
+
+/** How long the splash screen stays after the catalogue has loaded. */
+export const SPLASH_DELAY_MS = 3000;
+
+/**
+ * The root of the app. It waits for the platform to be ready, hides the status bar, builds the
+ * catalogue and, 3000 ms after the catalogue has loaded, hides the splash screen. A failed load
+ * sets `initFailed` and is written to the console; the splash screen is then left to the
+ * platform. The home screen is its one page, shown from the start.
+ */
+export class AppRoot {
+  readonly rootPage = 'home';
+
+  constructor(
+    private readonly readySignal: ReadySignal,
+    private readonly statusBar: StatusBar,
+    readonly storageService: StorageService,
+    private readonly splashScreen: SplashScreen,
+    readonly audioService: AudioService,
+    private readonly console: ConsoleSink,
+  ) {}
+
+  /** Runs the start sequence once; resolves when the load has ended either way. */
+  async start(): Promise<void> {
+    await this.readySignal.ready();
+    // A status bar that cannot be hidden must not stop the app from loading.
+    this.statusBar.hide().catch((error: unknown) => this.console.error(error));
+    try {
+      await this.storageService.init();
+    } catch (error) {
+      this.storageService.initFailed = true;
+      this.console.error(error);
+      return;
+    }
+    setTimeout(() => {
+      this.splashScreen.hide().catch((error: unknown) => this.console.error(error));
+    }, SPLASH_DELAY_MS);
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * Settings supplied with the build (Vite env variables, defaults in `.env`). The operator puts
+ * real values in `.env.local` or the environment of the build; nothing here is a secret that the
+ * browser would not see anyway.
+ */
+
+/** The hosted project that serves sign-in and the document database. */
+export interface HostedServiceSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseURL: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly messagingSenderId: string;
+}
+
+/** Where the outbound links lead. */
+export interface LinkSettings {
+  readonly developerPageUrl: string;
+  readonly facebookPageUrl: string;
+  readonly instagramPageUrl: string;
+  readonly twitterPageUrl: string;
+  readonly feedbackEmail: string;
+}
+
+/** What the browser build says about the installed app (a phone reads these from the system). */
+export interface AppIdentitySettings {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly versionNumber: string;
+}
+
+export interface BuildSettings {
+  readonly hosted: HostedServiceSettings;
+  readonly links: LinkSettings;
+  readonly identity: AppIdentitySettings;
+  /** The crash reporter's release identifier: 20 lower-case hexadecimal characters. */
+  readonly releaseId: string;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  return {
+    hosted: {
+      apiKey: text(env, 'VITE_HOSTED_API_KEY'),
+      authDomain: text(env, 'VITE_HOSTED_AUTH_DOMAIN'),
+      databaseURL: text(env, 'VITE_HOSTED_DATABASE_URL'),
+      projectId: text(env, 'VITE_HOSTED_PROJECT_ID'),
+      storageBucket: text(env, 'VITE_HOSTED_STORAGE_BUCKET'),
+      messagingSenderId: text(env, 'VITE_HOSTED_MESSAGING_SENDER_ID'),
+    },
+    links: {
+      developerPageUrl: text(env, 'VITE_DEVELOPER_PAGE_URL'),
+      facebookPageUrl: text(env, 'VITE_FACEBOOK_PAGE_URL'),
+      instagramPageUrl: text(env, 'VITE_INSTAGRAM_PAGE_URL'),
+      twitterPageUrl: text(env, 'VITE_TWITTER_PAGE_URL'),
+      feedbackEmail: text(env, 'VITE_FEEDBACK_EMAIL'),
+    },
+    identity: {
+      appName: text(env, 'VITE_APP_NAME'),
+      packageName: text(env, 'VITE_APP_PACKAGE_NAME'),
+      versionNumber: text(env, 'VITE_APP_VERSION'),
+    },
+    releaseId: text(env, 'VITE_RELEASE_ID'),
+  };
+}

@@ -1,0 +1,65 @@
+/** One button of an alert. Pressing any button closes the alert, then runs its handler. */
+export interface AlertButton {
+  readonly text: string;
+  readonly handler?: () => void;
+}
+
+export interface AlertOptions {
+  readonly title: string;
+  readonly subTitle?: string;
+  /** May hold line breaks ("\n"); they are shown as line breaks. */
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+}
+
+/** One button of an action sheet. Pressing it closes the sheet, then runs its handler. */
+export interface ActionSheetButton {
+  readonly text: string;
+  /** An icon name, e.g. "star". */
+  readonly icon: string;
+  readonly role: string;
+  readonly handler?: () => void;
+}
+
+export interface ActionSheetOptions {
+  readonly title: string;
+  readonly subTitle: string;
+  readonly buttons: readonly ActionSheetButton[];
+}
+
+/** A loading indicator prepared by `createLoading`; shown only when presented. */
+export interface LoadingIndicator {
+  /** Resolves once the indicator is showing. */
+  present(): Promise<void>;
+  /** Takes it away; harmless when it was never shown or is already gone. */
+  dismiss(): Promise<void>;
+}
+
+/** The handle a modal's page uses to close itself. */
+export interface ModalHandle {
+  /** Dismisses the modal; the screen underneath is unchanged. */
+  dismiss(): Promise<void>;
+}
+
+/** What a full-screen modal shows: a registered view, by name, with the properties it needs. */
+export interface ModalContent {
+  /** The view's registered name (in the browser: a custom element's tag). */
+  readonly view: string;
+  /** Properties handed to the view; it receives its own handle as `modal`. */
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The screen toolkit's dialogs. Each `present`-style call resolves once the dialog is showing
+ * and rejects when it cannot be created.
+ */
+export interface Dialogs {
+  alert(options: AlertOptions): Promise<void>;
+  actionSheet(options: ActionSheetOptions): Promise<void>;
+  /** A native toast at the bottom of the screen for `durationMs`. */
+  toast(message: string, durationMs: number): Promise<void>;
+  /** Prepares (does not show) a loading indicator with `text`. */
+  createLoading(text: string): Promise<LoadingIndicator>;
+  /** Presents a full-screen modal without backdrop. Resolves with its handle once presented. */
+  presentModal(content: ModalContent): Promise<ModalHandle>;
+}

@@ -1,0 +1,33 @@
+import type { DocumentDatabase, SignInService } from './account';
+import type { AppInformation } from './app-info';
+import type { NativeAudio } from './audio';
+import type { DeviceInformation } from './device';
+import type { Dialogs } from './dialogs';
+import type { InstalledFiles } from './files';
+import type { KeyValueStorage } from './key-value-storage';
+import type { ExternalLinks } from './links';
+import type { Permissions } from './permissions';
+import type { RatingDialog } from './rating';
+import type { RingtoneInstaller } from './ringtones';
+import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from './shell';
+
+
+/** Every phone service the app reaches, one port each. Built once by the composition root. */
+export interface Platform {
+  readonly ready: ReadySignal;
+  readonly statusBar: StatusBar;
+  readonly splash: SplashScreen;
+  readonly console: ConsoleSink;
+  readonly audio: NativeAudio;
+  readonly files: InstalledFiles;
+  readonly storage: KeyValueStorage;
+  readonly appInfo: AppInformation;
+  readonly device: DeviceInformation;
+  readonly permissions: Permissions;
+  readonly ringtones: RingtoneInstaller;
+  readonly dialogs: Dialogs;
+  readonly links: ExternalLinks;
+  readonly rating: RatingDialog;
+  readonly signIn: SignInService;
+  readonly database: DocumentDatabase;
+}

@@ -1,0 +1,66 @@
+import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../shell';
+
+/** Ready once the document has been parsed: a browser has no native layer to wait for. */
+export class WebReadySignal implements ReadySignal {
+  private readonly signal: Promise<void>;
+
+  constructor(private readonly doc: Document = document) {
+    this.signal =
+      this.doc.readyState === 'loading'
+        ? new Promise((resolve) =>
+            this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+          )
+        : Promise.resolve();
+  }
+
+  ready(): Promise<void> {
+    return this.signal;
+  }
+}
+
+/**
+ * A browser page has no status bar to hide. This stand-in only records that the app asked, so
+ * the page can be styled accordingly (`data-status-bar="hidden"` on the root element); the phone
+ * build hides the system status bar instead.
+ */
+export class WebStatusBar implements StatusBar {
+  hiddenRequested = false;
+
+  constructor(private readonly doc: Document = document) {}
+
+  hide(): Promise<void> {
+    this.hiddenRequested = true;
+    this.doc.documentElement.dataset.statusBar = 'hidden';
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The splash screen is the `#splash` element of index.html, which covers the app until hidden.
+ * Hiding fades it out and then removes it. The phone build hides the native launch screen.
+ */
+export class WebSplashScreen implements SplashScreen {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly elementId = 'splash',
+  ) {}
+
+  hide(): Promise<void> {
+    const splash = this.doc.getElementById(this.elementId);
+    if (!splash) {
+      return Promise.resolve();
+    }
+    splash.classList.add('splash--hidden');
+    splash.addEventListener('transitionend', () => splash.remove(), { once: true });
+    // Reduced-motion users get no transition, so make sure it goes all the same.
+    setTimeout(() => splash.remove(), 600);
+    return Promise.resolve();
+  }
+}
+
+/** Failures go to the browser's console at error level. */
+export class WebConsole implements ConsoleSink {
+  error(...values: unknown[]): void {
+    console.error(...values);
+  }
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import { wwwListing } from './build/www-listing';
+
+// `www` is the installed app folder: its files are served (and copied) as they stand, so
+// `www/assets/audio/...` is reachable at `/assets/audio/...`. The bundle goes to `bundle/` so it
+// never mixes with `assets/`.
+export default defineConfig({
+  publicDir: 'www',
+  build: {
+    outDir: 'dist',
+    assetsDir: 'bundle',
+    target: 'es2022',
+  },
+  plugins: [wwwListing({ root: 'www', wwwName: 'www' })],
+  server: { port: 5173 },
+  preview: { port: 4173 },
+});
