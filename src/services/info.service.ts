@@ -1,0 +1,123 @@
+import type { AppConfig } from '../app/app-config';
+import type { AppInformation } from '../platform/app-info';
+import type { DeviceDetails, DeviceInformation } from '../platform/device';
+import type { ReadySignal } from '../platform/shell';
+import { firstNameOf, parseDisplayName } from './info/display-name';
+import { shortPackageName } from './info/package-name';
+
+/** The app's full identity, read again on demand for the launch prompts. */
+export interface AllAppInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly versionNumber: string;
+}
+
+const NO_DEVICE_INFO: DeviceDetails = Object.freeze({
+  manufacturer: null,
+  model: null,
+  platform: null,
+  uuid: null,
+  version: null,
+});
+
+/**
+ * What the app knows about itself and the phone: the display name and the forms derived from it
+ * for titles and labels, the version number, the package name with its short form, and the
+ * device information. Everything is read once when the platform is ready and then kept; screens
+ * and services read the fields directly. A field has no value until its read has succeeded, and
+ * a failed read leaves it so without telling anyone.
+ */
+export class InfoService {
+  appName: string | undefined;
+  firstName: string | undefined;
+  lastName: string | undefined;
+  shortAppName: string | undefined;
+  fullName: string | undefined;
+  randomButton: string | undefined;
+  appVersionNumber: string | undefined;
+  appPackageName: string | undefined;
+  shortAppPackageName: string | undefined;
+  deviceInfo: DeviceDetails = NO_DEVICE_INFO;
+
+  constructor(
+    private readonly appInfo: AppInformation,
+    private readonly config: AppConfig,
+    private readonly device: DeviceInformation,
+    ready: ReadySignal,
+  ) {
+    void ready.ready().then(() => this.readAtStart());
+  }
+
+  /** Reads the display name and sets it with everything derived from it, in one step. */
+  getAppName(): Promise<void> {
+    return this.appInfo.getAppName().then(
+      (name) => {
+        const parts = parseDisplayName(name, this.config.randomButton);
+        this.appName = name;
+        this.firstName = parts.firstName;
+        this.lastName = parts.lastName;
+        this.shortAppName = parts.shortAppName;
+        this.fullName = parts.fullName;
+        this.randomButton = parts.randomButton;
+      },
+      () => undefined,
+    );
+  }
+
+  getVersionNumber(): Promise<void> {
+    return this.appInfo.getVersionNumber().then(
+      (version) => {
+        this.appVersionNumber = version;
+      },
+      () => undefined,
+    );
+  }
+
+  /** Resolves with the package name once it and its short form are set; rejects with the platform's error. */
+  async getPackageName(): Promise<string> {
+    const packageName = await this.appInfo.getPackageName();
+    this.appPackageName = packageName;
+    this.shortAppPackageName = shortPackageName(packageName);
+    return packageName;
+  }
+
+  /** Copies the platform's device texts into a new record. */
+  getDeviceInfo(): void {
+    this.deviceInfo = { ...this.device.read() };
+  }
+
+  /**
+   * Reads name, package name and version side by side. Each field is stored as soon as its read
+   * succeeds, whatever the others do; fails with the first read that fails. Only `appName`,
+   * `firstName`, `appPackageName` and `appVersionNumber` are written: the other derived names
+   * keep what the start-up read gave them.
+   */
+  getAllAppInfo(): Promise<AllAppInfo> {
+    const appName = this.appInfo.getAppName().then((name) => {
+      this.appName = name;
+      this.firstName = firstNameOf(name);
+      return name;
+    });
+    const packageName = this.appInfo.getPackageName().then((name) => {
+      this.appPackageName = name;
+      return name;
+    });
+    const versionNumber = this.appInfo.getVersionNumber().then((version) => {
+      this.appVersionNumber = version;
+      return version;
+    });
+    return Promise.all([appName, packageName, versionNumber]).then(([name, pkg, version]) => ({
+      appName: name,
+      packageName: pkg,
+      versionNumber: version,
+    }));
+  }
+
+  private readAtStart(): void {
+    void this.getAppName();
+    void this.getVersionNumber();
+    // Nobody waits for the package name at start: a failure only leaves its fields empty.
+    this.getPackageName().catch(() => undefined);
+    this.getDeviceInfo();
+  }
+}
