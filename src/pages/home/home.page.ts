@@ -1,0 +1,242 @@
+import type { AudioFile } from '../../services/audio-file';
+import type { AudioService } from '../../services/audio.service';
+import { Emitter } from '../../services/emitter';
+import type { InfoService } from '../../services/info.service';
+import type { StorageService } from '../../services/storage.service';
+import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
+import { HomePrompts, type HomePromptsDeps } from './home-prompts';
+import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
+import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
+import { statusToastText, toggleToastText } from './status-toast';
+import type { Pager, SideMenu } from './view-handles';
+
+/** How long the bubble naming a random pick stays in stopped mode. */
+export const ADDED_BUBBLE_MS = 3000;
+
+/** The page toast has one place on the screen. */
+export type ToastPosition = 'bottom';
+
+export interface HomePageDeps extends HomePromptsDeps {
+  readonly audioService: AudioService;
+}
+
+/**
+ * The home screen's logic, apart from its view. It holds only view state (the slide reached,
+ * the page toast, the added bubble, the name playing and the playlist's length as the player
+ * last reported it) and mirrors the playlist through the player's two events. The playlist and
+ * the mode are read through `audioService` at every use, since the player replaces its queue.
+ *
+ * What the view does with it:
+ * - `attachPager(pager)` once the pager exists and `attachMenu(menu)` once the side menu
+ *   exists; until then moves and menu calls do nothing.
+ * - `slideChanged()` each time the pager has completed a move to another slide.
+ * - `onLoaded()` once, when the home screen has loaded (it counts the launch and may ask a
+ *   question; it does not wait for the catalogue).
+ * - `onChange(listener)` to redraw: listeners are called after every change of state, inside
+ *   the player's events, after each timer and after each toggle.
+ * - It draws the fields below, `bubbles`, `toastVisible` and `stopped`, and forwards taps to
+ *   the operations of the same names.
+ */
+export class HomePage {
+  playingName = '';
+  queueLength = 0;
+  fileNameAdded = '';
+  currentSlide = HOME_SLIDE;
+  showPlaylistButton = true;
+  showFavoritesButton = true;
+  showToastBottom = false;
+  toastBottomText = '';
+  toastBottomTimeout: ReturnType<typeof setTimeout> | undefined;
+  showAddedToQueue = false;
+
+  readonly audioService: AudioService;
+  readonly storageService: StorageService;
+  readonly infoService: InfoService;
+  private readonly prompts: HomePrompts;
+  private readonly changed = new Emitter<void>();
+  private pager: Pager | undefined;
+  private menu: SideMenu | undefined;
+  private launched = false;
+
+  constructor(deps: HomePageDeps) {
+    this.prompts = new HomePrompts(deps);
+    this.audioService = deps.audioService;
+    this.storageService = deps.storageService;
+    this.infoService = deps.infoService;
+    // The page lives as long as the app, so it never unsubscribes.
+    this.audioService.playingChange.subscribe(({ name, queueLength }) => {
+      this.playingName = name;
+      this.queueLength = queueLength;
+      this.notify();
+    });
+    this.audioService.fileAddedToQueue.subscribe(({ audioFile, queueLength }) => {
+      this.fileNameAdded = audioFile.name;
+      this.queueLength = queueLength;
+      this.showStatusToast(audioFile.name);
+      this.notify();
+    });
+  }
+
+  /** Calls `listener` after every change of the page's state; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    return this.changed.subscribe(listener);
+  }
+
+  attachPager(pager: Pager): void {
+    this.pager = pager;
+  }
+
+  attachMenu(menu: SideMenu): void {
+    this.menu = menu;
+  }
+
+  /** True in stopped mode: taps only build the playlist. */
+  get stopped(): boolean {
+    return this.audioService.q.paused;
+  }
+
+  /** Whether the page toast is drawn on the slide now showing. */
+  get toastVisible(): boolean {
+    return isToastVisible(this);
+  }
+
+  get bubbles(): SlideBubbles {
+    return slideBubbles(this.bubbleState);
+  }
+
+  get bubbleState(): BubbleState {
+    return {
+      playQueueLength: this.audioService.playQueue.length,
+      stopped: this.stopped,
+      playingName: this.playingName,
+      showAddedToQueue: this.showAddedToQueue,
+      fileNameAdded: this.fileNameAdded,
+      favoritesCount: this.storageService.favoriteAudioFiles.length,
+      randomButton: this.infoService.randomButton,
+    };
+  }
+
+  slideToPlayQueue(): void {
+    this.pager?.slideTo(PLAYLIST_SLIDE);
+  }
+
+  slideToFavorites(): void {
+    this.pager?.slideTo(FAVORITES_SLIDE);
+  }
+
+  slideToHome(): void {
+    this.pager?.slideTo(HOME_SLIDE);
+  }
+
+  /** The pager has completed a move: the floating button of the slide reached goes away. */
+  slideChanged(): void {
+    if (!this.pager) {
+      return;
+    }
+    this.currentSlide = this.pager.activeIndex();
+    this.showPlaylistButton = this.currentSlide !== PLAYLIST_SLIDE;
+    this.showFavoritesButton = this.currentSlide !== FAVORITES_SLIDE;
+    this.notify();
+  }
+
+  /** Switches the mode, then says what the player answered. */
+  async togglePlay(): Promise<void> {
+    const toggled = this.audioService.togglePlay();
+    this.notify();
+    this.showToast(toggleToastText(await toggled), 'bottom');
+  }
+
+  /** Plays or queues a random pick; in stopped mode a bubble names it for a while. */
+  randomPlay(): void {
+    this.audioService.randomPlay(this.storageService.randomAudioFiles);
+    if (!this.stopped) {
+      return;
+    }
+    // Each tap runs its own timer and none is cancelled: the bubble goes with the first.
+    this.showAddedToQueue = true;
+    setTimeout(() => {
+      this.showAddedToQueue = false;
+      this.notify();
+    }, ADDED_BUBBLE_MS);
+    this.notify();
+  }
+
+  /** A tapped track or favorite goes to the player; the status toast is the answer. */
+  play(track: AudioFile): void {
+    this.audioService.play(track);
+  }
+
+  /** Puts up the page toast for its own full time, replacing any toast that is up. */
+  showToast(text: string, _position: ToastPosition): void {
+    clearTimeout(this.toastBottomTimeout);
+    this.toastBottomText = text;
+    this.showToastBottom = true;
+    this.toastBottomTimeout = setTimeout(() => {
+      this.toastBottomTimeout = undefined;
+      this.showToastBottom = false;
+      this.toastBottomText = '';
+      this.notify();
+    }, TOAST_DURATION_MS);
+    this.notify();
+  }
+
+  /** Says whether a track just added plays now or joined the playlist, where toasts are seen. */
+  showStatusToast(name: string): void {
+    const slide = this.pager ? this.pager.activeIndex() : this.currentSlide;
+    if (!isToastSlide(slide)) {
+      return;
+    }
+    this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
+  }
+
+  /** Playlist rows are matched between redraws by the track's identifier. */
+  trackByFn(_index: number, track: AudioFile): string {
+    return track.id;
+  }
+
+  openMenu(): void {
+    this.menu?.open();
+  }
+
+  /** Opens the maker's developer page; from the side menu, the menu closes first. */
+  showMoreApps(fromMenu: boolean): void {
+    if (fromMenu) {
+      this.menu?.close();
+    }
+    this.prompts.openDeveloperPage();
+  }
+
+  showFacebook(): void {
+    this.prompts.askSocial('Facebook');
+  }
+
+  showInstagram(): void {
+    this.prompts.askSocial('Instagram');
+  }
+
+  showTwitter(): void {
+    this.prompts.askSocial('Twitter');
+  }
+
+  /** Shows the store's rating dialog at once, whatever its own conditions say. */
+  rateApp(): void {
+    this.prompts.rateNow();
+  }
+
+  /**
+   * Counts this launch and may ask one question. Runs once per page: later calls do nothing,
+   * so a view that loads again cannot count a launch twice. Resolves once the question has been
+   * asked or dropped.
+   */
+  onLoaded(): Promise<void> {
+    if (this.launched) {
+      return Promise.resolve();
+    }
+    this.launched = true;
+    return this.prompts.runLaunch();
+  }
+
+  private notify(): void {
+    this.changed.emit();
+  }
+}

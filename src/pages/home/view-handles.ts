@@ -1,0 +1,13 @@
+/** The home pager as the view hands it to the page. */
+export interface Pager {
+  /** Moves to the slide at `index` with the pager's own animation. */
+  slideTo(index: number): void;
+  /** The index of the slide the pager is on. */
+  activeIndex(): number;
+}
+
+/** The side menu as the view hands it to the page. */
+export interface SideMenu {
+  open(): void;
+  close(): void;
+}

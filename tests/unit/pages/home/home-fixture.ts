@@ -1,0 +1,171 @@
+import { type AppConfig, createAppConfig } from '../../../../src/app/app-config';
+import type { LinkSettings } from '../../../../src/app/build-settings';
+import { HomePage } from '../../../../src/pages/home/home.page';
+import { HOME_SLIDE } from '../../../../src/pages/home/slides';
+import type { Pager, SideMenu } from '../../../../src/pages/home/view-handles';
+import {
+  type AppInfoValues,
+  FakeAppInformation,
+} from '../../../../src/platform/fake/fake-app-info';
+import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
+import { FakeConsole } from '../../../../src/platform/fake/fake-console';
+import { FakeDeviceInformation } from '../../../../src/platform/fake/fake-device';
+import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
+import { FakeFiles } from '../../../../src/platform/fake/fake-files';
+import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
+import { FakeExternalLinks } from '../../../../src/platform/fake/fake-links';
+import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
+import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
+import { AudioService } from '../../../../src/services/audio.service';
+import { ErrorService } from '../../../../src/services/error.service';
+import { InfoService } from '../../../../src/services/info.service';
+import { StorageService } from '../../../../src/services/storage.service';
+
+export const LINKS: LinkSettings = {
+  developerPageUrl: 'market://search?q=pub:Maker',
+  facebookPageUrl: 'https://facebook.example/maker',
+  instagramPageUrl: 'https://instagram.example/maker',
+  twitterPageUrl: 'https://twitter.example/maker',
+  feedbackEmail: 'feedback@maker.example',
+};
+
+/** The installed tree: one category of three tracks, another of two. */
+const TREE = [
+  'www/assets/audio/Pkg/Greetings/1001.Alpha.mp3',
+  'www/assets/audio/Pkg/Greetings/1002.Bravo.mp3',
+  'www/assets/audio/Pkg/Greetings/1003.Charlie.mp3',
+  'www/assets/audio/Pkg/Goodbyes/2001.Delta.mp3',
+  'www/assets/audio/Pkg/Goodbyes/2002.Echo.mp3',
+];
+
+/** The pager as a view would hand it over: it reports the slide it was last moved to. */
+export class FakePager implements Pager {
+  index = HOME_SLIDE;
+
+  slideTo(index: number): void {
+    this.index = index;
+  }
+
+  activeIndex(): number {
+    return this.index;
+  }
+}
+
+/** The side menu; `closedAfterLinks` is how many links were open when it was last closed. */
+export class FakeMenu implements SideMenu {
+  isOpen = false;
+  closes = 0;
+  closedAfterLinks: number | undefined;
+
+  constructor(private readonly links: FakeExternalLinks) {}
+
+  open(): void {
+    this.isOpen = true;
+  }
+
+  close(): void {
+    this.closes += 1;
+    this.closedAfterLinks = this.links.opened.length;
+    this.isOpen = false;
+  }
+}
+
+export interface HomeOptions {
+  readonly stored?: Readonly<Record<string, string>>;
+  readonly config?: Partial<AppConfig>;
+  readonly appInfo?: Partial<AppInfoValues>;
+  /** Leave the pager and the menu out, as before the view has built them. */
+  readonly detached?: boolean;
+}
+
+/** Lets every pending platform answer and its follow-ups run (timers stay where they are). */
+export async function flush(): Promise<void> {
+  for (let turn = 0; turn < 50; turn += 1) {
+    await Promise.resolve();
+  }
+}
+
+/** A home page over real services and the in-memory platform, its catalogue loaded. */
+export async function makeHome(options: HomeOptions = {}) {
+  const console = new FakeConsole();
+  const errorService = new ErrorService(console);
+  const config = createAppConfig(options.config);
+  const audio = new FakeAudio();
+  const storage = new FakeKeyValueStorage(options.stored);
+  const appInfo = new FakeAppInformation(options.appInfo);
+  const ready = new FakeReadySignal();
+  const audioService = new AudioService(errorService, audio, console);
+  const storageService = new StorageService(
+    config,
+    errorService,
+    new FakeFiles(TREE),
+    storage,
+    console,
+  );
+  const infoService = new InfoService(appInfo, config, new FakeDeviceInformation(), ready);
+  const dialogs = new FakeDialogs();
+  const externalLinks = new FakeExternalLinks();
+  const rating = new FakeRatingDialog();
+  const page = new HomePage({
+    audioService,
+    storageService,
+    infoService,
+    config,
+    links: LINKS,
+    dialogs,
+    externalLinks,
+    rating,
+    console,
+  });
+  const pager = new FakePager();
+  const menu = new FakeMenu(externalLinks);
+  if (!options.detached) {
+    page.attachPager(pager);
+    page.attachMenu(menu);
+  }
+  let redraws = 0;
+  page.onChange(() => {
+    redraws += 1;
+  });
+  await storageService.init();
+  await flush();
+
+  const track = (name: string) => {
+    const found = storageService.audioFiles.find((candidate) => candidate.name === name);
+    if (!found) {
+      throw new Error(`No track ${name}`);
+    }
+    return found;
+  };
+
+  return {
+    page,
+    audio,
+    audioService,
+    storageService,
+    infoService,
+    storage,
+    appInfo,
+    ready,
+    dialogs,
+    externalLinks,
+    rating,
+    console,
+    pager,
+    menu,
+    track,
+    /** How many times the page has asked for a redraw so far. */
+    redraws: () => redraws,
+    /** The pager completes a move to `index`. */
+    moveTo: (index: number) => {
+      pager.slideTo(index);
+      page.slideChanged();
+    },
+    /** Titles of the alerts shown so far, in order. */
+    alertTitles: () => dialogs.alerts.map((alert) => alert.options.title),
+    /** The alert shown last, open or not. */
+    lastAlert: () => dialogs.alerts.at(-1)?.options,
+  };
+}
+
+export type HomeFixture = Awaited<ReturnType<typeof makeHome>>;
