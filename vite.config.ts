@@ -10,6 +10,14 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'bundle',
     target: 'es2022',
+    // Test pages for the browser tests and benchmarks (harness/) are built beside the app.
+    rolldownOptions: {
+      input: {
+        main: 'index.html',
+        audioHarness: 'harness/audio.html',
+        latencyHarness: 'harness/latency.html',
+      },
+    },
   },
   plugins: [wwwListing({ root: 'www', wwwName: 'www' })],
   server: { port: 5173 },

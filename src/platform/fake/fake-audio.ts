@@ -1,0 +1,70 @@
+import type { NativeAudio, PreloadOptions } from '../audio';
+import { Scripted } from './scripted';
+
+export type AudioOp = 'preload' | 'play' | 'stop' | 'unload';
+
+/**
+ * Native audio held in memory. A preload marks the id as loaded; play needs a loaded id and keeps
+ * the end callback until the test calls `end(id)`, which stands for the sound reaching its end.
+ * Stop and unload silence the sound without calling that callback; unload also forgets the id.
+ *
+ * Each operation can be scripted through `script` (`failNext`, `deferNext`); a deferred call
+ * takes effect when the test settles it. Calls are recorded as `preload [id, assetPath, options]`,
+ * `play [id]`, `stop [id]`, `unload [id]`.
+ */
+export class FakeAudio implements NativeAudio {
+  readonly script = new Scripted<AudioOp>();
+  private readonly loaded = new Set<string>();
+  private readonly playing = new Map<string, () => void>();
+
+  preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
+    return this.script.run('preload', [id, assetPath, options], () => {
+      this.loaded.add(id);
+    });
+  }
+
+  play(id: string, onEnd: () => void): Promise<void> {
+    return this.script.run('play', [id], () => {
+      if (!this.loaded.has(id)) {
+        throw new Error(`Not preloaded: ${id}`);
+      }
+      this.playing.set(id, onEnd);
+    });
+  }
+
+  stop(id: string): Promise<void> {
+    return this.script.run('stop', [id], () => {
+      this.playing.delete(id);
+    });
+  }
+
+  unload(id: string): Promise<void> {
+    return this.script.run('unload', [id], () => {
+      this.playing.delete(id);
+      this.loaded.delete(id);
+    });
+  }
+
+  /** The playing sound `id` reaches its end: its end callback is called, once. */
+  end(id: string): void {
+    const onEnd = this.playing.get(id);
+    if (!onEnd) {
+      throw new Error(`Not playing: ${id}`);
+    }
+    this.playing.delete(id);
+    onEnd();
+  }
+
+  isPlaying(id: string): boolean {
+    return this.playing.has(id);
+  }
+
+  isLoaded(id: string): boolean {
+    return this.loaded.has(id);
+  }
+
+  /** The ids of the sounds that are playing now. */
+  get playingIds(): string[] {
+    return [...this.playing.keys()];
+  }
+}

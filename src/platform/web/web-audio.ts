@@ -1,0 +1,237 @@
+import { BoundedCache } from '../../shared/bounded-cache';
+import type { NativeAudio, PreloadOptions } from '../audio';
+
+/** What `WebAudio` tells an observer the moment a sound is started (for measurements). */
+export interface SoundStarted {
+  readonly id: string;
+  readonly context: BaseAudioContext;
+  /** The context's clock when the source was started. */
+  readonly contextTime: number;
+}
+
+export interface WebAudioOptions {
+  /** Where the `www` folder is served; asset paths are resolved against it. Default '/'. */
+  readonly baseUrl?: string;
+  /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
+  readonly cacheSize?: number;
+  /** Makes the audio context (default: an interactive-latency `AudioContext`). */
+  readonly createContext?: () => AudioContext;
+  readonly fetch?: typeof fetch;
+  /** Where the first user gesture is listened for. Default: the page's document. */
+  readonly gestureTarget?: EventTarget;
+  /** Observer called right after each sound's source has been started. */
+  readonly onStarted?: (started: SoundStarted) => void;
+}
+
+interface Sound {
+  readonly buffer: AudioBuffer;
+  readonly volume: number;
+}
+
+interface Voice {
+  readonly source: AudioBufferSourceNode;
+  readonly gain: GainNode;
+}
+
+const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+
+/**
+ * Native audio on the Web Audio API. A preload fetches the clip below `baseUrl` (each path
+ * segment URL-encoded, since titles hold spaces, apostrophes and commas) and decodes it; play
+ * runs the decoded buffer through a gain node set to the preloaded volume.
+ *
+ * - Browsers start an audio context suspended until the user interacts, so the context is made
+ *   and resumed on the first pointer, key or touch gesture, and play asks for a resume as well
+ *   when it finds the context not running. A source started on a suspended context sounds as soon
+ *   as the context runs.
+ * - Each id has one voice: playing an id that is already playing silences the earlier voice
+ *   (without its end callback).
+ * - Operations take effect in the order they are called: an unload that comes while a preload is
+ *   still loading wins, and the later play fails as for a sound never preloaded.
+ * - Taps must sound at once, so compressed clips stay cached (up to `cacheSize` clips) and a
+ *   repeated preload only decodes; decoded buffers, which are large, are freed on unload.
+ */
+export class WebAudio implements NativeAudio {
+  private audioContext: AudioContext | undefined;
+  private readonly sounds = new Map<string, Sound>();
+  private readonly loading = new Map<string, object>();
+  private readonly voices = new Map<string, Voice>();
+  private readonly bytes: BoundedCache<string, Promise<ArrayBuffer>>;
+  private readonly baseUrl: string;
+  private readonly fetchClip: typeof fetch;
+  private readonly createContext: () => AudioContext;
+  private readonly gestureTarget: EventTarget;
+
+  constructor(private readonly options: WebAudioOptions = {}) {
+    const base = options.baseUrl ?? '/';
+    this.baseUrl = base.endsWith('/') ? base : `${base}/`;
+    this.bytes = new BoundedCache(options.cacheSize ?? 64);
+    this.fetchClip = options.fetch ?? ((input, init) => fetch(input, init));
+    this.createContext =
+      options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
+    this.gestureTarget = options.gestureTarget ?? document;
+    GESTURES.forEach((type) =>
+      this.gestureTarget.addEventListener(type, this.unlock, { capture: true, passive: true }),
+    );
+  }
+
+  /** The audio context, made on first need. */
+  get context(): AudioContext {
+    this.audioContext ??= this.createContext();
+    return this.audioContext;
+  }
+
+  async preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
+    const attempt = {};
+    this.loading.set(id, attempt);
+    try {
+      const buffer = await this.decode(assetPath);
+      // Unloaded or preloaded again meanwhile: the later call decides.
+      if (this.loading.get(id) === attempt) {
+        this.sounds.set(id, { buffer, volume: options.volume });
+      }
+    } finally {
+      if (this.loading.get(id) === attempt) {
+        this.loading.delete(id);
+      }
+    }
+  }
+
+  play(id: string, onEnd: () => void): Promise<void> {
+    const sound = this.sounds.get(id);
+    if (!sound) {
+      return Promise.reject(new Error(`Not preloaded: ${id}`));
+    }
+    this.silence(id);
+    const context = this.context;
+    wake(context);
+    const source = context.createBufferSource();
+    source.buffer = sound.buffer;
+    const gain = context.createGain();
+    gain.gain.value = sound.volume;
+    source.connect(gain).connect(context.destination);
+    const voice: Voice = { source, gain };
+    source.onended = () => {
+      if (this.voices.get(id) === voice) {
+        this.voices.delete(id);
+        disconnect(voice);
+        onEnd();
+      }
+    };
+    this.voices.set(id, voice);
+    try {
+      source.start();
+    } catch (error) {
+      this.silence(id);
+      return Promise.reject(error);
+    }
+    this.options.onStarted?.({ id, context, contextTime: context.currentTime });
+    return Promise.resolve();
+  }
+
+  stop(id: string): Promise<void> {
+    this.silence(id);
+    return Promise.resolve();
+  }
+
+  unload(id: string): Promise<void> {
+    this.silence(id);
+    this.loading.delete(id);
+    this.sounds.delete(id);
+    return Promise.resolve();
+  }
+
+  /** The URL a clip is fetched from: every path segment is URL-encoded. */
+  urlOf(assetPath: string): string {
+    return this.baseUrl + assetPath.split('/').map(encodePathSegment).join('/');
+  }
+
+  private async decode(assetPath: string): Promise<AudioBuffer> {
+    const bytes = await this.bytesOf(assetPath);
+    try {
+      // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
+      return await this.context.decodeAudioData(bytes.slice(0));
+    } catch {
+      throw new Error(`Could not decode ${assetPath}`);
+    }
+  }
+
+  private bytesOf(assetPath: string): Promise<ArrayBuffer> {
+    const cached = this.bytes.get(assetPath);
+    if (cached) {
+      return cached;
+    }
+    const loading = this.download(assetPath);
+    this.bytes.set(assetPath, loading);
+    loading.catch(() => {
+      if (this.bytes.get(assetPath) === loading) {
+        this.bytes.delete(assetPath);
+      }
+    });
+    return loading;
+  }
+
+  private async download(assetPath: string): Promise<ArrayBuffer> {
+    let response: Response;
+    try {
+      response = await this.fetchClip(this.urlOf(assetPath));
+    } catch (error) {
+      throw new Error(`Could not load ${assetPath}: ${describe(error)}`);
+    }
+    if (!response.ok) {
+      throw new Error(`Could not load ${assetPath}: ${response.status}`);
+    }
+    return response.arrayBuffer();
+  }
+
+  /** Halts the id's voice, if any, without its end callback. */
+  private silence(id: string): void {
+    const voice = this.voices.get(id);
+    if (!voice) {
+      return;
+    }
+    this.voices.delete(id);
+    voice.source.onended = null;
+    try {
+      voice.source.stop();
+    } catch {
+      // never started: nothing to halt
+    }
+    disconnect(voice);
+  }
+
+  private readonly unlock = (): void => {
+    GESTURES.forEach((type) =>
+      this.gestureTarget.removeEventListener(type, this.unlock, { capture: true }),
+    );
+    wake(this.context);
+  };
+}
+
+/**
+ * Percent-encodes one path segment (spaces, quotes, non-ASCII letters...), but leaves as they are
+ * the characters a segment may hold unencoded (",", ";", "=", "&", "+", "$", ":", "@"): some
+ * static servers decode request paths with `decodeURI`, which keeps "%2C" as it stands and so
+ * would miss a title with a comma.
+ */
+export function encodePathSegment(segment: string): string {
+  return encodeURIComponent(segment).replace(/%(2C|3B|3D|26|2B|24|3A|40)/gi, (escape) =>
+    decodeURIComponent(escape),
+  );
+}
+
+/** Asks a context that is not running (suspended, or interrupted by the system) to run. */
+function wake(context: AudioContext): void {
+  if (context.state !== 'running' && context.state !== 'closed') {
+    context.resume().catch(() => undefined);
+  }
+}
+
+function disconnect(voice: Voice): void {
+  voice.source.disconnect();
+  voice.gain.disconnect();
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

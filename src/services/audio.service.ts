@@ -1,0 +1,285 @@
+import type { NativeAudio, PreloadOptions } from '../platform/audio';
+import type { ConsoleSink } from '../platform/shell';
+import type { AudioFile } from './audio-file';
+import { Emitter } from './emitter';
+import type { ErrorService } from './error.service';
+import { RandomRounds } from './random-rounds';
+import { WorkQueue } from './work-queue';
+
+/** A track has started (`name`) or a track has ended or was stopped (`name` is ''). */
+export interface PlayingChange {
+  readonly name: string;
+  /** Entries in the playlist when the event is emitted; a playing track counts. */
+  readonly queueLength: number;
+}
+
+/** A track has joined the end of the playlist. */
+export interface FileAddedToQueue {
+  readonly audioFile: AudioFile;
+  /** Entries in the playlist after adding. */
+  readonly queueLength: number;
+}
+
+const PRELOAD_OPTIONS: PreloadOptions = { volume: 1, voices: 1, delay: 0 };
+const ERROR_TAG = 'Audio_Service';
+
+/** One track's turn in the work queue. */
+interface Task {
+  readonly track: AudioFile;
+  /** preparing: waiting for an earlier copy to unload, or preloading; starting: play was asked. */
+  state: 'preparing' | 'starting' | 'playing' | 'over';
+  /** Set by `stop`: the task touches neither the playlist nor the events again. */
+  abandoned: boolean;
+}
+
+/**
+ * Owns playback for the life of the app: the playlist `playQueue`, the work queue `q` that plays
+ * its tracks one at a time in the order they were asked for, the player's mode (live while `q` is
+ * not paused, stopped while it is), the random-play history, and the two events `playingChange`
+ * and `fileAddedToQueue`, delivered to subscribers during the operation that emits them.
+ *
+ * A task preloads its track's sound under the track's `id` from its `filePath`, plays it, and
+ * when the sound has ended takes the track's entry out of the playlist, announces it, unloads the
+ * sound and only then lets the next track start. `stop` cannot wait for a silenced sound's end
+ * (stopping never calls it), so it retires the work queue and builds a paused one holding the
+ * tracks that remain. Tracks are compared by identity throughout.
+ *
+ * Choices made here:
+ * - Random play never runs dry: an empty list does nothing, and once every track of the list has
+ *   been picked a fresh round begins (see `RandomRounds`); the pick just made is never repeated at
+ *   once unless the list holds one track. `lastFiveRandomPlays` still keeps every pick since start.
+ * - A track whose preload or play fails leaves the playlist like a track that has ended (its first
+ *   entry goes, `playingChange` with '' and the new length, a sound that was loaded is unloaded)
+ *   and the playlist goes on; the failure is written to the console and logged.
+ * - `stop` also cancels a track that is still being preloaded or whose play was asked but has not
+ *   started: it never starts afterwards. The abandoned task unloads what it loaded, emits nothing
+ *   and reports no failure (like stop's own silencing and unloading, which are not waited for).
+ * - `stop` removes the entry of the track being played. In the moment between a track's end and
+ *   the next one's start no track is being played, so nothing is removed and every waiting track
+ *   is kept for stopped mode.
+ * - A sound is never preloaded while an earlier copy of it is still being unloaded, including the
+ *   unload that `stop` does not wait for, so a quick stop and play of the same track cannot lose
+ *   the new copy to the old unload.
+ * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
+ */
+export class AudioService {
+  readonly playQueue: AudioFile[] = [];
+  readonly lastFiveRandomPlays: AudioFile[] = [];
+  readonly playingChange = new Emitter<PlayingChange>();
+  readonly fileAddedToQueue = new Emitter<FileAddedToQueue>();
+
+  private queue!: WorkQueue<AudioFile>;
+  private playing: AudioFile | undefined;
+  private task: Task | undefined;
+  private readonly unloading = new Map<string, Promise<void>>();
+  private readonly rounds: RandomRounds<AudioFile>;
+
+  constructor(
+    private readonly errorService: ErrorService,
+    private readonly audio: NativeAudio,
+    private readonly console: ConsoleSink,
+    random: () => number = Math.random,
+  ) {
+    this.rounds = new RandomRounds(random);
+    this.initQueue();
+  }
+
+  /** The current work queue; `stop` may replace it, so read it afresh every time. */
+  get q(): WorkQueue<AudioFile> {
+    return this.queue;
+  }
+
+  /** The track that has been preloaded and asked to play and has neither ended nor been stopped. */
+  get currentlyPlaying(): AudioFile | undefined {
+    return this.playing;
+  }
+
+  /** Queues a track: it plays when the tracks before it have finished (in live mode). */
+  play(track: AudioFile): void {
+    this.queue.push(track);
+    this.playQueue.push(track);
+    this.announce(this.fileAddedToQueue, { audioFile: track, queueLength: this.playQueue.length });
+  }
+
+  /** Resumes from stopped mode (true), or runs `stop` (false). Never fails. */
+  async togglePlay(): Promise<boolean> {
+    if (this.queue.paused) {
+      this.queue.resume();
+      return true;
+    }
+    this.stop();
+    return false;
+  }
+
+  /**
+   * Silences the track being played and drops its entry; the tracks that remain wait in stopped
+   * mode. With an empty playlist it only pauses the queue (stopped mode).
+   */
+  stop(): void {
+    const playing = this.playing;
+    if (playing) {
+      this.audio.stop(playing.id).catch(() => undefined);
+      void this.release(playing);
+      this.playing = undefined;
+    }
+    const task = this.task;
+    if (task && !task.abandoned && task.state !== 'over') {
+      task.abandoned = true;
+      this.task = undefined;
+      removeFirst(this.playQueue, task.track);
+    } else if (this.playQueue.length === 0) {
+      this.queue.pause();
+      return;
+    }
+    this.queue.kill();
+    this.initQueue();
+    this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
+  }
+
+  /** Plays a track picked at random from `list`; nothing happens for an empty list. */
+  randomPlay(list: readonly AudioFile[]): void {
+    const pick = this.rounds.pick(list);
+    if (pick === undefined) {
+      return;
+    }
+    this.play(pick);
+    this.lastFiveRandomPlays.push(pick);
+  }
+
+  /** Asks the native audio to free the track's sound. */
+  unload(track: AudioFile): Promise<void> {
+    return this.audio.unload(track.id);
+  }
+
+  /** Builds a new work queue; it is paused and holds the playlist when the playlist is not empty. */
+  initQueue(): void {
+    this.queue = new WorkQueue<AudioFile>(this.work);
+    if (this.playQueue.length > 0) {
+      this.queue.pause();
+      this.playQueue.forEach((track) => this.queue.push(track));
+    }
+  }
+
+  private readonly work = (track: AudioFile, done: (error?: unknown) => void): void => {
+    const task: Task = { track, state: 'preparing', abandoned: false };
+    this.task = task;
+    const finish = (error?: unknown): void => {
+      if (this.task === task) {
+        this.task = undefined;
+      }
+      done(error);
+    };
+    const earlierCopy = this.unloading.get(track.id);
+    if (earlierCopy) {
+      void earlierCopy.then(() => this.preload(task, finish));
+    } else {
+      this.preload(task, finish);
+    }
+  };
+
+  private preload(task: Task, finish: (error?: unknown) => void): void {
+    if (task.abandoned) {
+      finish();
+      return;
+    }
+    this.audio.preload(task.track.id, task.track.filePath, PRELOAD_OPTIONS).then(
+      () => this.start(task, finish),
+      (error: unknown) => (task.abandoned ? finish() : this.fail(task, error, false, finish)),
+    );
+  }
+
+  private start(task: Task, finish: (error?: unknown) => void): void {
+    if (task.abandoned) {
+      void this.release(task.track).then(() => finish());
+      return;
+    }
+    this.playing = task.track;
+    task.state = 'starting';
+    this.audio
+      .play(task.track.id, () => this.end(task, finish))
+      .then(
+        () => {
+          if (!task.abandoned && task.state === 'starting') {
+            task.state = 'playing';
+            this.announce(this.playingChange, {
+              name: task.track.name,
+              queueLength: this.playQueue.length,
+            });
+          }
+        },
+        (error: unknown) => {
+          if (task.abandoned) {
+            finish();
+          } else if (task.state === 'starting') {
+            this.fail(task, error, true, finish);
+          }
+        },
+      );
+  }
+
+  private end(task: Task, finish: (error?: unknown) => void): void {
+    if (task.abandoned || task.state === 'over') {
+      return;
+    }
+    this.leave(task);
+    void this.release(task.track).then(() => finish());
+  }
+
+  private fail(
+    task: Task,
+    error: unknown,
+    loaded: boolean,
+    finish: (error?: unknown) => void,
+  ): void {
+    this.leave(task);
+    this.report(error);
+    if (loaded) {
+      void this.release(task.track).then(() => finish(error));
+    } else {
+      finish(error);
+    }
+  }
+
+  /** The task's track leaves the playlist: its first entry goes and the change is announced. */
+  private leave(task: Task): void {
+    task.state = 'over';
+    removeFirst(this.playQueue, task.track);
+    this.playing = undefined;
+    this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
+  }
+
+  /** Unloads the sound; settles (never rejects) when the unload has completed or failed. */
+  private release(track: AudioFile): Promise<void> {
+    const settled = this.unload(track).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.unloading.set(track.id, settled);
+    void settled.then(() => {
+      if (this.unloading.get(track.id) === settled) {
+        this.unloading.delete(track.id);
+      }
+    });
+    return settled;
+  }
+
+  private announce<T>(event: Emitter<T>, value: T): void {
+    try {
+      event.emit(value);
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  private report(error: unknown): void {
+    this.console.error(error);
+    this.errorService.logError(ERROR_TAG, error);
+  }
+}
+
+function removeFirst(list: AudioFile[], track: AudioFile): void {
+  const at = list.indexOf(track);
+  if (at >= 0) {
+    list.splice(at, 1);
+  }
+}
