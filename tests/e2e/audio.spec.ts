@@ -64,7 +64,12 @@ test.describe('playback in the browser', () => {
   }) => {
     const missing = 'assets/audio/none/None/1514764800000.Not here.mp3';
     const report = await playToEnd(page, missing);
-    expect(report.errors).toEqual([`Could not load ${missing}: 404`]);
+    // A 404, or the app's page where the server answers unknown paths with it.
+    expect(report.errors).toHaveLength(1);
+    expect([
+      `Could not load ${missing}: 404`,
+      `Could not load ${missing}: not an audio file (text/html)`,
+    ]).toContain(report.errors[0]);
     expect(report.events).toEqual([{ name: '', queueLength: 0 }]);
     expect(report.ends).toBe(0);
   });

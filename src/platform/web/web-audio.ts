@@ -181,6 +181,10 @@ export class WebAudio implements NativeAudio {
     if (!response.ok) {
       throw new Error(`Could not load ${assetPath}: ${response.status}`);
     }
+    // A host that answers every unknown path with the app's page sends that page, not a clip.
+    if (response.headers.get('content-type')?.startsWith('text/html')) {
+      throw new Error(`Could not load ${assetPath}: not an audio file (text/html)`);
+    }
     return response.arrayBuffer();
   }
 
