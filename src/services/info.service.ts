@@ -2,6 +2,7 @@ import type { AppConfig } from '../app/app-config';
 import type { AppInformation } from '../platform/app-info';
 import type { DeviceDetails, DeviceInformation } from '../platform/device';
 import type { ReadySignal } from '../platform/shell';
+import { Emitter } from './emitter';
 import { firstNameOf, parseDisplayName } from './info/display-name';
 import { shortPackageName } from './info/package-name';
 
@@ -38,6 +39,8 @@ export class InfoService {
   appPackageName: string | undefined;
   shortAppPackageName: string | undefined;
   deviceInfo: DeviceDetails = NO_DEVICE_INFO;
+  /** Fires after any field has been set, so screens can redraw what they show of it. */
+  readonly changed = new Emitter<void>();
 
   constructor(
     private readonly appInfo: AppInformation,
@@ -59,6 +62,7 @@ export class InfoService {
         this.shortAppName = parts.shortAppName;
         this.fullName = parts.fullName;
         this.randomButton = parts.randomButton;
+        this.changed.emit();
       },
       () => undefined,
     );
@@ -68,6 +72,7 @@ export class InfoService {
     return this.appInfo.getVersionNumber().then(
       (version) => {
         this.appVersionNumber = version;
+        this.changed.emit();
       },
       () => undefined,
     );
@@ -78,12 +83,14 @@ export class InfoService {
     const packageName = await this.appInfo.getPackageName();
     this.appPackageName = packageName;
     this.shortAppPackageName = shortPackageName(packageName);
+    this.changed.emit();
     return packageName;
   }
 
   /** Copies the platform's device texts into a new record. */
   getDeviceInfo(): void {
     this.deviceInfo = { ...this.device.read() };
+    this.changed.emit();
   }
 
   /**
@@ -96,14 +103,17 @@ export class InfoService {
     const appName = this.appInfo.getAppName().then((name) => {
       this.appName = name;
       this.firstName = firstNameOf(name);
+      this.changed.emit();
       return name;
     });
     const packageName = this.appInfo.getPackageName().then((name) => {
       this.appPackageName = name;
+      this.changed.emit();
       return name;
     });
     const versionNumber = this.appInfo.getVersionNumber().then((version) => {
       this.appVersionNumber = version;
+      this.changed.emit();
       return version;
     });
     return Promise.all([appName, packageName, versionNumber]).then(([name, pkg, version]) => ({

@@ -75,6 +75,9 @@ export class HomePage {
       this.showStatusToast(audioFile.name);
       this.notify();
     });
+    // Identity fields and the catalogue arrive on their own time; redraw what shows them.
+    this.infoService.changed.subscribe(() => this.notify());
+    this.storageService.changed.subscribe(() => this.notify());
   }
 
   /** Calls `listener` after every change of the page's state; returns the unsubscribe. */

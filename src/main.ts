@@ -1,0 +1,50 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './pages/home/home.css';
+import { createAppConfig } from './app/app-config';
+import { AppRoot } from './app/app-root';
+import type { AppRootView } from './app/app-root.view';
+import './app/app-root.view';
+import { AppServices } from './app/app-services';
+import { readBuildSettings } from './app/build-settings';
+import { HomePage } from './pages/home/home.page';
+import { initIonic } from './platform/web/ionic';
+import { createWebPlatform } from './platform/web/web-platform';
+
+initIonic();
+
+const settings = readBuildSettings(import.meta.env);
+const platform = createWebPlatform(settings);
+const services = new AppServices(platform, createAppConfig(), settings);
+
+const root = new AppRoot(
+  platform.ready,
+  platform.statusBar,
+  services.storageService,
+  platform.splash,
+  services.audioService,
+  platform.console,
+);
+
+const home = new HomePage({
+  audioService: services.audioService,
+  storageService: services.storageService,
+  infoService: services.infoService,
+  config: services.config,
+  links: settings.links,
+  dialogs: platform.dialogs,
+  externalLinks: platform.links,
+  rating: platform.rating,
+  console: platform.console,
+});
+
+const view = document.querySelector<AppRootView>('app-root');
+if (view) {
+  view.home = home;
+}
+
+void root.start();

@@ -1,0 +1,175 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { AudioFile, Category } from '../../services/audio-file';
+import type { SpeechBubble } from './bubbles';
+import type { HomePage } from './home.page';
+import {
+  FAVORITES_SLIDE,
+  FIRST_CATEGORY_SLIDE,
+  HOME_SLIDE,
+  PLAYLIST_SLIDE,
+  RINGTONES_SLIDE,
+} from './slides';
+import { speechBubble } from './speech-bubble.view';
+import { countedTitle, slideToolbar } from './toolbar.view';
+
+function slide(
+  page: HomePage,
+  index: number,
+  label: string,
+  title: TemplateResult | string,
+  content: unknown,
+): TemplateResult {
+  return html`<section class="swiper-slide home-slide" data-slide=${index} aria-label=${label}>
+    ${slideToolbar(page, index, title)}
+    <div class="slide-content">${content}</div>
+  </section>`;
+}
+
+/** Bubbles are announced to screen readers as they change. */
+function bubbles(list: readonly SpeechBubble[]): TemplateResult {
+  return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
+}
+
+function trackRow(page: HomePage, track: AudioFile): TemplateResult {
+  return html`<li>
+    <button class="row" type="button" @click=${() => page.play(track)}>${track.name}</button>
+  </li>`;
+}
+
+function playlistRows(page: HomePage): TemplateResult {
+  const live = !page.stopped;
+  const seen = new Map<string, number>();
+  // The same track may stand in the playlist twice, so each row's key counts its repeats.
+  const key = (track: AudioFile, index: number) => {
+    const id = page.trackByFn(index, track);
+    const repeatNo = (seen.get(id) ?? 0) + 1;
+    seen.set(id, repeatNo);
+    return `${id}#${repeatNo}`;
+  };
+  return html`<ol class="rows" aria-label="Playlist">
+    ${repeat(page.audioService.playQueue, key, (track, i) =>
+      live && i === 0
+        ? html`<li class="row row--playing" aria-current="true">
+            <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
+          </li>`
+        : html`<li class="row">${i + 1}. ${track.name}</li>`,
+    )}
+  </ol>`;
+}
+
+function playlistSlide(page: HomePage): TemplateResult {
+  const stopped = page.stopped;
+  const empty = page.audioService.playQueue.length === 0;
+  const content = html`
+    <ion-button
+      class="big-button"
+      size="large"
+      expand="block"
+      @click=${() => void page.togglePlay()}
+    >
+      <ion-icon slot="start" name=${stopped ? 'play' : 'square'} aria-hidden="true"></ion-icon>
+      ${stopped ? 'Play' : 'Stop'}
+    </ion-button>
+    <br /><br />
+    ${empty ? html`<p class="empty-playlist">Nothing in the playlist.</p>` : nothing}
+    ${empty ? nothing : playlistRows(page)} ${bubbles(page.bubbles.playlist)}
+  `;
+  return slide(page, PLAYLIST_SLIDE, 'Playlist', 'Playlist', content);
+}
+
+function ringtonesSlide(page: HomePage): TemplateResult {
+  const content = html`
+    <ion-button class="wide-button" expand="block" fill="outline">
+      <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
+      Delete Ringtones
+    </ion-button>
+    <br /><br /><br />
+    ${bubbles(page.bubbles.ringtones)}
+  `;
+  const title = `Ringtones (${page.storageService.audioFiles.length})`;
+  return slide(page, RINGTONES_SLIDE, 'Ringtones', title, content);
+}
+
+function favoritesSlide(page: HomePage): TemplateResult {
+  const favorites = page.storageService.favoriteAudioFiles;
+  const filled = favorites.length > 0;
+  const content = html`
+    ${
+      filled
+        ? html`<ion-button class="wide-button" expand="block" fill="outline">
+            <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
+            Clear Favorites
+          </ion-button>`
+        : nothing
+    }
+    <br /><br />
+    ${
+      filled
+        ? html`<ul class="rows" aria-label="Favorites">
+            ${favorites.map((track) => trackRow(page, track))}
+          </ul>`
+        : html`<br />${bubbles(page.bubbles.favorites)}`
+    }
+  `;
+  return slide(
+    page,
+    FAVORITES_SLIDE,
+    'Favorites',
+    countedTitle('Favorites', favorites.length),
+    content,
+  );
+}
+
+function homeSlide(page: HomePage): TemplateResult {
+  const random = page.infoService.randomButton ?? '';
+  const content = html`
+    <div class="social">
+      <ion-button fill="clear" aria-label="Facebook" @click=${() => page.showFacebook()}>
+        <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button fill="clear" aria-label="Instagram" @click=${() => page.showInstagram()}>
+        <ion-icon slot="icon-only" name="logo-instagram" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button fill="clear" aria-label="Twitter" @click=${() => page.showTwitter()}>
+        <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
+      </ion-button>
+    </div>
+    <br /><br />
+    <ion-button
+      class="big-button random-button"
+      size="large"
+      expand="block"
+      @click=${() => page.randomPlay()}
+    >
+      Random ${random}
+    </ion-button>
+    <br /><br />
+    ${bubbles(page.bubbles.home)}
+  `;
+  return slide(page, HOME_SLIDE, 'Home', page.infoService.shortAppName ?? '', content);
+}
+
+function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
+  const content = html`<ul class="rows" aria-label=${category.name}>
+    ${category.audioFiles.map((track) => trackRow(page, track))}
+  </ul>`;
+  return slide(
+    page,
+    FIRST_CATEGORY_SLIDE + k,
+    category.name,
+    countedTitle(category.name, category.audioFiles.length),
+    content,
+  );
+}
+
+/** All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. */
+export function homeSlides(page: HomePage): TemplateResult[] {
+  return [
+    playlistSlide(page),
+    ringtonesSlide(page),
+    favoritesSlide(page),
+    homeSlide(page),
+    ...page.storageService.categories.map((category, k) => categorySlide(page, category, k)),
+  ];
+}

@@ -1,0 +1,39 @@
+import type { BuildSettings } from '../../app/build-settings';
+import type { Platform } from '../platform';
+import { OfflineDatabase, OfflineSignIn } from './web-account-offline';
+import { WebAppInformation } from './web-app-info';
+import { WebAudio } from './web-audio';
+import { WebDeviceInformation } from './web-device';
+import { LazyDialogs } from './lazy-dialogs';
+import { WebFiles } from './web-files';
+import { WebKeyValueStorage } from './web-key-value-storage';
+import { WebExternalLinks } from './web-links';
+import { WebPermissions } from './web-permissions';
+import { WebRatingDialog } from './web-rating';
+import { WebRingtoneInstaller } from './web-ringtones';
+import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
+
+/** Every port served by the browser. */
+export function createWebPlatform(settings: BuildSettings): Platform {
+  const console = new WebConsole();
+  const dialogs = new LazyDialogs(console);
+  const links = new WebExternalLinks(undefined, console);
+  return {
+    ready: new WebReadySignal(),
+    statusBar: new WebStatusBar(),
+    splash: new WebSplashScreen(),
+    console,
+    audio: new WebAudio(),
+    files: new WebFiles(),
+    storage: new WebKeyValueStorage(),
+    appInfo: new WebAppInformation(settings.identity),
+    device: new WebDeviceInformation(),
+    permissions: new WebPermissions(),
+    ringtones: new WebRingtoneInstaller(),
+    dialogs,
+    links,
+    rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
+    signIn: new OfflineSignIn(),
+    database: new OfflineDatabase(),
+  };
+}
