@@ -27,3 +27,13 @@ export interface InstalledFiles {
    */
   listDirectory(path: string): Promise<DirectoryEntry[]>;
 }
+
+/** The entry named `name` in the directory at `path`, with the full path an adapter gives it. */
+export function entryAt(path: string, name: string, kind: 'file' | 'directory'): DirectoryEntry {
+  return {
+    name,
+    fullPath: `/${path === '' ? name : `${path}/${name}`}`,
+    isFile: kind === 'file',
+    isDirectory: kind === 'directory',
+  };
+}

@@ -1,5 +1,5 @@
 import { compareCodeUnits } from '../../shared/code-units';
-import type { DirectoryEntry, InstalledFiles } from '../files';
+import { type DirectoryEntry, entryAt, type InstalledFiles } from '../files';
 import { Scripted } from './scripted';
 
 /**
@@ -12,6 +12,7 @@ export class FakeFiles implements InstalledFiles {
   readonly script = new Scripted<'directoryExists' | 'listDirectory'>();
   private readonly directories = new Map<string, Map<string, 'file' | 'directory'>>();
   private readonly orders = new Map<string, string[]>();
+  private readonly rawEntries = new Map<string, DirectoryEntry[]>();
 
   constructor(files: readonly string[] = [], emptyDirectories: readonly string[] = []) {
     this.directories.set('', new Map());
@@ -42,6 +43,15 @@ export class FakeFiles implements InstalledFiles {
     return dir;
   }
 
+  /**
+   * Lists `entry` exactly as given in the directory at `path`, after its other entries: for
+   * names and paths no disk would give (an empty name, an empty full path).
+   */
+  addRawEntry(path: string, entry: DirectoryEntry): void {
+    this.addDirectory(path);
+    this.rawEntries.set(path, [...(this.rawEntries.get(path) ?? []), entry]);
+  }
+
   /** Removes a directory and everything below it. */
   remove(path: string): void {
     for (const key of [...this.directories.keys()]) {
@@ -69,15 +79,10 @@ export class FakeFiles implements InstalledFiles {
       if (!dir) {
         throw new Error(`No such directory: ${path}`);
       }
-      return this.ordered(path, [...dir.keys()]).map((name) => {
-        const kind = dir.get(name);
-        return {
-          name,
-          fullPath: `/${path === '' ? name : `${path}/${name}`}`,
-          isFile: kind === 'file',
-          isDirectory: kind === 'directory',
-        };
-      });
+      const named = this.ordered(path, [...dir.keys()]).map((name) =>
+        entryAt(path, name, dir.get(name) ?? 'file'),
+      );
+      return [...named, ...(this.rawEntries.get(path) ?? [])];
     });
   }
 

@@ -1,0 +1,180 @@
+import { createReadStream } from 'node:fs';
+import { cp, mkdir, rm } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
+import { InstalledTree } from '../src/platform/node/installed-tree';
+import { DIRECTORY_MARK, WWW_LISTING_FILE, type WwwListing } from '../src/platform/web/www-listing';
+
+/** Where the audio tree lies below `www`. */
+const AUDIO_PATH = 'assets/audio';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.ogg': 'audio/ogg',
+  '.wav': 'audio/wav',
+};
+
+export interface WwwListingOptions {
+  /** The folder installed as `www`, relative to the project root. */
+  readonly root: string;
+  /** Its name in the app's installed directory. */
+  readonly wwwName: string;
+  /**
+   * An audio tree to install in place of `<root>/assets/audio`, e.g. a broken tree for testing.
+   * Default: the `AUDIO_TREE_DIR` environment setting (shell, `.env` or `.env.local`).
+   */
+  readonly audioTreeDir?: string;
+}
+
+/** The folders that make up the installed `www`: the folder itself and, if given, an audio tree. */
+export function wwwTree(root: string, wwwName: string, audioTreeDir?: string): InstalledTree {
+  const mounts: Record<string, string> = { [wwwName]: resolve(root) };
+  if (audioTreeDir) {
+    mounts[`${wwwName}/${AUDIO_PATH}`] = resolve(audioTreeDir);
+  }
+  return new InstalledTree(mounts);
+}
+
+/**
+ * The listing of everything below `wwwName` in `tree`. A link back to a folder that holds it is
+ * left out, so a looping tree still gives a finite listing.
+ */
+export async function listWww(tree: InstalledTree, wwwName: string): Promise<WwwListing> {
+  const top: string[] = [];
+  const listing: Record<string, string[]> = { '': top };
+  const visit = async (path: string, holders: ReadonlySet<string>): Promise<boolean> => {
+    const real = await tree.realDirectory(path);
+    if (real === undefined || holders.has(real)) {
+      return false;
+    }
+    const names: string[] = [];
+    listing[path] = names;
+    const inner = new Set(holders).add(real);
+    for (const { name, kind } of await tree.entries(path)) {
+      if (kind === 'file') {
+        names.push(name);
+      } else if (await visit(`${path}/${name}`, inner)) {
+        names.push(`${name}${DIRECTORY_MARK}`);
+      }
+    }
+    return true;
+  };
+  if (await visit(wwwName, new Set())) {
+    top.push(`${wwwName}${DIRECTORY_MARK}`);
+  }
+  return listing;
+}
+
+/**
+ * Lets the browser build answer directory questions: it writes the listing of the installed `www`
+ * folder to `/www-listing.json` (served fresh at every request by the dev server, emitted into
+ * the build). With an audio tree given (`audioTreeDir` or `AUDIO_TREE_DIR`), that tree stands in
+ * for `www/assets/audio` everywhere: in the listing, at `/assets/audio/...` in the dev server, and
+ * in the build, where it replaces the bundled tree.
+ *
+ * Only what lies inside the two folders is listed, served or copied (see `InstalledTree`).
+ */
+export function wwwListing(options: WwwListingOptions): Plugin {
+  let tree = wwwTree(options.root, options.wwwName);
+  let audioTree: string | undefined;
+  let outDir = '';
+  let base = '/';
+  let built: WwwListing | undefined;
+  const audioBelowWww = `${options.wwwName}/${AUDIO_PATH}`;
+
+  return {
+    name: 'www-listing',
+    configResolved(config) {
+      const setting =
+        options.audioTreeDir ??
+        loadEnv(config.mode, config.envDir || config.root, 'AUDIO_TREE_DIR').AUDIO_TREE_DIR;
+      audioTree = setting ? resolve(config.root, setting) : undefined;
+      tree = wwwTree(resolve(config.root, options.root), options.wwwName, audioTree);
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = decodedPath(request.url ?? '');
+        if (pathname === `${base}${WWW_LISTING_FILE}`) {
+          listWww(tree, options.wwwName).then(
+            (listing) => sendJson(response, listing),
+            (error: unknown) => next(error),
+          );
+        } else if (audioTree && pathname?.startsWith(`${base}${AUDIO_PATH}/`)) {
+          const below = pathname.slice(base.length);
+          tree
+            .realFile(`${options.wwwName}/${below}`)
+            .then((file) => sendFile(response, file, request.method === 'HEAD'), next);
+        } else {
+          next();
+        }
+      });
+    },
+    async generateBundle() {
+      built = await listWww(tree, options.wwwName);
+      this.emitFile({ type: 'asset', fileName: WWW_LISTING_FILE, source: JSON.stringify(built) });
+    },
+    async writeBundle() {
+      if (audioTree && built) {
+        await copyListed(tree, built, audioBelowWww, join(outDir, AUDIO_PATH));
+      }
+    },
+  };
+}
+
+/** Replaces `target` by the files the listing shows below `path`. */
+async function copyListed(
+  tree: InstalledTree,
+  listing: WwwListing,
+  path: string,
+  target: string,
+): Promise<void> {
+  await rm(target, { recursive: true, force: true });
+  await mkdir(target, { recursive: true });
+  for (const listed of listing[path] ?? []) {
+    const name = listed.endsWith(DIRECTORY_MARK) ? listed.slice(0, -DIRECTORY_MARK.length) : listed;
+    if (name !== listed) {
+      await copyListed(tree, listing, `${path}/${name}`, join(target, name));
+      continue;
+    }
+    const source = await tree.realFile(`${path}/${name}`);
+    if (source) {
+      await cp(source, join(target, name));
+    }
+  }
+}
+
+/** The request's path with each segment decoded; undefined when it cannot be decoded. */
+function decodedPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+function sendJson(response: ServerResponse, listing: WwwListing): void {
+  response.setHeader('Content-Type', 'application/json');
+  response.setHeader('Cache-Control', 'no-store');
+  response.end(JSON.stringify(listing));
+}
+
+function sendFile(response: ServerResponse, file: string | undefined, headOnly: boolean): void {
+  if (!file) {
+    response.statusCode = 404;
+    response.end();
+    return;
+  }
+  response.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
+  response.setHeader('Cache-Control', 'no-store');
+  if (headOnly) {
+    response.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response);
+}

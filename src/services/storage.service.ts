@@ -1,0 +1,263 @@
+import type { AppConfig } from '../app/app-config';
+import type { DirectoryEntry, InstalledFiles } from '../platform/files';
+import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/key-value-storage';
+import type { ConsoleSink } from '../platform/shell';
+import type { AudioFile, Category } from './audio-file';
+import { Emitter } from './emitter';
+import type { ErrorService } from './error.service';
+import { sortByName } from './sort-by-name';
+import { DIRECTORY_MISSING, FILE_NOT_LOADED, initializingError } from './storage/catalogue-texts';
+import { CategoryShelf } from './storage/category-shelf';
+import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
+import { isTrack, readTrack } from './storage/track-entry';
+
+const ERROR_TAG = 'Storage_Service';
+const FAVORITES_KEY = 'favorites';
+const WORDS_CATEGORY = 'words';
+
+/**
+ * Owns the catalogue and everything kept between launches. At start-up `init` walks the audio
+ * tree (packages, their category directories, the track files in those) one directory at a time
+ * and fills `categories`, `audioFiles` and the random-play pool `randomAudioFiles`; tracks are
+ * made once and shared by reference between the three lists. It owns the favorites list
+ * `favoriteAudioFiles`, read once after a successful walk and written back whole, sorted by title,
+ * by `updateFavorites`; `readKey` and `writeKey` serve the app's other stored values.
+ *
+ * - A file that gives no playable track is written to the console ("File not loaded" and the
+ *   record, in one write) and left out; the walk goes on.
+ * - The favorites read at start-up, when it succeeds, replaces the list as it then stands: a
+ *   change made before it completes is not combined with it (the next `updateFavorites` writes
+ *   whatever the list holds by then).
+ * - A stored favorites value that is JSON but not a list of favorites keeps what it holds of
+ *   valid favorites (see `decodeFavorites`); nothing is reported for what is dropped.
+ */
+export class StorageService {
+  readonly categories: Category[] = [];
+  readonly audioFiles: AudioFile[] = [];
+  readonly randomAudioFiles: AudioFile[] = [];
+  categoriesLoaded = false;
+  /** Set when the walk fails, here or by the caller of `init`. */
+  initFailed = false;
+  favoriteAudioFiles: AudioFile[] = [];
+  /** Fires when the walk has ended, either way, and when the stored favorites have been read in. */
+  readonly changed = new Emitter<void>();
+
+  private readonly shelf = new CategoryShelf(this.categories);
+
+  constructor(
+    private readonly config: AppConfig,
+    private readonly errorService: ErrorService,
+    private readonly files: InstalledFiles,
+    private readonly storage: KeyValueStorage,
+    private readonly console: ConsoleSink,
+  ) {}
+
+  /**
+   * Builds the catalogue. Rejects with the platform's error, "Directory Doesn't exist", or the
+   * "Error Initializing: ..." text when the walk finds no category or no track. What was collected
+   * before a failure stays in the lists.
+   */
+  async init(): Promise<void> {
+    try {
+      await this.walk();
+    } finally {
+      this.changed.emit();
+    }
+  }
+
+  /**
+   * The entries of the directory at `path` (relative to the installed directory), in listing
+   * order: its files, or its directories with every "_" in their names replaced by " ".
+   * Rejects with "Directory Doesn't exist" when there is none, or with the platform's error.
+   */
+  async listDir(path: string, wantFiles: boolean): Promise<DirectoryEntry[]> {
+    let exists: boolean;
+    try {
+      exists = await this.files.directoryExists(path);
+    } catch (error) {
+      this.console.error(error);
+      this.log(error);
+      throw error;
+    }
+    if (!exists) {
+      throw DIRECTORY_MISSING;
+    }
+    let entries: DirectoryEntry[];
+    try {
+      entries = await this.files.listDirectory(path);
+    } catch (error) {
+      this.console.error(error);
+      throw error;
+    }
+    return wantFiles
+      ? entries.filter((entry) => entry.isFile)
+      : entries
+          .filter((entry) => entry.isDirectory)
+          .map((entry) => ({ ...entry, name: entry.name.replaceAll('_', ' ') }));
+  }
+
+  /**
+   * Adds the tracks of one package's category directories, visiting them one after another.
+   * The first directory that fails stops the visits and rejects with its error.
+   */
+  async createCategories(entries: readonly DirectoryEntry[], packageName: string): Promise<void> {
+    try {
+      await this.visitCategories(entries, packageName);
+    } finally {
+      this.shelf.sortPending();
+    }
+  }
+
+  /** Resolves with the text stored under `key`, or undefined when nothing was ever stored. */
+  async readKey(key: string): Promise<string | undefined> {
+    try {
+      return await this.storage.getItem(key);
+    } catch (error) {
+      if (isNotFound(error)) {
+        return undefined;
+      }
+      this.log(error);
+      throw error;
+    }
+  }
+
+  async writeKey(key: string, value: string): Promise<void> {
+    try {
+      await this.storage.setItem(key, value);
+    } catch (error) {
+      this.log(error);
+      throw error;
+    }
+  }
+
+  /**
+   * Starts the one read of the stored favorites; when it completes with a list, that list (in its
+   * stored order) replaces `favoriteAudioFiles`. Nothing stored, an empty text or text that is not
+   * JSON leave the list as it is.
+   */
+  getFavorites(): void {
+    this.readKey(FAVORITES_KEY).then(
+      (text) => {
+        const stored = text ? decodeFavorites(text) : undefined;
+        if (stored) {
+          this.favoriteAudioFiles = stored;
+          this.changed.emit();
+        }
+      },
+      (error: unknown) => this.report(error),
+    );
+  }
+
+  /**
+   * Sorts the favorites by title into a new list and starts writing the whole list; returns at
+   * once. Writes go to the storage in the order of the calls.
+   */
+  updateFavorites(): void {
+    this.favoriteAudioFiles = sortByName(this.favoriteAudioFiles);
+    this.writeKey(FAVORITES_KEY, encodeFavorites(this.favoriteAudioFiles)).catch((error: unknown) =>
+      this.report(error),
+    );
+  }
+
+  /** The walk of `init`: packages one after another, each package's categories in turn. */
+  private async walk(): Promise<void> {
+    let packages: DirectoryEntry[];
+    try {
+      packages = await this.listDir(this.config.audioDirectory, false);
+    } catch (error) {
+      this.initFailed = true;
+      this.log(error);
+      throw error;
+    }
+    let failure: { error: unknown } | undefined;
+    try {
+      for (const entry of packages) {
+        let categoryEntries: DirectoryEntry[];
+        try {
+          categoryEntries = await this.listDir(entry.fullPath.slice(1), false);
+        } catch (error) {
+          this.initFailed = true;
+          throw error;
+        }
+        try {
+          await this.visitCategories(categoryEntries, entry.name);
+        } catch (error) {
+          failure = { error };
+          break;
+        }
+      }
+    } finally {
+      this.shelf.sortPending();
+    }
+    if (failure) {
+      this.console.error(failure.error);
+      throw failure.error;
+    }
+    if (this.categories.length > 0 && this.audioFiles.length > 0) {
+      this.categoriesLoaded = true;
+      this.getFavorites();
+      return;
+    }
+    this.initFailed = true;
+    throw initializingError(this.categories.length, this.audioFiles.length);
+  }
+
+  /** `createCategories` without the final sort, which `init` does once at the end of the walk. */
+  private async visitCategories(
+    entries: readonly DirectoryEntry[],
+    packageName: string,
+  ): Promise<void> {
+    for (const entry of entries) {
+      try {
+        await this.visitCategory(entry, packageName);
+      } catch (error) {
+        this.console.error(error);
+        this.console.error(error);
+        this.log(error);
+        throw error;
+      }
+    }
+  }
+
+  private async visitCategory(entry: DirectoryEntry, packageName: string): Promise<void> {
+    const name = entry.name;
+    const inRandomPool = name.toLowerCase() !== WORDS_CATEGORY;
+    const found: AudioFile[] = [];
+    for (const file of await this.listDir(entry.fullPath.slice(1), true)) {
+      if (file.name === '' || file.fullPath === '') {
+        continue;
+      }
+      const record = readTrack(file, packageName);
+      if (!isTrack(record)) {
+        this.console.error(FILE_NOT_LOADED, record);
+        continue;
+      }
+      found.push(record);
+      this.audioFiles.push(record);
+      if (inRandomPool) {
+        this.randomAudioFiles.push(record);
+      }
+    }
+    if (found.length > 0) {
+      this.shelf.add(name, found);
+    }
+  }
+
+  private report(error: unknown): void {
+    this.console.error(error);
+    this.log(error);
+  }
+
+  private log(error: unknown): void {
+    this.errorService.logError(ERROR_TAG, error);
+  }
+}
+
+/** The storage's answer for a key that was never written: code 2 and no exception description. */
+function isNotFound(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) {
+    return false;
+  }
+  const { code, exception } = error as { code?: unknown; exception?: unknown };
+  return code === ITEM_NOT_FOUND && (exception === undefined || exception === null);
+}
