@@ -1,36 +1,51 @@
 /**
- * A map that keeps at most `capacity` entries: reading an entry makes it the most recent, and
- * adding one beyond the capacity drops the least recently used.
+ * A map whose entries together weigh at most `capacity`: reading an entry makes it the most
+ * recent, and adding one drops the least recently used entries until the total fits again. By
+ * default every entry weighs 1, so `capacity` is a count. An entry heavier than the whole
+ * capacity is not kept at all.
  */
 export class BoundedCache<K, V> {
-  private readonly entries = new Map<K, V>();
+  private readonly entries = new Map<K, { value: V; weight: number }>();
+  private total = 0;
 
-  constructor(private readonly capacity: number) {}
+  constructor(
+    private readonly capacity: number,
+    private readonly weigh: (value: V) => number = () => 1,
+  ) {}
 
   get(key: K): V | undefined {
-    if (!this.entries.has(key)) {
+    const entry = this.entries.get(key);
+    if (!entry) {
       return undefined;
     }
-    const value = this.entries.get(key) as V;
     this.entries.delete(key);
-    this.entries.set(key, value);
-    return value;
+    this.entries.set(key, entry);
+    return entry.value;
   }
 
   set(key: K, value: V): void {
-    this.entries.delete(key);
-    this.entries.set(key, value);
-    while (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next();
-      if (oldest.done) {
+    this.delete(key);
+    const weight = this.weigh(value);
+    if (weight > this.capacity) {
+      return;
+    }
+    this.entries.set(key, { value, weight });
+    this.total += weight;
+    for (const [oldest, entry] of this.entries) {
+      if (this.total <= this.capacity) {
         break;
       }
-      this.entries.delete(oldest.value);
+      this.entries.delete(oldest);
+      this.total -= entry.weight;
     }
   }
 
   delete(key: K): void {
-    this.entries.delete(key);
+    const entry = this.entries.get(key);
+    if (entry) {
+      this.entries.delete(key);
+      this.total -= entry.weight;
+    }
   }
 
   get size(): number {

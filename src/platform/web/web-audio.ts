@@ -14,6 +14,8 @@ export interface WebAudioOptions {
   readonly baseUrl?: string;
   /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
   readonly cacheSize?: number;
+  /** How many bytes of decoded audio are kept for an instant reload. Default 16 MiB; 0 keeps none. */
+  readonly decodedCacheBytes?: number;
   /** Makes the audio context (default: an interactive-latency `AudioContext`). */
   readonly createContext?: () => AudioContext;
   readonly fetch?: typeof fetch;
@@ -48,8 +50,13 @@ const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
  *   (without its end callback).
  * - Operations take effect in the order they are called: an unload that comes while a preload is
  *   still loading wins, and the later play fails as for a sound never preloaded.
- * - Taps must sound at once, so compressed clips stay cached (up to `cacheSize` clips) and a
- *   repeated preload only decodes; decoded buffers, which are large, are freed on unload.
+ * - Taps must sound at once. Decoding takes a trip through the browser's task queue, and right
+ *   after a tap that trip waits for the next painted frame, so the decoded audio of the clips
+ *   played last stays cached within `decodedCacheBytes` (least recently used out first; a clip
+ *   larger than the budget is never kept) and a repeated preload of one of them needs no task at
+ *   all. Below that, compressed clips stay cached (up to `cacheSize` clips), so a clip that has
+ *   left the decoded cache is only decoded again, not fetched. Unload releases the id: its sound
+ *   can no longer play, and its decoded audio is kept only while the decoded cache holds it.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -57,6 +64,7 @@ export class WebAudio implements NativeAudio {
   private readonly loading = new Map<string, object>();
   private readonly voices = new Map<string, Voice>();
   private readonly bytes: BoundedCache<string, Promise<ArrayBuffer>>;
+  private readonly decoded: BoundedCache<string, AudioBuffer>;
   private readonly baseUrl: string;
   private readonly fetchClip: typeof fetch;
   private readonly createContext: () => AudioContext;
@@ -66,6 +74,7 @@ export class WebAudio implements NativeAudio {
     const base = options.baseUrl ?? '/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.bytes = new BoundedCache(options.cacheSize ?? 64);
+    this.decoded = new BoundedCache(options.decodedCacheBytes ?? 16 * 2 ** 20, bytesOfAudio);
     this.fetchClip = options.fetch ?? ((input, init) => fetch(input, init));
     this.createContext =
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
@@ -147,13 +156,20 @@ export class WebAudio implements NativeAudio {
   }
 
   private async decode(assetPath: string): Promise<AudioBuffer> {
+    const kept = this.decoded.get(assetPath);
+    if (kept) {
+      return kept;
+    }
     const bytes = await this.bytesOf(assetPath);
+    let buffer: AudioBuffer;
     try {
       // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
-      return await this.context.decodeAudioData(bytes.slice(0));
+      buffer = await this.context.decodeAudioData(bytes.slice(0));
     } catch {
       throw new Error(`Could not decode ${assetPath}`);
     }
+    this.decoded.set(assetPath, buffer);
+    return buffer;
   }
 
   private bytesOf(assetPath: string): Promise<ArrayBuffer> {
@@ -229,6 +245,11 @@ function wake(context: AudioContext): void {
   if (context.state !== 'running' && context.state !== 'closed') {
     context.resume().catch(() => undefined);
   }
+}
+
+/** The memory a decoded buffer takes: 32-bit samples, one channel after another. */
+function bytesOfAudio(buffer: AudioBuffer): number {
+  return buffer.length * buffer.numberOfChannels * 4;
 }
 
 function disconnect(voice: Voice): void {

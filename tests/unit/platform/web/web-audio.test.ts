@@ -40,7 +40,7 @@ class FakeContext {
     this.decoded.push(bytes);
     return this.failDecode
       ? Promise.reject(new DOMException('bad data'))
-      : Promise.resolve({ duration: 1 } as AudioBuffer);
+      : Promise.resolve({ duration: 1, length: 44_100, numberOfChannels: 1 } as AudioBuffer);
   }
   createBufferSource(): FakeSource {
     const source = new FakeSource();
@@ -55,7 +55,10 @@ class FakeContext {
 const CLIP = "assets/audio/pkg/Greetings/1514878121612.It's me, Zephyr.mp3";
 const OPTIONS = { volume: 1, voices: 1, delay: 0 };
 
-function setUp(answer: () => Response = () => new Response(new Uint8Array([1, 2, 3]))) {
+function setUp(
+  answer: () => Response = () => new Response(new Uint8Array([1, 2, 3])),
+  decodedCacheBytes?: number,
+) {
   const context = new FakeContext();
   const fetched: string[] = [];
   const gestures = new EventTarget();
@@ -67,6 +70,7 @@ function setUp(answer: () => Response = () => new Response(new Uint8Array([1, 2,
       return Promise.resolve(answer());
     },
     gestureTarget: gestures,
+    decodedCacheBytes,
   });
   return { audio, context, fetched, gestures };
 }
@@ -107,8 +111,19 @@ describe('WebAudio', () => {
     await expect(audio.preload('1', CLIP, OPTIONS)).rejects.toThrow(`Could not decode ${CLIP}`);
   });
 
-  test('a clip is fetched once and decoded afresh from a copy at every preload', async () => {
+  test('a clip played again after its unload is neither fetched nor decoded again', async () => {
     const { audio, context, fetched } = setUp();
+    await audio.preload('1', CLIP, OPTIONS);
+    await audio.unload('1');
+    await audio.preload('1', CLIP, OPTIONS);
+    await audio.play('1', () => undefined);
+    expect(fetched).toHaveLength(1);
+    expect(context.decoded).toHaveLength(1);
+    expect(context.sources[0]?.started).toBe(true);
+  });
+
+  test('a clip larger than the decoded budget is decoded afresh, from a copy, at every preload', async () => {
+    const { audio, context, fetched } = setUp(undefined, 44_100 * 4 - 1);
     await audio.preload('1', CLIP, OPTIONS);
     await audio.unload('1');
     await audio.preload('1', CLIP, OPTIONS);
