@@ -8,9 +8,16 @@
 import { writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { launchChromium, median, percentile, round, serveBuild } from './support/bench-kit';
+import {
+  launchChromium,
+  median,
+  percentile,
+  phoneContext,
+  round,
+  serveBuild,
+} from './support/bench-kit';
 
-const LOADS = Number(process.env.STARTUP_LOADS ?? 15);
+const LOADS = Number(process.env.STARTUP_LOADS ?? 20);
 const SNAPSHOT = 'startup-snapshot.html';
 
 /** Resolves, in the page, with the time since navigation when the main content has been painted. */
@@ -85,7 +92,7 @@ const snapshotPath = join('dist', SNAPSHOT);
 async function timeLoads(path: string): Promise<number[]> {
   const times: number[] = [];
   for (let load = 0; load < LOADS + 1; load += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     const at = await paintedAt(page);
@@ -99,10 +106,11 @@ async function timeLoads(path: string): Promise<number[]> {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${origin}/`);
-  await paintedAt(page);
+  // The snapshot holds every slide filled in, not only the first frame's Home slide.
+  await page.locator('section[data-slide="4"] .rows').waitFor();
   writeFileSync(snapshotPath, await snapshot(page));
   await context.close();
 

@@ -1,5 +1,5 @@
 /** What the browser benchmarks share: the built app served on loopback, Chromium, and statistics. */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createServer } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { findChromium } from '../../tests/e2e/support/find-chromium';
@@ -41,3 +41,13 @@ export function percentile(values: readonly number[], share: number): number {
 export const median = (values: readonly number[]) => percentile(values, 0.5);
 
 export const round = (ms: number) => Math.round(ms * 10) / 10;
+
+/**
+ * A fresh phone-sized profile. Functions handed to `page.evaluate` are compiled by the
+ * benchmark's own TypeScript loader, which may wrap them in a naming helper the page lacks.
+ */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return context;
+}

@@ -26,7 +26,10 @@ export interface SignInService {
    * Reports the current account (or null) once at start and again on every change. `onError`
    * ends the observation: no report follows it.
    */
-  observe(onReport: (account: Account | null) => void, onError: (error: unknown) => void): Unsubscribe;
+  observe(
+    onReport: (account: Account | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
   /** Completes a redirect sign-in that is pending, if any. Its result reaches `observe`. */
   completeRedirect(): Promise<void>;
   signOut(): Promise<void>;
@@ -38,12 +41,7 @@ export interface ServerTime {
 }
 
 export type DocumentValue =
-  | string
-  | number
-  | boolean
-  | null
-  | ServerTime
-  | { readonly [field: string]: DocumentValue };
+  string | number | boolean | null | ServerTime | { readonly [field: string]: DocumentValue };
 
 export type DocumentData = { readonly [field: string]: DocumentValue };
 

@@ -11,7 +11,6 @@ import type { RatingDialog } from './rating';
 import type { RingtoneInstaller } from './ringtones';
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from './shell';
 
-
 /** Every phone service the app reaches, one port each. Built once by the composition root. */
 export interface Platform {
   readonly ready: ReadySignal;

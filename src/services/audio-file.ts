@@ -15,7 +15,14 @@ export interface AudioFile {
 }
 
 /** The field names of a track, in stored order. */
-export const AUDIO_FILE_FIELDS = ['packageName', 'id', 'filePath', 'name', 'fileName', 'ext'] as const;
+export const AUDIO_FILE_FIELDS = [
+  'packageName',
+  'id',
+  'filePath',
+  'name',
+  'fileName',
+  'ext',
+] as const;
 
 /** A category: its name and its tracks sorted by title. */
 export interface Category {

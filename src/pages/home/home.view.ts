@@ -26,6 +26,8 @@ export class HomeView extends LitElement {
   @property({ attribute: false }) page!: HomePage;
 
   private swiper: Swiper | undefined;
+  /** Until the main content's first frame has been painted, only the Home slide is filled. */
+  private firstFrame = true;
   private unsubscribe: (() => void) | undefined;
 
   protected createRenderRoot(): HTMLElement {
@@ -47,9 +49,10 @@ export class HomeView extends LitElement {
   protected firstUpdated(): void {
     const menu = this.querySelector<MenuElement>('ion-menu');
     if (menu) {
+      const defined = customElements.whenDefined('ion-menu');
       this.page.attachMenu({
-        open: () => void menu.open(),
-        close: () => void menu.close(),
+        open: () => void defined.then(() => menu.open()),
+        close: () => void defined.then(() => menu.close()),
       });
     }
     void this.page.onLoaded();
@@ -59,6 +62,14 @@ export class HomeView extends LitElement {
     const pager = this.querySelector<HTMLElement>('.home-pager');
     if (pager && !this.swiper) {
       this.swiper = this.createPager(pager);
+      // A task queued from the next frame runs once that frame has been painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.firstFrame = false;
+          this.requestUpdate();
+          void import('./menu.elements').then(({ defineMenuElements }) => defineMenuElements());
+        }),
+      );
     }
   }
 
@@ -105,7 +116,7 @@ export class HomeView extends LitElement {
     const page = this.page;
     return html`
       <div class="home-pager swiper">
-        <div class="home-pager__slides swiper-wrapper">${homeSlides(page)}</div>
+        <div class="home-pager__slides swiper-wrapper">${homeSlides(page, this.firstFrame)}</div>
         <div class="home-pager__dots swiper-pagination"></div>
       </div>
       ${this.floatingButtons()} ${this.pageToast()}

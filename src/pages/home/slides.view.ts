@@ -163,13 +163,28 @@ function categorySlide(page: HomePage, category: Category, k: number): TemplateR
   );
 }
 
-/** All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. */
-export function homeSlides(page: HomePage): TemplateResult[] {
+function emptySlide(index: number): TemplateResult {
+  return html`<section class="swiper-slide home-slide" data-slide=${index}></section>`;
+}
+
+/**
+ * All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. With
+ * `homeOnly`, every slide but Home is an empty frame: the first paint then shows the Home slide
+ * without waiting for the hundreds of rows on the others, which the next frame fills in.
+ */
+export function homeSlides(page: HomePage, homeOnly = false): TemplateResult[] {
+  const categories = page.storageService.categories;
+  if (homeOnly) {
+    const count = FIRST_CATEGORY_SLIDE + categories.length;
+    return Array.from({ length: count }, (_, index) =>
+      index === HOME_SLIDE ? homeSlide(page) : emptySlide(index),
+    );
+  }
   return [
     playlistSlide(page),
     ringtonesSlide(page),
     favoritesSlide(page),
     homeSlide(page),
-    ...page.storageService.categories.map((category, k) => categorySlide(page, category, k)),
+    ...categories.map((category, k) => categorySlide(page, category, k)),
   ];
 }

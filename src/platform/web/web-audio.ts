@@ -14,7 +14,11 @@ export interface WebAudioOptions {
   readonly baseUrl?: string;
   /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
   readonly cacheSize?: number;
-  /** How many bytes of decoded audio are kept for an instant reload. Default 16 MiB; 0 keeps none. */
+  /**
+   * How many bytes of decoded audio may outlive an unload for an instant reload. Default 0: unload
+   * frees the decoded audio, as the port promises; a build that trades memory for the last
+   * milliseconds of tap latency may allow some.
+   */
   readonly decodedCacheBytes?: number;
   /** Makes the audio context (default: an interactive-latency `AudioContext`). */
   readonly createContext?: () => AudioContext;
@@ -50,13 +54,12 @@ const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
  *   (without its end callback).
  * - Operations take effect in the order they are called: an unload that comes while a preload is
  *   still loading wins, and the later play fails as for a sound never preloaded.
- * - Taps must sound at once. Decoding takes a trip through the browser's task queue, and right
- *   after a tap that trip waits for the next painted frame, so the decoded audio of the clips
- *   played last stays cached within `decodedCacheBytes` (least recently used out first; a clip
- *   larger than the budget is never kept) and a repeated preload of one of them needs no task at
- *   all. Below that, compressed clips stay cached (up to `cacheSize` clips), so a clip that has
- *   left the decoded cache is only decoded again, not fetched. Unload releases the id: its sound
- *   can no longer play, and its decoded audio is kept only while the decoded cache holds it.
+ * - Taps must sound at once: compressed clips stay cached (up to `cacheSize` clips), so a replay
+ *   is only decoded again, never fetched again. Unload releases the id and frees its decoded
+ *   audio. Decoding takes a trip through the browser's task queue, and right after a tap that
+ *   trip waits for the next painted frame (about 10 ms); `decodedCacheBytes` can keep the decoded
+ *   audio of the clips played last (least recently used out first; a clip larger than the budget
+ *   is never kept) so that a repeated preload needs no task at all. It is off by default.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -74,7 +77,7 @@ export class WebAudio implements NativeAudio {
     const base = options.baseUrl ?? '/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.bytes = new BoundedCache(options.cacheSize ?? 64);
-    this.decoded = new BoundedCache(options.decodedCacheBytes ?? 16 * 2 ** 20, bytesOfAudio);
+    this.decoded = new BoundedCache(options.decodedCacheBytes ?? 0, bytesOfAudio);
     this.fetchClip = options.fetch ?? ((input, init) => fetch(input, init));
     this.createContext =
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));

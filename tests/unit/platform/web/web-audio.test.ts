@@ -111,8 +111,19 @@ describe('WebAudio', () => {
     await expect(audio.preload('1', CLIP, OPTIONS)).rejects.toThrow(`Could not decode ${CLIP}`);
   });
 
-  test('a clip played again after its unload is neither fetched nor decoded again', async () => {
+  test('a clip played again after its unload is decoded again from its kept bytes, not fetched', async () => {
     const { audio, context, fetched } = setUp();
+    await audio.preload('1', CLIP, OPTIONS);
+    await audio.unload('1');
+    await audio.preload('1', CLIP, OPTIONS);
+    await audio.play('1', () => undefined);
+    expect(fetched).toHaveLength(1);
+    expect(context.decoded).toHaveLength(2);
+    expect(context.sources[0]?.started).toBe(true);
+  });
+
+  test('with a decoded budget, a replayed clip is neither fetched nor decoded again', async () => {
+    const { audio, context, fetched } = setUp(undefined, 16 * 2 ** 20);
     await audio.preload('1', CLIP, OPTIONS);
     await audio.unload('1');
     await audio.preload('1', CLIP, OPTIONS);
