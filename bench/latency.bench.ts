@@ -1,106 +1,188 @@
 /**
- * Tap latency: how long a tap takes to become sound, through the app's player (AudioService and
- * WebAudio, preloading on every play) against two references on the same clip in the same run:
- * an already-decoded buffer, and an audio element. Runs the built app (`vite build` first) in
- * headless Chromium and prints medians and 95th percentiles; the last line is one JSON object with
- * the medians from click to the sound's clock advancing.
+ * Tap latency: how long a tap on a track takes to become sound in the built app, against two
+ * references playing the same clip in the same run: an already-decoded buffer and an audio
+ * element (on the test page harness/latency.html). Run `vite build` first (the npm script does).
+ *
+ * The app is timed as it ships: the benchmark opens it, waits for the splash screen to go, moves
+ * to the Greetings slide and clicks the row of a short clip, "Hi", with the mouse; the tap
+ * goes through the home screen, `AudioService` and `WebAudio`, preloading on every play. A probe
+ * installed before the pages' scripts (bench/support/tap-probe.ts) times every way alike, from the
+ * click's time stamp to the sound's start and to its clock advancing. Between taps each sound
+ * plays to its end (in the app: until the slide's mode indicator reads 0 again). Prints medians
+ * and 95th percentiles; the last line is one JSON object with the medians from click to the
+ * sound's clock advancing.
  *
  * Reading the figures: after a click the browser paints a frame before it runs further tasks, so
  * whatever needs a task after the click (the decoding of a preload, the audio element's events,
  * and the clock poll itself) waits about a frame. The start column shows which way starts its
  * sound within the click's own task.
  */
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import type { TapTiming, Way } from '../harness/latency-harness';
-import { launchChromium, median, percentile, round, serveBuild } from './support/bench-kit';
+import { expect, type Page } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ReferenceWay } from '../harness/latency-harness';
+import { goToSlide, modeIndicator, SLIDE, slide } from '../tests/e2e/support/home';
+import {
+  launchChromium,
+  median,
+  percentile,
+  phoneContext,
+  round,
+  serveBuild,
+} from './support/bench-kit';
+import { installTapProbe, type ContextInfo, type TapTiming } from './support/tap-probe';
+
+type Way = 'app' | ReferenceWay;
 
 const TAPS = Number(process.env.LATENCY_TAPS ?? 30);
 const WARM_UP_TAPS = 3;
 const PAUSE_BETWEEN_TAPS_MS = 150;
 const WAYS: readonly Way[] = ['app', 'decoded', 'htmlaudio'];
 const DIST = 'dist';
+/** A short clip, so that waiting for each sound's end keeps the run short. */
+const CLIP = { category: 'Greetings', title: 'Hi' };
+/** Category slides follow the four fixed ones in name order: Classics, Farewells, Greetings... */
+const CLIP_SLIDE = SLIDE.firstCategory + 2;
+const SOUND_END_MS = 10_000;
 
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesBelow(path) : [path];
-  });
+/** The clip's path below `www`, as the catalogue lists it. */
+function clipPath(): string {
+  const audio = join(DIST, 'assets', 'audio');
+  for (const pkg of readdirSync(audio)) {
+    const dir = join(audio, pkg, CLIP.category);
+    const file = existsSync(dir)
+      ? readdirSync(dir).find((name) => name.endsWith(`.${CLIP.title}.mp3`))
+      : undefined;
+    if (file) {
+      return ['assets', 'audio', pkg, CLIP.category, file].join('/');
+    }
+  }
+  throw new Error(`No clip "${CLIP.title}" in ${audio}/*/${CLIP.category}: run "vite build".`);
 }
 
-/** A clip of typical length: the one of median size in the built tree. */
-function typicalClip(): string {
-  const clips = filesBelow(join(DIST, 'assets', 'audio'))
-    .filter((path) => path.endsWith('.mp3'))
-    .sort((a, b) => statSync(a).size - statSync(b).size);
-  const clip = clips[Math.floor(clips.length / 2)];
-  if (!clip) {
-    throw new Error(`No clips below ${DIST}/assets/audio: run "vite build" with the audio tree.`);
-  }
-  return relative(DIST, clip).split(sep).join('/');
+/** Fails the run on anything the page writes to the console as an error, or throws. */
+function watchForErrors(page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(`${message.text()} (${message.location().url})`);
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const clip = typicalClip();
+function contextLine(label: string, contexts: readonly ContextInfo[]): string {
+  const described = contexts.map(
+    (c) =>
+      `${c.latencyHint}, ${c.sampleRate} Hz, ${c.state}, base latency ${round(c.baseLatencyMs)} ms,` +
+      ` output latency ${round(c.outputLatencyMs)} ms`,
+  );
+  return `${label} audio contexts: ${described.length}${described.map((d) => `; ${d}`).join('')}`;
+}
+
+const clip = clipPath();
 const { server, origin } = await serveBuild();
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+const errors: string[] = [];
 
 try {
-  const page = await browser.newPage();
-  const url = `${origin}/harness/latency.html?clip=${encodeURIComponent(clip)}`;
-  await page.goto(url);
-  await page.evaluate(() => window.latencyHarness.ready);
+  const context = await phoneContext(browser);
+  await context.addInitScript(installTapProbe);
+
+  const app = await context.newPage();
+  watchForErrors(app, errors);
+  await app.goto(`${origin}/`);
+  await expect(slide(app, SLIDE.home)).toBeVisible();
+  await expect(app.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
+  await goToSlide(app, CLIP_SLIDE);
+  const clipSlide = slide(app, CLIP_SLIDE);
+  await expect(clipSlide).toHaveAttribute('aria-label', CLIP.category);
+  const row = clipSlide.locator('button.row').filter({ hasText: new RegExp(`^${CLIP.title}$`) });
+  await expect(row).toHaveCount(1);
+  const indicator = modeIndicator(app, CLIP_SLIDE);
+
+  const harness = await context.newPage();
+  watchForErrors(harness, errors);
+  await harness.goto(`${origin}/harness/latency.html?clip=${encodeURIComponent(clip)}`);
+  await harness.evaluate(() => window.latencyHarness.ready);
+
+  const tapOnce = async (page: Page, click: () => Promise<void>): Promise<TapTiming> => {
+    await page.evaluate(() => window.tapProbe.arm());
+    await click();
+    return page.evaluate(() => window.tapProbe.result());
+  };
+  const tap: Record<Way, () => Promise<TapTiming>> = {
+    async app() {
+      const timing = await tapOnce(app, () => row.click());
+      await expect(indicator).toHaveText('0', { timeout: SOUND_END_MS });
+      return timing;
+    },
+    async decoded() {
+      const timing = await tapOnce(harness, () => harness.click('#decoded'));
+      await harness.evaluate(() => window.latencyHarness.quiet());
+      return timing;
+    },
+    async htmlaudio() {
+      const timing = await tapOnce(harness, () => harness.click('#htmlaudio'));
+      await harness.evaluate(() => window.latencyHarness.quiet());
+      return timing;
+    },
+  };
 
   const timings = new Map<Way, TapTiming[]>(WAYS.map((way) => [way, []]));
-  for (let tap = 0; tap < WARM_UP_TAPS + TAPS; tap += 1) {
-    // The order rotates from tap to tap so that no way always follows the same one.
-    const order = WAYS.map((_, i) => WAYS[(i + tap) % WAYS.length] as Way);
+  for (let pass = 0; pass < WARM_UP_TAPS + TAPS; pass += 1) {
+    // The order rotates from pass to pass so that no way always follows the same one.
+    const order = WAYS.map((_, i) => WAYS[(i + pass) % WAYS.length] as Way);
     for (const way of order) {
-      await page.evaluate((armed) => window.latencyHarness.arm(armed), way);
-      await page.click(`#${way}`);
-      const timing = await page.evaluate(() => window.latencyHarness.result());
-      if (tap >= WARM_UP_TAPS) {
+      const timing = await tap[way]();
+      if (pass >= WARM_UP_TAPS) {
         timings.get(way)?.push(timing);
       }
       await sleep(PAUSE_BETWEEN_TAPS_MS);
     }
   }
-  const errors = await page.evaluate(() => window.latencyHarness.errors);
   if (errors.length > 0) {
-    throw new Error(`The player reported failures: ${errors.join('; ')}`);
+    throw new Error(`The pages reported failures: ${errors.join('; ')}`);
   }
 
   console.log(`clip: ${clip}; ${TAPS} taps each (after ${WARM_UP_TAPS} warm-up taps)`);
-  console.log('way        start median   start p95   clock median   clock p95   (ms from click)');
+  console.log(contextLine('app', await app.evaluate(() => window.tapProbe.contexts())));
+  console.log(contextLine('test page', await harness.evaluate(() => window.tapProbe.contexts())));
+  console.log(
+    'way        input median   start median   start p95   clock median   clock p95' +
+      '   (ms from click)',
+  );
   const medians = new Map<Way, number>();
   for (const way of WAYS) {
     const list = timings.get(way) ?? [];
-    const started = list.map((timing) => timing.startedMs);
-    const clock = list.map((timing) => timing.clockMs);
+    const of = (pick: (timing: TapTiming) => number) => list.map(pick);
+    const clock = of((timing) => timing.clockMs);
+    const started = of((timing) => timing.startedMs);
     medians.set(way, median(clock));
     console.log(
       [
         way.padEnd(10),
-        String(round(median(started))).padStart(12),
+        String(round(median(of((timing) => timing.handledMs)))).padStart(12),
+        String(round(median(started))).padStart(14),
         String(round(percentile(started, 0.95))).padStart(11),
         String(round(median(clock))).padStart(14),
         String(round(percentile(clock, 0.95))).padStart(11),
       ].join(' '),
     );
   }
-  const app = medians.get('app') ?? Number.NaN;
-  const decoded = medians.get('decoded') ?? Number.NaN;
-  const htmlaudio = medians.get('htmlaudio') ?? Number.NaN;
+  const appMs = medians.get('app') ?? Number.NaN;
+  const decodedMs = medians.get('decoded') ?? Number.NaN;
+  const htmlaudioMs = medians.get('htmlaudio') ?? Number.NaN;
   console.log(
-    `app / decoded: ${(app / decoded).toFixed(2)} (target <= 1.5); ` +
-      `app / htmlaudio: ${(app / htmlaudio).toFixed(2)} (target <= 0.5)`,
+    `app / decoded: ${(appMs / decodedMs).toFixed(2)} (target <= 1.5); ` +
+      `app / htmlaudio: ${(appMs / htmlaudioMs).toFixed(2)} (target <= 0.5)`,
   );
   console.log(
     JSON.stringify({
-      app_ms: round(app),
-      decoded_ms: round(decoded),
-      htmlaudio_ms: round(htmlaudio),
+      app_ms: round(appMs),
+      decoded_ms: round(decodedMs),
+      htmlaudio_ms: round(htmlaudioMs),
     }),
   );
 } finally {

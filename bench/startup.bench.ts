@@ -1,6 +1,6 @@
 /**
  * Start-up: how long the built app takes from navigation to its main content being painted (the
- * Home slide's title and the Random button), against a static page holding a snapshot of that
+ * Home slide's title and the Random button, by the browser's element timing), against a static page holding a snapshot of that
  * same content's DOM and CSS, loaded from the same server in the same run. The splash screen,
  * which by design stays 3000 ms after loading, is left out: what is timed is the content under it.
  * Run `vite build` first (the npm script does). The last line is one JSON object of medians.
@@ -20,32 +20,29 @@ import {
 const LOADS = Number(process.env.STARTUP_LOADS ?? 20);
 const SNAPSHOT = 'startup-snapshot.html';
 
-/** Resolves, in the page, with the time since navigation when the main content has been painted. */
+/**
+ * Resolves, in the page, with the time since navigation at which the Home slide's title and the
+ * Random button were first painted, as the browser's element timing reports it (both pages mark
+ * the two with `elementtiming`).
+ */
 async function paintedAt(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const shown = () => {
-          const title = document.querySelector('section[data-slide="3"] .slide-title__text');
-          const random = document.querySelector('section[data-slide="3"] .random-button');
-          const box = random?.getBoundingClientRect();
-          return (
-            (title?.textContent ?? '').trim() !== '' &&
-            (random?.textContent ?? '').includes('Random') &&
-            box !== undefined &&
-            box.width > 0 &&
-            box.height > 0
-          );
-        };
-        const check = () => {
-          if (shown()) {
-            // The frame after the content is in place is the one that paints it.
-            requestAnimationFrame(() => resolve(performance.now()));
-          } else {
-            requestAnimationFrame(check);
+        const painted = new Map<string, number>();
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            identifier: string;
+            renderTime: number;
+          })[]) {
+            painted.set(entry.identifier, entry.renderTime);
           }
-        };
-        check();
+          const title = painted.get('home-title');
+          const random = painted.get('random-button');
+          if (title !== undefined && random !== undefined) {
+            resolve(Math.max(title, random));
+          }
+        }).observe({ type: 'element', buffered: true });
       }),
   );
 }

@@ -2,8 +2,6 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import './pages/home/home.css';
 import { createAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';

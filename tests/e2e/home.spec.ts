@@ -18,7 +18,7 @@ test.describe('the home screen', () => {
     page,
   }) => {
     await openApp(page);
-    await expect(slide(page, SLIDE.home)).toHaveClass(/swiper-slide-active/);
+    await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
     await expect(fab(page, 'Playlist')).toBeVisible();
     await expect(fab(page, 'Favorites')).toBeVisible();
     const indicator = modeIndicator(page, SLIDE.home);
@@ -50,7 +50,7 @@ test.describe('the home screen', () => {
   }) => {
     await openApp(page);
     await fab(page, 'Playlist').click();
-    await expect(slide(page, SLIDE.playlist)).toHaveClass(/swiper-slide-active/);
+    await expect(slide(page, SLIDE.playlist)).toHaveClass(/home-slide--active/);
     await expect(fab(page, 'Playlist')).toHaveCount(0);
     await expect(fab(page, 'Favorites')).toBeVisible();
     await expect(slide(page, SLIDE.playlist).getByText('Nothing in the playlist.')).toBeVisible();

@@ -1,11 +1,10 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import Swiper from 'swiper';
-import { A11y, Keyboard, Pagination } from 'swiper/modules';
 import { failureContent } from './failure.view';
 import { defineHomeElements } from './home.elements';
 import type { HomePage } from './home.page';
 import { HOME_SLIDE } from './slides';
+import { ScrollPager } from './scroll-pager';
 import { homeSlides } from './slides.view';
 import { withBreaks } from './speech-bubble.view';
 
@@ -25,7 +24,7 @@ interface MenuElement extends HTMLElement {
 export class HomeView extends LitElement {
   @property({ attribute: false }) page!: HomePage;
 
-  private swiper: Swiper | undefined;
+  private pager: ScrollPager | undefined;
   /** Until the main content's first frame has been painted, only the Home slide is filled. */
   private firstFrame = true;
   private unsubscribe: (() => void) | undefined;
@@ -42,8 +41,8 @@ export class HomeView extends LitElement {
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
-    this.swiper?.destroy();
-    this.swiper = undefined;
+    this.pager?.destroy();
+    this.pager = undefined;
   }
 
   protected firstUpdated(): void {
@@ -59,9 +58,10 @@ export class HomeView extends LitElement {
   }
 
   protected updated(_changed: PropertyValues): void {
-    const pager = this.querySelector<HTMLElement>('.home-pager');
-    if (pager && !this.swiper) {
-      this.swiper = this.createPager(pager);
+    const track = this.querySelector<HTMLElement>('.home-pager');
+    if (track && !this.pager) {
+      this.pager = new ScrollPager(track, HOME_SLIDE, () => this.page.slideChanged());
+      this.page.attachPager(this.pager);
       // A task queued from the next frame runs once that frame has been painted.
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -71,27 +71,6 @@ export class HomeView extends LitElement {
         }),
       );
     }
-  }
-
-  private createPager(element: HTMLElement): Swiper {
-    const swiper = new Swiper(element, {
-      modules: [Pagination, Keyboard, A11y],
-      initialSlide: HOME_SLIDE,
-      wrapperClass: 'home-pager__slides',
-      keyboard: { enabled: true },
-      pagination: { el: '.home-pager__dots', clickable: true },
-      a11y: {
-        enabled: true,
-        containerMessage: 'Slides',
-        slideLabelMessage: '{{index}} of {{slidesLength}}',
-      },
-      on: { slideChangeTransitionEnd: () => this.page.slideChanged() },
-    });
-    this.page.attachPager({
-      slideTo: (index) => swiper.slideTo(index),
-      activeIndex: () => swiper.activeIndex,
-    });
-    return swiper;
   }
 
   protected render(): TemplateResult {
@@ -114,13 +93,28 @@ export class HomeView extends LitElement {
 
   private mainContent(): TemplateResult {
     const page = this.page;
+    const slides = homeSlides(page, this.firstFrame);
     return html`
-      <div class="home-pager swiper">
-        <div class="home-pager__slides swiper-wrapper">${homeSlides(page, this.firstFrame)}</div>
-        <div class="home-pager__dots swiper-pagination"></div>
-      </div>
-      ${this.floatingButtons()} ${this.pageToast()}
+      <div class="home-pager" aria-roledescription="carousel" aria-label="Slides">${slides}</div>
+      ${this.pageDots(slides.length)} ${this.floatingButtons()} ${this.pageToast()}
     `;
+  }
+
+  private pageDots(count: number): TemplateResult {
+    const page = this.page;
+    return html`<nav class="home-pager__dots" aria-label="Slides">
+      ${Array.from(
+        { length: count },
+        (_, index) =>
+          html`<button
+            class="home-pager__dot"
+            type="button"
+            aria-label=${`Go to slide ${index + 1}`}
+            aria-current=${index === page.currentSlide ? 'true' : 'false'}
+            @click=${() => this.pager?.slideTo(index)}
+          ></button>`,
+      )}
+    </nav>`;
   }
 
   private floatingButtons(): TemplateResult {

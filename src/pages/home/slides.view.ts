@@ -13,6 +13,18 @@ import {
 import { speechBubble } from './speech-bubble.view';
 import { countedTitle, slideToolbar } from './toolbar.view';
 
+/** One slide of the pager; the slide showing is marked active. */
+function frame(page: HomePage, index: number, label: string, inner: unknown): TemplateResult {
+  return html`<section
+    class="home-slide ${index === page.currentSlide ? 'home-slide--active' : ''}"
+    data-slide=${index}
+    aria-roledescription="slide"
+    aria-label=${label}
+  >
+    ${inner}
+  </section>`;
+}
+
 function slide(
   page: HomePage,
   index: number,
@@ -20,10 +32,13 @@ function slide(
   title: TemplateResult | string,
   content: unknown,
 ): TemplateResult {
-  return html`<section class="swiper-slide home-slide" data-slide=${index} aria-label=${label}>
-    ${slideToolbar(page, index, title)}
-    <div class="slide-content">${content}</div>
-  </section>`;
+  return frame(
+    page,
+    index,
+    label,
+    html`${slideToolbar(page, index, title)}
+      <div class="slide-content">${content}</div>`,
+  );
 }
 
 /** Bubbles are announced to screen readers as they change. */
@@ -142,7 +157,7 @@ function homeSlide(page: HomePage): TemplateResult {
       expand="block"
       @click=${() => page.randomPlay()}
     >
-      Random ${random}
+      <span elementtiming="random-button">Random ${random}</span>
     </ion-button>
     <br /><br />
     ${bubbles(page.bubbles.home)}
@@ -163,8 +178,11 @@ function categorySlide(page: HomePage, category: Category, k: number): TemplateR
   );
 }
 
-function emptySlide(index: number): TemplateResult {
-  return html`<section class="swiper-slide home-slide" data-slide=${index}></section>`;
+const FIXED_LABELS = ['Playlist', 'Ringtones', 'Favorites', 'Home'];
+
+function emptySlide(page: HomePage, index: number): TemplateResult {
+  const category = page.storageService.categories[index - FIRST_CATEGORY_SLIDE];
+  return frame(page, index, FIXED_LABELS[index] ?? category?.name ?? '', nothing);
 }
 
 /**
@@ -177,7 +195,7 @@ export function homeSlides(page: HomePage, homeOnly = false): TemplateResult[] {
   if (homeOnly) {
     const count = FIRST_CATEGORY_SLIDE + categories.length;
     return Array.from({ length: count }, (_, index) =>
-      index === HOME_SLIDE ? homeSlide(page) : emptySlide(index),
+      index === HOME_SLIDE ? homeSlide(page) : emptySlide(page, index),
     );
   }
   return [

@@ -39,7 +39,9 @@ export function slideToolbar(
         <ion-icon slot="icon-only" name=${onHome ? 'menu' : 'home'} aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-buttons>
-    <ion-title class="slide-title"><h2 class="slide-title__text">${title}</h2></ion-title>
+    <ion-title class="slide-title">
+      <h2 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h2>
+    </ion-title>
     <ion-buttons slot="end">${modeIndicator(page, slide)}</ion-buttons>
   </ion-toolbar>`;
 }

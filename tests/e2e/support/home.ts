@@ -35,8 +35,8 @@ export async function openApp(page: Page): Promise<void> {
 
 /** Moves the pager with its page dots and waits until the move has completed. */
 export async function goToSlide(page: Page, index: number): Promise<void> {
-  await page.locator('.home-pager__dots .swiper-pagination-bullet').nth(index).click();
-  await expect(slide(page, index)).toHaveClass(/swiper-slide-active/);
+  await page.locator('.home-pager__dot').nth(index).click();
+  await expect(slide(page, index)).toHaveClass(/home-slide--active/);
   await expect(slide(page, index)).toBeInViewport({ ratio: 0.9 });
 }
 
