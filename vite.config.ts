@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { wwwListing } from './build/www-listing';
+import { wwwListing } from './build/www-listing.ts';
 
 // `www` is the installed app folder: its files are served (and copied) as they stand, so
 // `www/assets/audio/...` is reachable at `/assets/audio/...`. The bundle goes to `bundle/` so it

@@ -3,8 +3,8 @@ import { cp, mkdir, rm } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { InstalledTree } from '../src/platform/node/installed-tree';
-import { DIRECTORY_MARK, WWW_LISTING_FILE, type WwwListing } from '../src/platform/web/www-listing';
+import { InstalledTree } from '../src/platform/node/installed-tree.ts';
+import { DIRECTORY_MARK, WWW_LISTING_FILE, type WwwListing } from '../src/platform/web/www-listing.ts';
 
 /** Where the audio tree lies below `www`. */
 const AUDIO_PATH = 'assets/audio';

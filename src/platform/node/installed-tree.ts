@@ -1,7 +1,7 @@
 import type { Dirent } from 'node:fs';
 import { readdir, realpath, stat } from 'node:fs/promises';
 import { join, sep } from 'node:path';
-import { compareCodeUnits } from '../../shared/code-units';
+import { compareCodeUnits } from '../../shared/code-units.ts';
 
 export type EntryKind = 'file' | 'directory';
 

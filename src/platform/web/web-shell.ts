@@ -35,15 +35,24 @@ export class WebStatusBar implements StatusBar {
   }
 }
 
+/** How long the splash may stay at most, as a phone's own launch screen setting would allow. */
+export const SPLASH_AUTO_HIDE_MS = 6000;
+
 /**
  * The splash screen is the `#splash` element of index.html, which covers the app until hidden.
- * Hiding fades it out and then removes it. The phone build hides the native launch screen.
+ * Hiding fades it out and then removes it. The app hides it only after a successful start; like
+ * a phone's launch screen with an auto-hide setting, it also goes by itself `autoHideMs` after
+ * the page has started, so that the failure message of a start that went wrong can be read.
+ * The phone build hides the native launch screen instead.
  */
 export class WebSplashScreen implements SplashScreen {
   constructor(
     private readonly doc: Document = document,
     private readonly elementId = 'splash',
-  ) {}
+    autoHideMs = SPLASH_AUTO_HIDE_MS,
+  ) {
+    setTimeout(() => void this.hide(), autoHideMs);
+  }
 
   hide(): Promise<void> {
     const splash = this.doc.getElementById(this.elementId);
