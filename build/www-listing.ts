@@ -4,7 +4,11 @@ import type { ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { InstalledTree } from '../src/platform/node/installed-tree.ts';
-import { DIRECTORY_MARK, WWW_LISTING_FILE, type WwwListing } from '../src/platform/web/www-listing.ts';
+import {
+  DIRECTORY_MARK,
+  WWW_LISTING_FILE,
+  type WwwListing,
+} from '../src/platform/web/www-listing.ts';
 
 /** Where the audio tree lies below `www`. */
 const AUDIO_PATH = 'assets/audio';
