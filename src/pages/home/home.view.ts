@@ -10,6 +10,21 @@ import { withBreaks } from './speech-bubble.view';
 
 defineHomeElements();
 
+/** One floating button at the bottom of the screen; the label names it for screen readers. */
+function floatingButton(
+  horizontal: 'start' | 'center' | 'end',
+  label: string,
+  testId: string,
+  icon: string,
+  onTap: () => void,
+): TemplateResult {
+  return html`<ion-fab vertical="bottom" horizontal=${horizontal} slot="fixed">
+    <ion-fab-button aria-label=${label} data-testid=${testId} @click=${onTap}>
+      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
+    </ion-fab-button>
+  </ion-fab>`;
+}
+
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -123,39 +138,25 @@ export class HomeView extends LitElement {
     return html`
       ${
         page.showPlaylistButton
-          ? html`<ion-fab vertical="bottom" horizontal="start" slot="fixed">
-              <ion-fab-button
-                aria-label="Playlist"
-                data-testid="fab-playlist"
-                @click=${() => page.slideToPlayQueue()}
-              >
-                <ion-icon name="list" aria-hidden="true"></ion-icon>
-              </ion-fab-button>
-            </ion-fab>`
+          ? floatingButton('start', 'Playlist', 'fab-playlist', 'list', () =>
+              page.slideToPlayQueue(),
+            )
           : nothing
       }
       ${
         page.showFavoritesButton
-          ? html`<ion-fab vertical="bottom" horizontal="center" slot="fixed">
-              <ion-fab-button
-                aria-label="Favorites"
-                data-testid="fab-favorites"
-                @click=${() => page.slideToFavorites()}
-              >
-                <ion-icon name="star" aria-hidden="true"></ion-icon>
-              </ion-fab-button>
-            </ion-fab>`
+          ? floatingButton('center', 'Favorites', 'fab-favorites', 'star', () =>
+              page.slideToFavorites(),
+            )
           : nothing
       }
-      <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-        <ion-fab-button
-          aria-label=${stopped ? 'Play' : 'Stop'}
-          data-testid="play-stop"
-          @click=${() => void page.togglePlay()}
-        >
-          <ion-icon name=${stopped ? 'play' : 'square'} aria-hidden="true"></ion-icon>
-        </ion-fab-button>
-      </ion-fab>
+      ${floatingButton(
+        'end',
+        stopped ? 'Play' : 'Stop',
+        'play-stop',
+        stopped ? 'play' : 'square',
+        () => void page.togglePlay(),
+      )}
     `;
   }
 

@@ -17,7 +17,8 @@ export class FakeReadySignal implements ReadySignal {
   }
 }
 
-export class FakeStatusBar implements StatusBar {
+/** A status bar or splash screen: it only records whether it was hidden. */
+export class FakeHideable implements StatusBar, SplashScreen {
   readonly script = new Scripted<'hide'>();
   hidden = false;
 
@@ -28,13 +29,4 @@ export class FakeStatusBar implements StatusBar {
   }
 }
 
-export class FakeSplashScreen implements SplashScreen {
-  readonly script = new Scripted<'hide'>();
-  hidden = false;
-
-  hide(): Promise<void> {
-    return this.script.run('hide', [], () => {
-      this.hidden = true;
-    });
-  }
-}
+export { FakeHideable as FakeSplashScreen, FakeHideable as FakeStatusBar };

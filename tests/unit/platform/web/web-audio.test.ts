@@ -111,27 +111,22 @@ describe('WebAudio', () => {
     await expect(audio.preload('1', CLIP, OPTIONS)).rejects.toThrow(`Could not decode ${CLIP}`);
   });
 
-  test('a clip played again after its unload is decoded again from its kept bytes, not fetched', async () => {
-    const { audio, context, fetched } = setUp();
-    await audio.preload('1', CLIP, OPTIONS);
-    await audio.unload('1');
-    await audio.preload('1', CLIP, OPTIONS);
-    await audio.play('1', () => undefined);
-    expect(fetched).toHaveLength(1);
-    expect(context.decoded).toHaveLength(2);
-    expect(context.sources[0]?.started).toBe(true);
-  });
-
-  test('with a decoded budget, a replayed clip is neither fetched nor decoded again', async () => {
-    const { audio, context, fetched } = setUp(undefined, 16 * 2 ** 20);
-    await audio.preload('1', CLIP, OPTIONS);
-    await audio.unload('1');
-    await audio.preload('1', CLIP, OPTIONS);
-    await audio.play('1', () => undefined);
-    expect(fetched).toHaveLength(1);
-    expect(context.decoded).toHaveLength(1);
-    expect(context.sources[0]?.started).toBe(true);
-  });
+  test.each([
+    ['without a decoded budget it is decoded again from its kept bytes', undefined, 2],
+    ['with a decoded budget it is not even decoded again', 16 * 2 ** 20, 1],
+  ])(
+    'a clip played again after its unload is not fetched again; %s',
+    async (_what, budget, decodes) => {
+      const { audio, context, fetched } = setUp(undefined, budget);
+      await audio.preload('1', CLIP, OPTIONS);
+      await audio.unload('1');
+      await audio.preload('1', CLIP, OPTIONS);
+      await audio.play('1', () => undefined);
+      expect(fetched).toHaveLength(1);
+      expect(context.decoded).toHaveLength(decodes);
+      expect(context.sources[0]?.started).toBe(true);
+    },
+  );
 
   test('a clip larger than the decoded budget is decoded afresh, from a copy, at every preload', async () => {
     const { audio, context, fetched } = setUp(undefined, 44_100 * 4 - 1);
