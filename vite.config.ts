@@ -16,6 +16,7 @@ export default defineConfig({
         main: 'index.html',
         audioHarness: 'harness/audio.html',
         latencyHarness: 'harness/latency.html',
+        storageHarness: 'harness/storage.html',
       },
     },
   },

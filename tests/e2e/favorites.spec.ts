@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { goToSlide, openApp, SLIDE, slide } from './support/home';
+
+test('favorites written through the storage are read back, sorted, after a reload', async ({
+  page,
+}) => {
+  await page.goto('/harness/storage.html');
+  const added = await page.evaluate(() =>
+    window.storageHarness.addFavorites(['Razzmatazz', 'Bye-bye']),
+  );
+  expect(added).toEqual(['Bye-bye', 'Razzmatazz']);
+  const stored = await page.evaluate(() => localStorage.getItem('favorites'));
+  expect(JSON.parse(stored ?? 'null')).toEqual([
+    expect.objectContaining({ name: 'Bye-bye', ext: 'mp3' }),
+    expect.objectContaining({ name: 'Razzmatazz', ext: 'mp3' }),
+  ]);
+
+  await page.reload();
+  expect(await page.evaluate(() => window.storageHarness.favorites())).toEqual([
+    'Bye-bye',
+    'Razzmatazz',
+  ]);
+
+  // The app itself lists them on its Favorites slide.
+  await openApp(page);
+  await goToSlide(page, SLIDE.favorites);
+  const favorites = slide(page, SLIDE.favorites);
+  await expect(favorites.locator('.slide-title__text')).toHaveText('Favorites (2)');
+  await expect(favorites.locator('.rows button.row')).toHaveText(['Bye-bye', 'Razzmatazz']);
+});
