@@ -134,4 +134,21 @@ test.describe('the home screen', () => {
     await expect(alert).toContainText('Are you enjoying Chatterbox Zephyr Quillon?');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('launchNumber'))).toBe('2');
   });
+
+  test('the pager follows the arrow keys, and icon-only controls have names', async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(slide(page, SLIDE.firstCategory)).toHaveClass(/home-slide--active/);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(slide(page, SLIDE.favorites)).toHaveClass(/home-slide--active/);
+    await expect(fab(page, 'Favorites')).toHaveCount(0);
+    for (const name of ['Go to Home', 'Playlist', 'Stop', 'Go to slide 4']) {
+      await expect(page.getByRole('button', { name }).first()).toBeVisible();
+    }
+    await goToSlide(page, SLIDE.home);
+    for (const name of ['Open menu', 'Facebook', 'Instagram', 'Twitter']) {
+      await expect(slide(page, SLIDE.home).getByRole('button', { name })).toBeVisible();
+    }
+  });
 });

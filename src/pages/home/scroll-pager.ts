@@ -11,6 +11,8 @@ const SETTLE_MS = 120;
  */
 export class ScrollPager implements Pager {
   private reported: number;
+  /** The slide a move is heading for while it runs, so a quick second key press goes on from it. */
+  private heading: number | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly resize: ResizeObserver;
 
@@ -38,6 +40,7 @@ export class ScrollPager implements Pager {
 
   slideTo(index: number): void {
     const target = Math.max(0, Math.min(index, this.count - 1));
+    this.heading = target;
     const calm = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
     this.track.scrollTo({
       left: target * this.track.clientWidth,
@@ -63,6 +66,7 @@ export class ScrollPager implements Pager {
   }
 
   private readonly settled = (): void => {
+    this.heading = undefined;
     const index = this.activeIndex();
     if (index !== this.reported) {
       this.reported = index;
@@ -93,6 +97,6 @@ export class ScrollPager implements Pager {
       return;
     }
     event.preventDefault();
-    this.slideTo(this.activeIndex() + step);
+    this.slideTo((this.heading ?? this.activeIndex()) + step);
   };
 }
