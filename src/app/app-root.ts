@@ -31,7 +31,7 @@ export class AppRoot {
     try {
       await this.storageService.init();
     } catch (error) {
-      this.storageService.initFailed = true;
+      this.storageService.markInitFailed();
       this.console.error(error);
       return;
     }

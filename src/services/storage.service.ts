@@ -108,6 +108,12 @@ export class StorageService {
     }
   }
 
+  /** Records a failed walk for the caller of `init`, and lets the screens know. */
+  markInitFailed(): void {
+    this.initFailed = true;
+    this.changed.emit();
+  }
+
   /** Resolves with the text stored under `key`, or undefined when nothing was ever stored. */
   async readKey(key: string): Promise<string | undefined> {
     try {
