@@ -151,4 +151,12 @@ test.describe('the home screen', () => {
       await expect(slide(page, SLIDE.home).getByRole('button', { name })).toBeVisible();
     }
   });
+
+  test('the menu button opens the side menu over the Home slide', async ({ page }) => {
+    await openApp(page);
+    await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-title')).toHaveText('Menu');
+  });
 });
