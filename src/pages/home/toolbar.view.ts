@@ -1,8 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
 import type { HomePage } from './home.page';
 import { HOME_SLIDE, PLAYLIST_SLIDE } from './slides';
 
-/** The mode indicator: the mode's icon and the playlist's length; highlighted while playing. */
+/**
+ * The mode indicator: the mode's icon and the playlist's length; highlighted while playing. The
+ * highlight is toggled on its own (`classMap`), since the button keeps classes of its own on the
+ * same element (its fill, its place in the toolbar) that a rewritten class attribute would drop.
+ */
 function modeIndicator(page: HomePage, slide: number): TemplateResult {
   const stopped = page.stopped;
   const highlighted = !stopped && page.queueLength > 0;
@@ -11,7 +16,7 @@ function modeIndicator(page: HomePage, slide: number): TemplateResult {
   }`;
   const tappable = slide !== PLAYLIST_SLIDE;
   return html`<ion-button
-    class="mode-indicator ${highlighted ? 'mode-indicator--playing' : ''}"
+    class=${classMap({ 'mode-indicator': true, 'mode-indicator--playing': highlighted })}
     fill="clear"
     aria-label=${label}
     ?disabled=${!tappable}

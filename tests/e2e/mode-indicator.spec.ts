@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
+
+/** The indicator is a clear toolbar button: its native part shows no fill of its own. */
+const CLEAR = 'rgba(0, 0, 0, 0)';
+
+test('the mode indicator stays a clear toolbar button while highlighted and after', async ({
+  page,
+}) => {
+  await openApp(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  const indicator = modeIndicator(page, SLIDE.firstCategory);
+  const native = indicator.locator('.button-native');
+  await expect(native).toHaveCSS('background-color', CLEAR);
+
+  await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
+  await expect(indicator).toHaveClass(/mode-indicator--playing/);
+  await expect(indicator).toHaveClass(/\bbutton-clear\b/);
+  await expect(native).toHaveCSS('background-color', CLEAR);
+
+  await fab(page, 'Stop').click();
+  await expect(indicator).toHaveText('0');
+  await expect(indicator).not.toHaveClass(/mode-indicator--playing/);
+  await expect(indicator).toHaveClass(/\bbutton-clear\b/);
+  await expect(native).toHaveCSS('background-color', CLEAR);
+});
