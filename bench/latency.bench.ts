@@ -1,7 +1,8 @@
 /**
  * Tap latency: how long a tap on a track takes to become sound in the built app, against two
  * references playing the same clip in the same run: an already-decoded buffer and an audio
- * element (on the test page harness/latency.html). Run `vite build` first (the npm script does).
+ * element (on the test page harness/latency.html). Run `vite build --mode test` first, so that
+ * the test pages are built too (the npm script does).
  *
  * The app is timed as it ships: the benchmark opens it, waits for the splash screen to go, moves
  * to the Greetings slide and clicks the row of a short clip, "Hi", with the mouse; the tap
@@ -15,9 +16,11 @@
  * Reading the figures: after a click the browser paints a frame before it runs further tasks, so
  * whatever needs a task after the click (the decoding of a preload, the audio element's events,
  * and the clock poll itself) waits about a frame. The start column shows which way starts its
- * sound within the click's own task.
+ * sound within the click's own task. In the app that frame also paints what the tap redraws (the
+ * status toast, the mode indicator of every slide), and the decoded clip comes back only once it
+ * is done; after the start, the clock moves at the audio thread's next render.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReferenceWay } from '../harness/latency-harness';
@@ -57,17 +60,36 @@ function clipPath(): string {
       return ['assets', 'audio', pkg, CLIP.category, file].join('/');
     }
   }
-  throw new Error(`No clip "${CLIP.title}" in ${audio}/*/${CLIP.category}: run "vite build".`);
+  throw new Error(
+    `No clip "${CLIP.title}" in ${audio}/*/${CLIP.category}: run "vite build --mode test".`,
+  );
 }
 
-/** Fails the run on anything the page writes to the console as an error, or throws. */
+/**
+ * Fails the run on anything the page writes to the console as an error, or throws. The browser's
+ * own notes on missing files are left out (the pages have no icon): a clip that fails to load is
+ * reported by the player itself.
+ */
 function watchForErrors(page: Page, errors: string[]): void {
   page.on('console', (message) => {
-    if (message.type() === 'error') {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
       errors.push(`${message.text()} (${message.location().url})`);
     }
   });
   page.on('pageerror', (error) => errors.push(error.message));
+}
+
+/**
+ * A page in a profile of its own, with the probe installed. Each page gets its own profile, and so
+ * its own renderer, as an app has the phone to itself: with the test page open in the app's
+ * profile, the app's decoding came back about 40 ms later than with the app alone.
+ */
+async function probedPage(browser: Browser, errors: string[]): Promise<Page> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(installTapProbe);
+  const page = await context.newPage();
+  watchForErrors(page, errors);
+  return page;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -87,11 +109,7 @@ const browser = await launchChromium(['--autoplay-policy=no-user-gesture-require
 const errors: string[] = [];
 
 try {
-  const context = await phoneContext(browser);
-  await context.addInitScript(installTapProbe);
-
-  const app = await context.newPage();
-  watchForErrors(app, errors);
+  const app = await probedPage(browser, errors);
   await app.goto(`${origin}/`);
   await expect(slide(app, SLIDE.home)).toBeVisible();
   await expect(app.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
@@ -102,8 +120,7 @@ try {
   await expect(row).toHaveCount(1);
   const indicator = modeIndicator(app, CLIP_SLIDE);
 
-  const harness = await context.newPage();
-  watchForErrors(harness, errors);
+  const harness = await probedPage(browser, errors);
   await harness.goto(`${origin}/harness/latency.html?clip=${encodeURIComponent(clip)}`);
   await harness.evaluate(() => window.latencyHarness.ready);
 
@@ -112,24 +129,20 @@ try {
     await click();
     return page.evaluate(() => window.tapProbe.result());
   };
+  const tapReference = async (way: ReferenceWay): Promise<TapTiming> => {
+    const timing = await tapOnce(harness, () => harness.click(`#${way}`));
+    await harness.evaluate(() => window.latencyHarness.quiet());
+    return timing;
+  };
   const tap: Record<Way, () => Promise<TapTiming>> = {
     async app() {
       const timing = await tapOnce(app, () => row.click());
-      await expect(indicator).toHaveText('0', { timeout: SOUND_END_MS });
+      await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
       return timing;
     },
-    async decoded() {
-      const timing = await tapOnce(harness, () => harness.click('#decoded'));
-      await harness.evaluate(() => window.latencyHarness.quiet());
-      return timing;
-    },
-    async htmlaudio() {
-      const timing = await tapOnce(harness, () => harness.click('#htmlaudio'));
-      await harness.evaluate(() => window.latencyHarness.quiet());
-      return timing;
-    },
+    decoded: () => tapReference('decoded'),
+    htmlaudio: () => tapReference('htmlaudio'),
   };
-
   const timings = new Map<Way, TapTiming[]>(WAYS.map((way) => [way, []]));
   for (let pass = 0; pass < WARM_UP_TAPS + TAPS; pass += 1) {
     // The order rotates from pass to pass so that no way always follows the same one.

@@ -57,7 +57,8 @@ export function installTapProbe(giveUpMs = 5000): void {
   interface Tap {
     clickedAt?: number;
     handledAt?: number;
-    startedAt?: number;
+    /** A sound has been taken as the tap's (its start may still be on its way). */
+    claimed?: true;
     timing: Promise<TapTiming>;
     resolve(timing: TapTiming): void;
     reject(error: Error): void;
@@ -81,11 +82,12 @@ export function installTapProbe(giveUpMs = 5000): void {
       channel.port2.postMessage(0);
     });
 
-  /** Claims the start for the armed tap, if it has been clicked and has no sound yet. */
+  /** Takes a sound for the armed tap, if it has been clicked and has no sound yet. */
   const claim = (): Tap | undefined => {
-    if (!tap || tap.clickedAt === undefined || tap.startedAt !== undefined) {
+    if (!tap || tap.clickedAt === undefined || tap.claimed) {
       return undefined;
     }
+    tap.claimed = true;
     return tap;
   };
 
@@ -112,7 +114,6 @@ export function installTapProbe(giveUpMs = 5000): void {
     const claimed = claim();
     if (claimed) {
       const startedAt = performance.now();
-      claimed.startedAt = startedAt;
       const context = this.context;
       const contextTime = context.currentTime;
       void when(() => context.currentTime > contextTime).then((clockAt) =>
@@ -125,14 +126,12 @@ export function installTapProbe(giveUpMs = 5000): void {
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     const claimed = claim();
     if (claimed) {
-      const element = this;
-      const from = element.currentTime;
-      element.addEventListener(
+      const from = this.currentTime;
+      this.addEventListener(
         'playing',
         () => {
           const startedAt = performance.now();
-          claimed.startedAt = startedAt;
-          void when(() => element.currentTime > from).then((clockAt) =>
+          void when(() => this.currentTime > from).then((clockAt) =>
             finish(claimed, startedAt, clockAt),
           );
         },

@@ -1,14 +1,6 @@
 import { BoundedCache } from '../../shared/bounded-cache';
 import type { NativeAudio, PreloadOptions } from '../audio';
 
-/** What `WebAudio` tells an observer the moment a sound is started (for measurements). */
-export interface SoundStarted {
-  readonly id: string;
-  readonly context: BaseAudioContext;
-  /** The context's clock when the source was started. */
-  readonly contextTime: number;
-}
-
 export interface WebAudioOptions {
   /** Where the `www` folder is served; asset paths are resolved against it. Default '/'. */
   readonly baseUrl?: string;
@@ -25,8 +17,6 @@ export interface WebAudioOptions {
   readonly fetch?: typeof fetch;
   /** Where the first user gesture is listened for. Default: the page's document. */
   readonly gestureTarget?: EventTarget;
-  /** Observer called right after each sound's source has been started. */
-  readonly onStarted?: (started: SoundStarted) => void;
 }
 
 interface Sound {
@@ -73,7 +63,7 @@ export class WebAudio implements NativeAudio {
   private readonly createContext: () => AudioContext;
   private readonly gestureTarget: EventTarget;
 
-  constructor(private readonly options: WebAudioOptions = {}) {
+  constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.bytes = new BoundedCache(options.cacheSize ?? 64);
@@ -137,7 +127,6 @@ export class WebAudio implements NativeAudio {
       this.silence(id);
       return Promise.reject(error);
     }
-    this.options.onStarted?.({ id, context, contextTime: context.currentTime });
     return Promise.resolve();
   }
 
