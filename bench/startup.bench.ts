@@ -28,7 +28,8 @@ const SNAPSHOT = 'startup-snapshot.html';
 async function paintedAt(page: Page): Promise<number> {
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        setTimeout(() => reject(new Error('The main content was not painted within 10 s')), 10_000);
         const painted = new Map<string, number>();
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -107,7 +108,7 @@ try {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   // The snapshot holds every slide filled in, not only the first frame's Home slide.
-  await page.locator('section[data-slide="4"] .rows').waitFor();
+  await page.locator('section[data-slide="4"] .rows').waitFor({ state: 'attached' });
   writeFileSync(snapshotPath, await snapshot(page));
   await context.close();
 

@@ -13,7 +13,7 @@ try {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 10_000 });
-  await page.locator('section[data-slide="4"] .rows').waitFor();
+  await page.locator('section[data-slide="4"] .rows').waitFor({ state: 'attached' });
   await page.screenshot({ path: `${OUT}/home.png` });
   await page.locator('.home-pager__dot').nth(4).click();
   await page.locator('section[data-slide="4"].home-slide--active').waitFor();
