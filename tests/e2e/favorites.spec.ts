@@ -27,4 +27,14 @@ test('favorites written through the storage are read back, sorted, after a reloa
   const favorites = slide(page, SLIDE.favorites);
   await expect(favorites.locator('.slide-title__text')).toHaveText('Favorites (2)');
   await expect(favorites.locator('.rows button.row')).toHaveText(['Bye-bye', 'Razzmatazz']);
+
+  // Clearing asks first, then empties the slide and the stored list.
+  await favorites.getByRole('button', { name: 'Clear Favorites' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Remove all favorites?');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(favorites.locator('.slide-title__text')).toHaveText('Favorites (0)');
+  await expect(favorites.locator('[data-bubble="noFavorites"]')).toBeVisible();
+  await expect(page.locator('.page-toast')).toHaveText('Favorites cleared');
+  expect(await page.evaluate(() => localStorage.getItem('favorites'))).toBe('[]');
 });

@@ -84,7 +84,8 @@ export class HomePrompts {
     );
   }
 
-  private present(alert: AlertOptions): void {
+  /** Shows an alert; one that cannot be shown is written to the console. */
+  present(alert: AlertOptions): void {
     this.deps.dialogs.alert(alert).catch((error: unknown) => this.deps.console.error(error));
   }
 }

@@ -5,6 +5,7 @@ import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
 import { HomePrompts, type HomePromptsDeps } from './home-prompts';
+import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
 import { statusToastText, toggleToastText } from './status-toast';
@@ -190,6 +191,22 @@ export class HomePage {
       return;
     }
     this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
+  }
+
+  /** Asks, then empties the favorites and stores the empty list. */
+  clearFavorites(): void {
+    this.prompts.present(
+      clearFavoritesAlert(() => {
+        this.storageService.favoriteAudioFiles = [];
+        this.storageService.updateFavorites();
+        this.showToast('Favorites cleared', 'bottom');
+      }),
+    );
+  }
+
+  /** Says how installed ringtones are deleted. */
+  deleteRingtones(): void {
+    this.prompts.present(deleteRingtonesAlert());
   }
 
   /** Playlist rows are matched between redraws by the track's identifier. */

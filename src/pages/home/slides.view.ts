@@ -95,7 +95,12 @@ function playlistSlide(page: HomePage): TemplateResult {
 
 function ringtonesSlide(page: HomePage): TemplateResult {
   const content = html`
-    <ion-button class="wide-button" expand="block" fill="outline">
+    <ion-button
+      class="wide-button"
+      expand="block"
+      fill="outline"
+      @click=${() => page.deleteRingtones()}
+    >
       <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
       Delete Ringtones
     </ion-button>
@@ -112,7 +117,12 @@ function favoritesSlide(page: HomePage): TemplateResult {
   const content = html`
     ${
       filled
-        ? html`<ion-button class="wide-button" expand="block" fill="outline">
+        ? html`<ion-button
+            class="wide-button"
+            expand="block"
+            fill="outline"
+            @click=${() => page.clearFavorites()}
+          >
             <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
             Clear Favorites
           </ion-button>`
