@@ -93,17 +93,17 @@ function playlistSlide(page: HomePage): TemplateResult {
   return slide(page, PLAYLIST_SLIDE, 'Playlist', 'Playlist', content);
 }
 
+/** The wide button above a list that clears or explains it. */
+function trashButton(label: string, onTap: () => void): TemplateResult {
+  return html`<ion-button class="wide-button" expand="block" fill="outline" @click=${onTap}>
+    <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
+    ${label}
+  </ion-button>`;
+}
+
 function ringtonesSlide(page: HomePage): TemplateResult {
   const content = html`
-    <ion-button
-      class="wide-button"
-      expand="block"
-      fill="outline"
-      @click=${() => page.deleteRingtones()}
-    >
-      <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
-      Delete Ringtones
-    </ion-button>
+    ${trashButton('Delete Ringtones', () => page.deleteRingtones())}
     <br /><br /><br />
     ${bubbles(page.bubbles.ringtones)}
   `;
@@ -115,19 +115,7 @@ function favoritesSlide(page: HomePage): TemplateResult {
   const favorites = page.storageService.favoriteAudioFiles;
   const filled = favorites.length > 0;
   const content = html`
-    ${
-      filled
-        ? html`<ion-button
-            class="wide-button"
-            expand="block"
-            fill="outline"
-            @click=${() => page.clearFavorites()}
-          >
-            <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
-            Clear Favorites
-          </ion-button>`
-        : nothing
-    }
+    ${filled ? trashButton('Clear Favorites', () => page.clearFavorites()) : nothing}
     <br /><br />
     ${
       filled
