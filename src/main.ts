@@ -12,6 +12,7 @@ import { readBuildSettings } from './app/build-settings';
 import { HomePage } from './pages/home/home.page';
 import { initIonic } from './platform/web/ionic';
 import { createWebPlatform } from './platform/web/web-platform';
+import { findRootElement } from './platform/web/web-shell';
 
 initIonic();
 
@@ -40,7 +41,7 @@ const home = new HomePage({
   console: platform.console,
 });
 
-const view = document.querySelector<AppRootView>('app-root');
+const view = findRootElement<AppRootView>('app-root');
 if (view) {
   view.home = home;
 }

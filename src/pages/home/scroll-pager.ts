@@ -23,12 +23,13 @@ export class ScrollPager implements Pager {
   ) {
     this.reported = initialIndex;
     this.jumpTo(initialIndex);
-    if ('onscrollend' in window) {
+    const endsScrolls = 'onscrollend' in track.ownerDocument.documentElement;
+    if (endsScrolls) {
       track.addEventListener('scrollend', this.settled);
     } else {
       track.addEventListener('scroll', this.scrolled, { passive: true });
     }
-    document.addEventListener('keydown', this.keyed);
+    track.ownerDocument.addEventListener('keydown', this.keyed);
     // A rotated phone or a resized window keeps the slide that was showing.
     this.resize = new ResizeObserver(() => this.jumpTo(this.reported));
     this.resize.observe(track);
@@ -41,7 +42,9 @@ export class ScrollPager implements Pager {
   slideTo(index: number): void {
     const target = Math.max(0, Math.min(index, this.count - 1));
     this.heading = target;
-    const calm = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    const calm =
+      this.track.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)')
+        .matches ?? false;
     this.track.scrollTo({
       left: target * this.track.clientWidth,
       behavior: calm ? 'auto' : 'smooth',
@@ -56,7 +59,7 @@ export class ScrollPager implements Pager {
   destroy(): void {
     this.track.removeEventListener('scrollend', this.settled);
     this.track.removeEventListener('scroll', this.scrolled);
-    document.removeEventListener('keydown', this.keyed);
+    this.track.ownerDocument.removeEventListener('keydown', this.keyed);
     this.resize.disconnect();
     clearTimeout(this.settleTimer);
   }

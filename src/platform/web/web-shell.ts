@@ -73,3 +73,11 @@ export class WebConsole implements ConsoleSink {
     console.error(...values);
   }
 }
+
+/** The page's root element of the given tag, where the app's view is mounted; none when absent. */
+export function findRootElement<T extends HTMLElement>(
+  tag: string,
+  doc: Document = document,
+): T | undefined {
+  return doc.querySelector<T>(tag) ?? undefined;
+}
