@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { failureContent } from './failure.view';
 import { defineHomeElements } from './home.elements';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE } from './slides';
+import { HOME_SLIDE, slideName } from './slides';
 import { ScrollPager } from './scroll-pager';
 import { homeSlides } from './slides.view';
 import { withBreaks } from './speech-bubble.view';
@@ -95,14 +95,15 @@ export class HomeView extends LitElement {
       : storage.categoriesLoaded
         ? this.mainContent()
         : nothing;
+    // The menu opens by its button only: a swipe from the left edge pages back through the slides.
     return html`
-      <ion-menu content-id="home-main" menu-id="home-menu" type="overlay">
+      <ion-menu content-id="home-main" menu-id="home-menu" type="overlay" swipe-gesture="false">
         <ion-header>
           <ion-toolbar><ion-title>Menu</ion-title></ion-toolbar>
         </ion-header>
         <ion-content><ion-list lines="none"></ion-list></ion-content>
       </ion-menu>
-      <div class="ion-page home-page" id="home-main">${body}</div>
+      <main class="ion-page home-page" id="home-main">${body}</main>
     `;
   }
 
@@ -110,13 +111,17 @@ export class HomeView extends LitElement {
     const page = this.page;
     const slides = homeSlides(page, this.firstFrame);
     return html`
-      <div class="home-pager" aria-roledescription="carousel" aria-label="Slides">${slides}</div>
-      ${this.pageDots(slides.length)} ${this.floatingButtons()} ${this.pageToast()}
+      <div class="home-pager" role="group" aria-roledescription="carousel" aria-label="Slides">
+        ${slides}
+      </div>
+      ${this.floatingButtons()} ${this.pageDots(slides.length)} ${this.pageToast()}
     `;
   }
 
+  /** The page dots, named by their slides; they come after the floating buttons in Tab order. */
   private pageDots(count: number): TemplateResult {
     const page = this.page;
+    const categories = page.storageService.categories;
     return html`<nav class="home-pager__dots" aria-label="Slides">
       ${Array.from(
         { length: count },
@@ -124,7 +129,7 @@ export class HomeView extends LitElement {
           html`<button
             class="home-pager__dot"
             type="button"
-            aria-label=${`Go to slide ${index + 1}`}
+            aria-label=${slideName(categories, index)}
             aria-current=${index === page.currentSlide ? 'true' : 'false'}
             @click=${() => this.pager?.slideTo(index)}
           ></button>`,
