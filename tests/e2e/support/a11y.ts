@@ -1,0 +1,85 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Every axe violation on the page, of any impact, one line each ("rule: target, target"), so a
+ * failure names what broke. No rule is switched off.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+}
+
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+/**
+ * The slides that a screen reader can reach, by name, read from the browser's own accessibility
+ * tree (where inert content is left out), not from the DOM.
+ */
+export async function slidesInAccessibilityTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'region')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Records the toolkit's "has finished opening" events, so a check waits for the animation. */
+export async function recordOverlayEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlayEvents: string[] }).overlayEvents = seen;
+    for (const name of ['ionAlertDidPresent', 'ionActionSheetDidPresent', 'ionDidOpen']) {
+      document.addEventListener(name, () => seen.push(name));
+    }
+  });
+}
+
+export async function waitForOverlayEvent(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (event) => (window as unknown as { overlayEvents: string[] }).overlayEvents.includes(event),
+        name,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Where the keyboard focus is: the slide (or none) and the part of the screen. */
+export interface FocusPlace {
+  readonly slide: number | null;
+  readonly part: 'toolbar' | 'content' | 'floating button' | 'page dot' | 'slide' | 'other';
+}
+
+export function focusPlace(page: Page): Promise<FocusPlace> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    const slide = focused?.closest('section.home-slide')?.getAttribute('data-slide');
+    const part = !focused
+      ? 'other'
+      : focused.closest('.slide-toolbar')
+        ? 'toolbar'
+        : focused.closest('.slide-content')
+          ? 'content'
+          : focused.closest('ion-fab')
+            ? 'floating button'
+            : focused.closest('.home-pager__dots')
+              ? 'page dot'
+              : focused.matches('section.home-slide')
+                ? 'slide'
+                : 'other';
+    return { slide: slide === undefined || slide === null ? null : Number(slide), part };
+  });
+}
