@@ -1,12 +1,25 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /**
  * Every axe violation on the page, of any impact, one line each ("rule: target, target"), so a
- * failure names what broke. No rule is switched off.
+ * failure names what broke. No rule is switched off. The checker is evaluated in the page by the
+ * test runner, as a page's own scripts are not, so the page's content policy does not block it.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  await page.evaluate(axeSource);
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(
+      document,
+    ),
+  );
   return results.violations.map(
     (violation) =>
       `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.nodes
