@@ -126,3 +126,24 @@ test('favorites: added in name order, kept over a reload, removed after "Yes"; "
   await expect(rows).toHaveText(['Piece of cake']);
   await expect(modeIndicator(page, SLIDE.favorites)).toHaveText('0');
 });
+
+test('in the browser no tone can be set: "Yes" ends in the permission alert, and no success is claimed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  await trackRow(page, 'Ta-da').click({ button: 'right' });
+  await sheet(page).getByRole('button', { name: 'Set as Notification' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Set as Notification?');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    "Can't set ringtones without permission to access the file system. When prompted, allow access to files.",
+  );
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.page-toast')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
