@@ -6,7 +6,6 @@ import type { AudioFile } from '../../services/audio-file';
 import type { ErrorService } from '../../services/error.service';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
-import { presentPermissions } from '../permissions/present-permissions';
 import { isFavorite, withoutFavorite } from './favorite-match';
 import { ToneSetter } from './tone-setter';
 import {
@@ -98,9 +97,14 @@ export class HomeActions {
     return this.tones.setTone(track, kind);
   }
 
-  /** A screen that cannot be shown is written to the console; the tone stays unset either way. */
+  /**
+   * A screen that cannot be shown is written to the console; the tone stays unset either way.
+   * The screen's code is fetched the first time it is needed: most runs never show it.
+   */
   openPermissions(): void {
-    presentPermissions(this.deps).catch((error: unknown) => this.deps.console.error(error));
+    import('../permissions/present-permissions')
+      .then(({ presentPermissions }) => presentPermissions(this.deps))
+      .catch((error: unknown) => this.deps.console.error(error));
   }
 
   /** The tone buttons of the sheet: the result becomes a page toast, whatever slide shows then. */

@@ -1,6 +1,5 @@
 import { nothing } from 'lit';
-import { AsyncDirective } from 'lit/async-directive.js';
-import { directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js';
+import { Directive, directive, type ElementPart, type PartInfo, PartType } from 'lit/directive.js';
 import { ACTIONS_HINT, PressGesture } from './press-gesture';
 
 /**
@@ -9,11 +8,11 @@ import { ACTIONS_HINT, PressGesture } from './press-gesture';
  * for every way in). The row is marked `data-long-press`, which the home screen's styles use to
  * keep the browser's text selection and callout off it, and screen readers are told the actions
  * exist. A row drawn again for another track opens that track's actions; a row taken off the
- * screen mid-press opens nothing.
+ * screen while held opens nothing.
  */
-class LongPressDirective extends AsyncDirective {
-  private gesture: PressGesture | undefined;
+class LongPressDirective extends Directive {
   private element: Element | undefined;
+  private open: () => void = () => undefined;
 
   constructor(part: PartInfo) {
     super(part);
@@ -27,25 +26,31 @@ class LongPressDirective extends AsyncDirective {
   }
 
   override update(part: ElementPart, [open]: [() => void]): typeof nothing {
-    if (this.gesture && this.element === part.element) {
-      this.gesture.setOpen(open);
-      return nothing;
+    this.open = open;
+    if (this.element !== part.element) {
+      this.element = part.element;
+      this.listen(part.element);
     }
-    this.element = part.element;
-    const gesture = new PressGesture(open);
-    this.gesture = gesture;
-    const row = part.element;
+    return nothing;
+  }
+
+  private listen(row: Element): void {
+    const gesture = new PressGesture(() => {
+      if (row.isConnected) {
+        this.open();
+      }
+    });
     row.setAttribute('data-long-press', '');
     row.setAttribute('aria-description', ACTIONS_HINT);
-    const onPointer = (handle: (event: PointerEvent) => void) => (event: Event) =>
+    const pointer = (handle: (event: PointerEvent) => void) => (event: Event) =>
       handle(event as PointerEvent);
     row.addEventListener(
       'pointerdown',
-      onPointer((event) => gesture.pointerDown(event)),
+      pointer((event) => gesture.pointerDown(event)),
     );
     row.addEventListener(
       'pointermove',
-      onPointer((event) => gesture.pointerMove(event)),
+      pointer((event) => gesture.pointerMove(event)),
       { passive: true },
     );
     for (const end of ['pointerup', 'pointercancel', 'pointerleave']) {
@@ -55,11 +60,6 @@ class LongPressDirective extends AsyncDirective {
     row.addEventListener('keydown', (event) => gesture.keyDown(event as KeyboardEvent));
     // Capturing listeners on the row run before the row's own click handler.
     row.addEventListener('click', (event) => gesture.click(event), { capture: true });
-    return nothing;
-  }
-
-  protected override disconnected(): void {
-    this.gesture?.cancel();
   }
 }
 

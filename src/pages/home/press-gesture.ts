@@ -62,14 +62,9 @@ export class PressGesture {
   private swallowContextMenu = false;
 
   constructor(
-    private open: () => void,
+    private readonly open: () => void,
     private readonly timers: GestureTimers = PLATFORM_TIMERS,
   ) {}
-
-  /** The row was drawn again, perhaps for another track. */
-  setOpen(open: () => void): void {
-    this.open = open;
-  }
 
   pointerDown(event: PressPointer): void {
     this.cancel();

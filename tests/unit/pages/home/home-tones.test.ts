@@ -176,6 +176,8 @@ describe('setting a tone', () => {
     viaSheet.dialogs.press('Set as Ringtone');
     await flush();
     await act(viaSheet);
+    // The Permissions screen's code is fetched when it is first needed.
+    await vi.dynamicImportSettled();
     await flush();
     expect(viaSheet.page.toastBottomText).toBe(toast);
     expect(viaSheet.console.values).toEqual(console);

@@ -156,12 +156,4 @@ describe("the browser's context menu and the keyboard", () => {
     }
     expect(opened()).toBe(0);
   });
-
-  test('a row drawn again for another track opens that one', () => {
-    const opened: string[] = [];
-    const press = new PressGesture(() => opened.push('first'));
-    press.setOpen(() => opened.push('second'));
-    press.keyDown(stoppable({ key: 'ContextMenu' }));
-    expect(opened).toEqual(['second']);
-  });
 });
