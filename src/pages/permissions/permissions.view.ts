@@ -1,32 +1,20 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { defineMenuElements } from '../home/menu.elements';
 import type { PermissionsPage } from './permissions.page';
 import './permissions.css';
 
-[
-  defineButton,
-  defineButtons,
-  defineContent,
-  defineHeader,
-  defineIcon,
-  defineItem,
-  defineLabel,
-  defineList,
-  defineTitle,
-  defineToolbar,
-].forEach((define) => define());
+[defineButton, defineButtons, defineIcon, defineTitle, defineToolbar].forEach((define) => define());
+// The side menu's elements are the page, list and item parts this screen needs too; taking
+// them from there keeps their code in the one chunk, fetched once the slides are up.
+defineMenuElements();
 addIcons({ close });
 
 /** The tag the Permissions screen's modal presents. */
