@@ -120,6 +120,8 @@ export class PressGesture {
   }
 
   keyDown(event: PressKey & Stoppable): void {
+    // A click that follows a key press is the keyboard's own tap, never the end of a hold.
+    this.swallowClick = false;
     const menuKey = event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
     if (!menuKey) {
       return;

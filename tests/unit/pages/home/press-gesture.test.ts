@@ -82,6 +82,17 @@ describe('holding a row', () => {
     expect(click.prevented).toBe(false);
   });
 
+  test('a hold whose pointer was lifted on the sheet leaves the next keyboard tap alone', () => {
+    const { press } = gesture();
+    press.pointerDown(pointer());
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    // The sheet covered the row, so the hold's own click never came; Enter taps the row.
+    press.keyDown(stoppable({ key: 'Enter' }));
+    const enter = stoppable();
+    press.click(enter);
+    expect(enter.prevented).toBe(false);
+  });
+
   test('another pointer moving does not drop the press', () => {
     const { press, opened } = gesture();
     press.pointerDown(pointer());
