@@ -77,6 +77,13 @@ test.describe('a track row held for its actions', () => {
 test('favorites: added in name order, kept over a reload, removed after "Yes"; "No" to a ringtone says nothing', async ({
   page,
 }) => {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      messages.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
   await openApp(page);
   await goToSlide(page, SLIDE.firstCategory);
   await trackRow(page, 'Ta-da').click({ button: 'right' });
@@ -125,6 +132,8 @@ test('favorites: added in name order, kept over a reload, removed after "Yes"; "
   await expect(page.locator('.page-toast')).toHaveText('Removed from favorites');
   await expect(rows).toHaveText(['Piece of cake']);
   await expect(modeIndicator(page, SLIDE.favorites)).toHaveText('0');
+  // Nothing along the way went wrong out of sight.
+  expect(messages).toEqual([]);
 });
 
 test('in the browser no tone can be set: "Yes" ends in the permission alert, and no success is claimed', async ({
