@@ -8,6 +8,7 @@ import {
   type FocusPlace,
 } from './support/a11y';
 import { fab, goToSlide, LONG_CLIP, openApp, SLIDE, slide } from './support/home';
+import { mouseHold } from './support/press';
 
 const brokenOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}`;
 
@@ -74,11 +75,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectNoAxeViolations(page);
     });
 
-    test('an open alert', async ({ page }) => {
+    test('an open alert and an open action sheet', async ({ page }) => {
       await openApp(page);
       await goToSlide(page, SLIDE.ringtones);
       await slide(page, SLIDE.ringtones).getByRole('button', { name: 'Delete Ringtones' }).click();
       await waitForOverlayEvent(page, 'ionAlertDidPresent');
+      await expectNoAxeViolations(page);
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await goToSlide(page, SLIDE.firstCategory);
+      await mouseHold(
+        page,
+        slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }),
+      );
+      await waitForOverlayEvent(page, 'ionActionSheetDidPresent');
       await expectNoAxeViolations(page);
     });
 
