@@ -100,6 +100,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectNoAxeViolations(page);
     });
 
+    test('the Permissions screen, on its test page', async ({ page }) => {
+      await page.goto('/harness/permissions.html?os=7.0&app=Divu%20Zur');
+      await page.getByRole('button', { name: 'Set as Ringtone' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      const screen = page.locator('ion-modal permissions-view');
+      await expect(screen.locator('ion-item')).toHaveCount(4);
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      // Only the screen itself: the test page around it is no part of the app.
+      await expectNoAxeViolations(page, 'ion-modal');
+    });
+
     test('the start-up failure screen', async ({ page }) => {
       await page.goto(`${brokenOrigin}/`);
       await expect(page.locator('.failure')).toBeVisible({ timeout: 15_000 });

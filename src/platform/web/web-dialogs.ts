@@ -38,7 +38,7 @@ import './dialogs.css';
  *   names); their line breaks and blanks show as written.
  * - Action sheets can show the icons "notifications", "call", "star", "close" and "trash".
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
- *   handle as `modal`.
+ *   handle as `modal`; screen readers name the modal by its `label`.
  */
 export class WebDialogs implements Dialogs {
   constructor(private readonly console: ConsoleSink = new WebConsole()) {
@@ -107,6 +107,8 @@ export class WebDialogs implements Dialogs {
       componentProps: { ...content.props, modal: handle },
       showBackdrop: false,
       cssClass: 'app-modal',
+      // The toolkit hands the host's name on to the dialog inside it.
+      htmlAttributes: content.label === undefined ? undefined : { 'aria-label': content.label },
     });
     await modal.present();
     return handle;

@@ -9,16 +9,19 @@ const axeSource = readFileSync(
 );
 
 /**
- * Every axe violation on the page, of any impact, one line each ("rule: target, target"), so a
- * failure names what broke. No rule is switched off. The checker is evaluated in the page by the
- * test runner, as a page's own scripts are not, so the page's content policy does not block it.
+ * Every axe violation on the page (or inside the element `within` selects), of any impact, one
+ * line each ("rule: target, target"), so a failure names what broke. No rule is switched off.
+ * The checker is evaluated in the page by the test runner, as a page's own scripts are not, so
+ * the page's content policy does not block it.
  */
-export async function axeViolations(page: Page): Promise<string[]> {
+export async function axeViolations(page: Page, within?: string): Promise<string[]> {
   await page.evaluate(axeSource);
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe.run(
-      document,
-    ),
+  const results = await page.evaluate(
+    (selector) =>
+      (
+        window as unknown as { axe: { run(context: Element | Document): Promise<AxeResults> } }
+      ).axe.run(selector ? (document.querySelector(selector) ?? document) : document),
+    within,
   );
   return results.violations.map(
     (violation) =>
@@ -28,8 +31,8 @@ export async function axeViolations(page: Page): Promise<string[]> {
   );
 }
 
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  expect(await axeViolations(page)).toEqual([]);
+export async function expectNoAxeViolations(page: Page, within?: string): Promise<void> {
+  expect(await axeViolations(page, within)).toEqual([]);
 }
 
 /**
