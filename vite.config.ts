@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { installableApp } from './build/installable-app.ts';
+import { securityPolicy } from './build/security-headers.ts';
 import { wwwFiles } from './build/www-files.ts';
 import { wwwListing } from './build/www-listing.ts';
 
@@ -23,7 +25,12 @@ export default defineConfig(({ mode }) => ({
       input: { main: 'index.html', ...(mode === 'test' ? TEST_PAGES : {}) },
     },
   },
-  plugins: [wwwListing({ root: 'www', wwwName: 'www' }), wwwFiles({ root: 'www', wwwName: 'www' })],
+  plugins: [
+    wwwListing({ root: 'www', wwwName: 'www' }),
+    wwwFiles({ root: 'www', wwwName: 'www' }),
+    installableApp(loadEnv(mode, process.cwd(), '')),
+    securityPolicy(loadEnv(mode, process.cwd(), ''), 'bundle'),
+  ],
   server: { port: 5173 },
   preview: { port: 4173 },
 }));
