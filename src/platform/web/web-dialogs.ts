@@ -90,7 +90,6 @@ export class WebDialogs implements Dialogs {
       message,
       buttons: toastButtons,
       position: 'bottom',
-      cssClass: 'app-action-toast',
     });
     this.whenClosed(toast, runChosen);
     await toast.present();
