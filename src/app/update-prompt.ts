@@ -9,10 +9,14 @@ export const LATER_BUTTON = 'Later';
 /**
  * Offers a new version of the app once it waits: a toast with "Reload" and "Later". The app never
  * reloads by itself, so nothing that plays is cut off: the new version takes over only when the
- * user presses "Reload" (and otherwise at the next launch). "Later" only closes the toast; a
- * version installed after it is offered again.
+ * user presses "Reload" (and otherwise at the next launch). One toast at a time: versions found
+ * while it shows are covered by it. "Later" only closes the toast; a version installed after it
+ * is offered again.
  */
 export class UpdatePrompt {
+  /** Whether the toast is showing (or on its way): a version found meanwhile needs no other. */
+  private offering = false;
+
   constructor(
     private readonly updates: AppUpdates,
     private readonly dialogs: Dialogs,
@@ -24,16 +28,27 @@ export class UpdatePrompt {
   }
 
   private offer(): void {
+    if (this.offering) {
+      return;
+    }
+    this.offering = true;
+    const closed = () => {
+      this.offering = false;
+    };
     this.dialogs
       .actionToast(UPDATE_READY_MESSAGE, [
-        { text: LATER_BUTTON },
+        { text: LATER_BUTTON, handler: closed },
         {
           text: RELOAD_BUTTON,
           handler: () => {
+            closed();
             this.updates.activate().catch((error: unknown) => this.console.error(error));
           },
         },
       ])
-      .catch((error: unknown) => this.console.error(error));
+      .catch((error: unknown) => {
+        closed();
+        this.console.error(error);
+      });
   }
 }

@@ -36,7 +36,9 @@ describe('the offer of a new version', () => {
   test('Later leaves the running version in place; the next version is offered again', async () => {
     const { updates, dialogs } = startedPrompt();
     updates.install();
+    updates.install();
     await settle();
+    expect(dialogs.actionToasts).toHaveLength(1);
     dialogs.pressToast(LATER_BUTTON);
     await settle();
     expect(updates.activations).toBe(0);
@@ -46,7 +48,7 @@ describe('the offer of a new version', () => {
     expect(dialogs.actionToasts).toHaveLength(2);
   });
 
-  test('a toast that cannot be shown is written to the console, and nothing reloads', async () => {
+  test('a toast that cannot be shown is written to the console, nothing reloads, and the next version is offered', async () => {
     const { updates, dialogs, console } = startedPrompt();
     const failure = new Error('no overlay');
     dialogs.script.failNext('actionToast', failure);
@@ -54,5 +56,8 @@ describe('the offer of a new version', () => {
     await settle();
     expect(console.values).toEqual([failure]);
     expect(updates.activations).toBe(0);
+    updates.install();
+    await settle();
+    expect(dialogs.actionToasts).toHaveLength(1);
   });
 });
