@@ -10,7 +10,9 @@ import type { AppRootView } from './app/app-root.view';
 import './app/app-root.view';
 import { AppServices } from './app/app-services';
 import { readBuildSettings } from './app/build-settings';
+import { UpdatePrompt } from './app/update-prompt';
 import { HomePage } from './pages/home/home.page';
+import { WebAppUpdates } from './platform/web/web-app-updates';
 import { initIonic } from './platform/web/ionic';
 import { createWebPlatform } from './platform/web/web-platform';
 import { findRootElement } from './platform/web/web-shell';
@@ -53,3 +55,4 @@ if (view) {
 }
 
 void root.start();
+new UpdatePrompt(new WebAppUpdates(platform.console), platform.dialogs, platform.console).start();

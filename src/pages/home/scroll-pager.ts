@@ -10,8 +10,10 @@ const SETTLE_MS = 120;
  * and right arrow keys move one slide, as the page dots do.
  *
  * Only the slide reached is live: every other slide is inert, out of the Tab order and of what
- * screen readers see and announce. When a move completes while the keyboard focus was on the
- * slide left behind (or nowhere), the slide reached takes the focus, so that Tab goes on there.
+ * screen readers see and announce. A move by `slideTo` (buttons, dots, arrow keys) makes its
+ * target live as it starts; a swipe, when it comes to rest. When a move completes while the
+ * keyboard focus was on the slide left behind (or nowhere), the slide reached takes the focus,
+ * so that Tab goes on there.
  */
 export class ScrollPager implements Pager {
   private reported: number;
@@ -47,6 +49,8 @@ export class ScrollPager implements Pager {
   slideTo(index: number): void {
     const target = Math.max(0, Math.min(index, this.count - 1));
     this.heading = target;
+    // A move the app makes knows where it goes: that slide is live at once, not only on arrival.
+    this.liven(target);
     const calm =
       this.track.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)')
         .matches ?? false;
