@@ -1,12 +1,15 @@
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
+import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
+import { ABOUT_VIEW } from '../about/about.page';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
 import { HomePrompts, type HomePromptsDeps } from './home-prompts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
+import { type MenuRow, menuRows } from './side-menu';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
 import { statusToastText, toggleToastText } from './status-toast';
 import type { Pager, SideMenu } from './view-handles';
@@ -19,6 +22,7 @@ export type ToastPosition = 'bottom';
 
 export interface HomePageDeps extends HomePromptsDeps {
   readonly audioService: AudioService;
+  readonly authService: AuthService;
 }
 
 /**
@@ -53,14 +57,18 @@ export class HomePage {
   readonly audioService: AudioService;
   readonly storageService: StorageService;
   readonly infoService: InfoService;
+  readonly authService: AuthService;
   private readonly prompts: HomePrompts;
+  private readonly deps: HomePageDeps;
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
   private menu: SideMenu | undefined;
   private launched = false;
 
   constructor(deps: HomePageDeps) {
+    this.deps = deps;
     this.prompts = new HomePrompts(deps);
+    this.authService = deps.authService;
     this.audioService = deps.audioService;
     this.storageService = deps.storageService;
     this.infoService = deps.infoService;
@@ -79,6 +87,8 @@ export class HomePage {
     // Identity fields and the catalogue arrive on their own time; redraw what shows them.
     this.infoService.changed.subscribe(() => this.notify());
     this.storageService.changed.subscribe(() => this.notify());
+    // The menu's Logout group follows every report of the sign-in state, also while it is open.
+    this.authService.changed.subscribe(() => this.notify());
   }
 
   /** Calls `listener` after every change of the page's state; returns the unsubscribe. */
@@ -214,8 +224,32 @@ export class HomePage {
     return track.id;
   }
 
+  /** The side menu's rows as they stand now. */
+  get menuRows(): MenuRow[] {
+    return menuRows(this.infoService.appName, this.authService.isAuthenticated);
+  }
+
   openMenu(): void {
     this.menu?.open();
+  }
+
+  /**
+   * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
+   * presentation has started, without waiting for it. A screen that cannot be shown is written
+   * to the console.
+   */
+  openAbout(): void {
+    const { config, infoService, storageService, dialogs, console } = this.deps;
+    dialogs
+      .presentModal({ view: ABOUT_VIEW, props: { deps: { config, infoService, storageService } } })
+      .catch((error: unknown) => console.error(error));
+    this.menu?.close();
+  }
+
+  /** Closes the side menu and signs out without waiting for the menu to close. */
+  signOut(): void {
+    this.menu?.close();
+    void this.authService.signOut();
   }
 
   /** Opens the maker's developer page; from the side menu, the menu closes first. */

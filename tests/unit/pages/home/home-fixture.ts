@@ -7,6 +7,7 @@ import {
   type AppInfoValues,
   FakeAppInformation,
 } from '../../../../src/platform/fake/fake-app-info';
+import { FakeDatabase, FakeSignIn } from '../../../../src/platform/fake/fake-account';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeDeviceInformation } from '../../../../src/platform/fake/fake-device';
@@ -17,6 +18,7 @@ import { FakeExternalLinks } from '../../../../src/platform/fake/fake-links';
 import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { AudioService } from '../../../../src/services/audio.service';
+import { AuthService } from '../../../../src/services/auth.service';
 import { ErrorService } from '../../../../src/services/error.service';
 import { InfoService } from '../../../../src/services/info.service';
 import { StorageService } from '../../../../src/services/storage.service';
@@ -104,12 +106,24 @@ export async function makeHome(options: HomeOptions = {}) {
   );
   const infoService = new InfoService(appInfo, config, new FakeDeviceInformation(), ready);
   const dialogs = new FakeDialogs();
+  const signIn = new FakeSignIn();
+  const database = new FakeDatabase();
+  const authService = new AuthService(
+    signIn,
+    database,
+    errorService,
+    infoService,
+    ready,
+    dialogs,
+    console,
+  );
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
   const page = new HomePage({
     audioService,
     storageService,
     infoService,
+    authService,
     config,
     links: LINKS,
     dialogs,
@@ -140,10 +154,14 @@ export async function makeHome(options: HomeOptions = {}) {
 
   return {
     page,
+    config,
     audio,
     audioService,
     storageService,
     infoService,
+    authService,
+    signIn,
+    database,
     storage,
     appInfo,
     ready,
