@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { SLIDE, slide } from './support/home';
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, SLIDE, slide } from './support/home';
 import { refuseOutside } from './support/loopback';
 
 /** The build with an account: sign-in on the local emulator, the database out of reach. */
@@ -76,4 +76,44 @@ test('an account that stayed signed in: its record is merged, the menu offers Lo
   // Nothing left the machine: the only requests for elsewhere were refused, and they are the
   // database connection's own reachability probe, made when its (closed) server did not answer.
   expect(refused.every((url) => url.startsWith(PROBE))).toBe(true);
+});
+
+/** When the hosted SDK's code was asked for, and when the page first painted, in page time. */
+async function sdkTiming(page: Page) {
+  return page.evaluate(() => ({
+    sdk: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/hosted-sdk-[^/]*\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+  }));
+}
+
+test('a build with an account fetches the hosted SDK once, after the first paint', async ({
+  page,
+  context,
+}) => {
+  await refuseOutside(context);
+  await page.goto(`${accountOrigin}/`);
+  await expect.poll(async () => (await sdkTiming(page)).sdk.length).toBe(1);
+  const { sdk, firstPaint } = await sdkTiming(page);
+  expect(firstPaint).toBeDefined();
+  expect(sdk[0]).toBeGreaterThan(firstPaint ?? Infinity);
+});
+
+test('a build without an account never fetches the hosted SDK and offers no Logout', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await openApp(page);
+  await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('ion-menu ion-list > *')).toHaveText([
+    'Menu',
+    'More Apps',
+    'About Chatterbox Zephyr Quillon',
+  ]);
+  await page.waitForLoadState('networkidle');
+  expect(asked.some((url) => url.includes('/bundle/menu.elements-'))).toBe(true);
+  expect(asked.filter((url) => url.includes('hosted-sdk'))).toEqual([]);
 });

@@ -15,12 +15,17 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
+/** Where the two lazy ports get the SDK's services from. */
+export interface HostedAccountSource {
+  account(): Promise<HostedAccount>;
+}
+
 /**
  * Fetches the hosted SDK once, after the first paint, so that it never weighs on the start-up:
  * every call of the two ports waits for it. A failure to fetch fails the calls waiting then
  * (the observation ends with it); a later call fetches again.
  */
-export class HostedAccountLoader {
+export class HostedAccountLoader implements HostedAccountSource {
   private loaded: Promise<HostedAccount> | undefined;
 
   constructor(
@@ -42,7 +47,7 @@ export class HostedAccountLoader {
 
 /** The hosted sign-in service, behind the loader; behaves as the SDK's once it has come. */
 export class LazyHostedSignIn implements SignInService {
-  constructor(private readonly loader: HostedAccountLoader) {}
+  constructor(private readonly loader: HostedAccountSource) {}
 
   observe(
     onReport: (account: Account | null) => void,
@@ -79,7 +84,7 @@ export class LazyHostedSignIn implements SignInService {
 
 /** The hosted document database, behind the loader. */
 export class LazyHostedDatabase implements DocumentDatabase {
-  constructor(private readonly loader: HostedAccountLoader) {}
+  constructor(private readonly loader: HostedAccountSource) {}
 
   merge(collection: string, id: string, data: DocumentData): Promise<void> {
     return this.loader.account().then(({ database }) => database.merge(collection, id, data));
