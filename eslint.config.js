@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-account/',
+      'bench/.out/',
       'node_modules/',
       'www/',
       'test-results/',

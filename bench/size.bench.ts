@@ -16,10 +16,11 @@ import { preview } from 'vite';
 import { freePort, launchChromium, phoneContext } from './support/bench-kit';
 
 const OUT = 'bench/.out';
-const SDK_CHUNK = /^hosted-sdk-.*\.js$/;
+/** Chunks that hold the hosted SDK, by the names the bundler gives them. */
+const SDK_CHUNK = /hosted-sdk|firebase|firestore/i;
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
-const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function build(outDir: string, env: Record<string, string>): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
@@ -73,6 +74,11 @@ async function measure(name: string, env: Record<string, string>) {
   build(outDir, env);
   const size = (file: string) => gzipped(join(outDir, 'bundle', file));
   const fetched = await fetchedAtStart(outDir);
+  console.log(`${name}:`);
+  for (const file of scripts(outDir).sort()) {
+    const mark = fetched.includes(file) ? 'start' : SDK_CHUNK.test(file) ? 'sdk' : 'later';
+    console.log(`  ${mark.padEnd(6)} ${kb(size(file)).toFixed(1).padStart(6)} KB  ${file}`);
+  }
   const sum = (files: string[]) => kb(files.reduce((total, file) => total + size(file), 0));
   return {
     startup: sum(fetched.filter((file) => !SDK_CHUNK.test(file))),
@@ -103,10 +109,10 @@ for (const [name, figures] of Object.entries({
 }
 console.log(
   JSON.stringify({
-    startup_kb: plain.startup,
-    startup_with_account_kb: hosted.startup,
-    all_but_sdk_kb: plain.allButSdk,
-    sdk_kb: hosted.sdk,
-    sdk_fetched_without_account: plain.sdkFetched,
+    startupGzipKB: plain.startup,
+    startupWithAccountGzipKB: hosted.startup,
+    allJsButSdkGzipKB: plain.allButSdk,
+    sdkGzipKB: hosted.sdk,
+    sdkFetchedWithoutAccount: plain.sdkFetched,
   }),
 );

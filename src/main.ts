@@ -40,6 +40,11 @@ const home = new HomePage({
   externalLinks: platform.links,
   rating: platform.rating,
   console: platform.console,
+  errorService: services.errorService,
+  permissions: platform.permissions,
+  ringtones: platform.ringtones,
+  loadPermissionsView: () =>
+    import('./pages/permissions/permissions.view').then(({ PERMISSIONS_VIEW }) => PERMISSIONS_VIEW),
 });
 
 const view = findRootElement<AppRootView>('app-root');
