@@ -57,6 +57,8 @@ export default defineConfig({
       env: { AUTH_EMULATOR_PORT: String(authEmulatorPort) },
       url: `http://127.0.0.1:${authEmulatorPort}/`,
       timeout: 300_000,
+      // Lets the emulator stop by itself and its start script tidy up after it.
+      gracefulShutdown: { signal: 'SIGINT', timeout: 10_000 },
       reuseExistingServer: !process.env.CI,
     },
     {

@@ -43,6 +43,8 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
  *   the player's events, after each timer and after each toggle.
  * - It draws the fields below, `bubbles`, `toastVisible` and `stopped`, and forwards taps to
  *   the operations of the same names.
+ * - It draws the side menu from `menuRows`; its items call `showMoreApps(true)`, `openAbout()`
+ *   and `signOut()`.
  */
 export class HomePage {
   playingName = '';

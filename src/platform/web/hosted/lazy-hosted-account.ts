@@ -22,7 +22,7 @@ export interface HostedAccountSource {
 
 /**
  * Fetches the hosted SDK once, after the first paint, so that it never weighs on the start-up:
- * every call of the two ports waits for it. A failure to fetch fails the calls waiting then
+ * every call of the two ports waits for it (in a tab hidden from the start, until it shows). A failure to fetch fails the calls waiting then
  * (the observation ends with it); a later call fetches again.
  */
 export class HostedAccountLoader implements HostedAccountSource {
