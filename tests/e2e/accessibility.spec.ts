@@ -93,10 +93,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectNoAxeViolations(page);
     });
 
-    test('the open side menu', async ({ page }) => {
+    test('the open side menu and the About screen', async ({ page }) => {
       await openApp(page);
       await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
       await waitForOverlayEvent(page, 'ionDidOpen');
+      await expectNoAxeViolations(page);
+
+      await page.locator('ion-menu').getByText('About Chatterbox Zephyr Quillon').click();
+      await waitForOverlayEvent(page, 'ionModalDidPresent');
+      await expect(page.locator('ion-modal about-view ion-content p b')).toHaveCount(3);
       await expectNoAxeViolations(page);
     });
 

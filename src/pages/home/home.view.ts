@@ -5,6 +5,7 @@ import { defineHomeElements } from './home.elements';
 import type { HomePage } from './home.page';
 import { HOME_SLIDE, slideName } from './slides';
 import { ScrollPager } from './scroll-pager';
+import { sideMenu } from './side-menu.view';
 import { homeSlides } from './slides.view';
 import { withBreaks } from './speech-bubble.view';
 
@@ -95,14 +96,8 @@ export class HomeView extends LitElement {
       : storage.categoriesLoaded
         ? this.mainContent()
         : nothing;
-    // The menu opens by its button only: a swipe from the left edge pages back through the slides.
     return html`
-      <ion-menu content-id="home-main" menu-id="home-menu" type="overlay" swipe-gesture="false">
-        <ion-header>
-          <ion-toolbar><ion-title>Menu</ion-title></ion-toolbar>
-        </ion-header>
-        <ion-content><ion-list lines="none"></ion-list></ion-content>
-      </ion-menu>
+      ${sideMenu(this.page)}
       <main class="ion-page home-page" id="home-main">${body}</main>
     `;
   }

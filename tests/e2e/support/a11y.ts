@@ -56,7 +56,12 @@ export async function recordOverlayEvents(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { overlayEvents: string[] }).overlayEvents = seen;
-    for (const name of ['ionAlertDidPresent', 'ionActionSheetDidPresent', 'ionDidOpen']) {
+    for (const name of [
+      'ionAlertDidPresent',
+      'ionActionSheetDidPresent',
+      'ionModalDidPresent',
+      'ionDidOpen',
+    ]) {
       document.addEventListener(name, () => seen.push(name));
     }
   });
