@@ -47,8 +47,10 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
 }
 
 function trackRow(page: HomePage, track: AudioFile): TemplateResult {
+  const warm = () => page.warm(track);
+  const play = () => page.play(track);
   return html`<li>
-    <button class="row" type="button" @click=${() => page.play(track)}>${track.name}</button>
+    <button class="row" type="button" @pointerdown=${warm} @click=${play}>${track.name}</button>
   </li>`;
 }
 
