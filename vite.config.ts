@@ -5,6 +5,7 @@ import { wwwListing } from './build/www-listing.ts';
 const TEST_PAGES = {
   audioHarness: 'harness/audio.html',
   latencyHarness: 'harness/latency.html',
+  memoryHarness: 'harness/memory.html',
   storageHarness: 'harness/storage.html',
 };
 
