@@ -281,6 +281,16 @@ describe('AudioService playlist', () => {
     ]);
   });
 
+  test('warm hands the track to the platform and plays or queues nothing, even when it fails', async () => {
+    const { audio, service, events } = setUp();
+    audio.script.failNext('warm', new Error('no network'));
+    service.warm(a);
+    await settle();
+    expect(audio.script.calls).toEqual([{ op: 'warm', args: ['a', a.filePath] }]);
+    expect(service.playQueue).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
   test.each(['completes', 'fails'] as const)(
     'the next track is preloaded only after the unload of the last one %s',
     async (outcome) => {
