@@ -62,7 +62,7 @@ try {
   console.log(`player page before playing: JS heap ${mb(heapBefore)} MB`);
   console.log(
     `after playing all ${report.clips} clips once: JS heap ${mb(heapAfter)} MB; ` +
-      `decoded audio kept ${mb(report.decodedCacheBytes)} MB ` +
+      `decoded audio kept ${mb(report.keptDecodedBytes)} MB ` +
       `(every clip decoded: ${mb(allDecoded)} MB at ${report.sampleRate} Hz)`,
   );
   console.log(
@@ -70,7 +70,7 @@ try {
       clips: report.clips,
       app_js_heap_mb: mb(appHeap),
       js_heap_mb: mb(heapAfter),
-      decoded_cache_mb: mb(report.decodedCacheBytes),
+      decoded_cache_mb: mb(report.keptDecodedBytes),
       all_decoded_mb: mb(allDecoded),
     }),
   );

@@ -14,7 +14,7 @@ export interface MemoryReport {
   /** Clips whose sound started. */
   readonly started: number;
   /** Bytes of decoded audio the player keeps for reloads, afterwards. */
-  readonly decodedCacheBytes: number;
+  readonly keptDecodedBytes: number;
   readonly sampleRate: number;
 }
 
@@ -77,7 +77,7 @@ window.memoryHarness = {
     return {
       clips: tracks.length,
       started,
-      decodedCacheBytes: webAudio.decodedCacheBytes,
+      keptDecodedBytes: webAudio.keptDecodedBytes,
       sampleRate: webAudio.context.sampleRate,
     };
   },

@@ -112,22 +112,6 @@ export class WebAudio implements NativeAudio {
     return this.load(id, assetPath, options);
   }
 
-  private async load(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
-    const attempt = {};
-    this.loading.set(id, attempt);
-    try {
-      const buffer = await this.decode(assetPath);
-      // Unloaded or preloaded again meanwhile: the later call decides.
-      if (this.loading.get(id) === attempt) {
-        this.sounds.set(id, { buffer, volume: options.volume });
-      }
-    } finally {
-      if (this.loading.get(id) === attempt) {
-        this.loading.delete(id);
-      }
-    }
-  }
-
   play(id: string, onEnd: () => void): Promise<void> {
     const sound = this.sounds.get(id);
     if (!sound) {
@@ -180,13 +164,29 @@ export class WebAudio implements NativeAudio {
   }
 
   /** The bytes of decoded audio kept for reloads (not counting the sounds loaded now). */
-  get decodedCacheBytes(): number {
+  get keptDecodedBytes(): number {
     return this.decoded.weight;
   }
 
   /** The URL a clip is fetched from: every path segment is URL-encoded. */
   urlOf(assetPath: string): string {
     return this.baseUrl + assetPath.split('/').map(encodePathSegment).join('/');
+  }
+
+  private async load(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
+    const attempt = {};
+    this.loading.set(id, attempt);
+    try {
+      const buffer = await this.decode(assetPath);
+      // Unloaded or preloaded again meanwhile: the later call decides.
+      if (this.loading.get(id) === attempt) {
+        this.sounds.set(id, { buffer, volume: options.volume });
+      }
+    } finally {
+      if (this.loading.get(id) === attempt) {
+        this.loading.delete(id);
+      }
+    }
   }
 
   /** The clip's decoded audio: kept, under way, or decoded now. */

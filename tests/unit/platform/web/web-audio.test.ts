@@ -146,7 +146,7 @@ describe('WebAudio', () => {
     await Promise.all([warming, preload]);
     expect(fetched).toHaveLength(1);
     expect(context.decoded).toHaveLength(1);
-    expect(audio.decodedCacheBytes).toBe(44_100 * 4);
+    expect(audio.keptDecodedBytes).toBe(44_100 * 4);
     await audio.warm('2', CLIP);
     await expect(audio.play('2', () => undefined)).rejects.toThrow('Not preloaded: 2');
     expect(context.sources).toHaveLength(0);
