@@ -1,12 +1,17 @@
+import type { ToneKind } from '../../platform/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
+import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
+import { ABOUT_VIEW } from '../about/about.page';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
+import { HomeActions, type HomeActionsDeps } from './home-actions';
 import { HomePrompts, type HomePromptsDeps } from './home-prompts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
+import { type MenuRow, menuRows } from './side-menu';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
 import { statusToastText, toggleToastText } from './status-toast';
 import type { Pager, SideMenu } from './view-handles';
@@ -17,8 +22,9 @@ export const ADDED_BUBBLE_MS = 3000;
 /** The page toast has one place on the screen. */
 export type ToastPosition = 'bottom';
 
-export interface HomePageDeps extends HomePromptsDeps {
+export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly audioService: AudioService;
+  readonly authService: AuthService;
 }
 
 /**
@@ -37,6 +43,8 @@ export interface HomePageDeps extends HomePromptsDeps {
  *   the player's events, after each timer and after each toggle.
  * - It draws the fields below, `bubbles`, `toastVisible` and `stopped`, and forwards taps to
  *   the operations of the same names.
+ * - It draws the side menu from `menuRows`; its items call `showMoreApps(true)`, `openAbout()`
+ *   and `signOut()`.
  */
 export class HomePage {
   playingName = '';
@@ -53,14 +61,24 @@ export class HomePage {
   readonly audioService: AudioService;
   readonly storageService: StorageService;
   readonly infoService: InfoService;
+  readonly authService: AuthService;
   private readonly prompts: HomePrompts;
+  private readonly deps: HomePageDeps;
+  private readonly actions: HomeActions;
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
   private menu: SideMenu | undefined;
   private launched = false;
 
   constructor(deps: HomePageDeps) {
+    this.deps = deps;
     this.prompts = new HomePrompts(deps);
+    this.authService = deps.authService;
+    this.actions = new HomeActions(deps, {
+      showToast: (text) => this.showToast(text, 'bottom'),
+      present: (alert) => this.prompts.present(alert),
+      alert: (title, message) => this.alert(title, message),
+    });
     this.audioService = deps.audioService;
     this.storageService = deps.storageService;
     this.infoService = deps.infoService;
@@ -79,6 +97,8 @@ export class HomePage {
     // Identity fields and the catalogue arrive on their own time; redraw what shows them.
     this.infoService.changed.subscribe(() => this.notify());
     this.storageService.changed.subscribe(() => this.notify());
+    // The menu's Logout group follows every report of the sign-in state, also while it is open.
+    this.authService.changed.subscribe(() => this.notify());
   }
 
   /** Calls `listener` after every change of the page's state; returns the unsubscribe. */
@@ -202,6 +222,41 @@ export class HomePage {
     this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
   }
 
+  /** Opens a track's actions: the two tones and "Add to Favorites". */
+  presentActions(track: AudioFile): void {
+    this.actions.presentActions(track);
+  }
+
+  /** Adds the track unless a favorite with the same fields is there; says which. */
+  addToFavorites(track: AudioFile): void {
+    this.actions.addToFavorites(track);
+  }
+
+  /** Opens a favorite's actions: "Remove from favorites". */
+  presentFavoriteActions(track: AudioFile): void {
+    this.actions.presentFavoriteActions(track);
+  }
+
+  /** Asks, then removes this very favorite. */
+  removeFavorite(track: AudioFile): void {
+    this.actions.removeFavorite(track);
+  }
+
+  /** Asks, then sets the track as a tone; true once it is set, false when it was not. */
+  setTone(track: AudioFile, kind: ToneKind): Promise<boolean> {
+    return this.actions.setTone(track, kind);
+  }
+
+  /** Presents the Permissions screen over the home screen. */
+  openPermissions(): void {
+    this.actions.openPermissions();
+  }
+
+  /** An alert with one "Ok" button, which does nothing. */
+  alert(title: string, message: string): void {
+    this.prompts.present({ title, message, buttons: [{ text: 'Ok' }] });
+  }
+
   /** Asks, then empties the favorites and stores the empty list. */
   clearFavorites(): void {
     this.prompts.present(
@@ -223,8 +278,32 @@ export class HomePage {
     return track.id;
   }
 
+  /** The side menu's rows as they stand now. */
+  get menuRows(): MenuRow[] {
+    return menuRows(this.infoService.appName, this.authService.isAuthenticated);
+  }
+
   openMenu(): void {
     this.menu?.open();
+  }
+
+  /**
+   * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
+   * presentation has started, without waiting for it. A screen that cannot be shown is written
+   * to the console.
+   */
+  openAbout(): void {
+    const { config, infoService, storageService, dialogs, console } = this.deps;
+    dialogs
+      .presentModal({ view: ABOUT_VIEW, props: { deps: { config, infoService, storageService } } })
+      .catch((error: unknown) => console.error(error));
+    this.menu?.close();
+  }
+
+  /** Closes the side menu and signs out without waiting for the menu to close. */
+  signOut(): void {
+    this.menu?.close();
+    void this.authService.signOut();
   }
 
   /** Opens the maker's developer page; from the side menu, the menu closes first. */

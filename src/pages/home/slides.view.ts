@@ -3,6 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { AudioFile, Category } from '../../services/audio-file';
 import type { SpeechBubble } from './bubbles';
 import type { HomePage } from './home.page';
+import { longPress } from './long-press';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -46,11 +47,22 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
   return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
 }
 
-function trackRow(page: HomePage, track: AudioFile): TemplateResult {
+/**
+ * A row that plays its track on a tap, opens `actions` on a long press, and warms its clip up as
+ * soon as it is pressed.
+ */
+function trackRow(page: HomePage, track: AudioFile, actions: () => void): TemplateResult {
   const warm = () => page.warm(track);
-  const play = () => page.play(track);
   return html`<li>
-    <button class="row" type="button" @pointerdown=${warm} @click=${play}>${track.name}</button>
+    <button
+      class="row"
+      type="button"
+      @pointerdown=${warm}
+      @click=${() => page.play(track)}
+      ${longPress(actions)}
+    >
+      ${track.name}
+    </button>
   </li>`;
 }
 
@@ -122,7 +134,9 @@ function favoritesSlide(page: HomePage): TemplateResult {
     ${
       filled
         ? html`<ul class="rows" aria-label="Favorites">
-            ${favorites.map((track) => trackRow(page, track))}
+            ${favorites.map((track) =>
+              trackRow(page, track, () => page.presentFavoriteActions(track)),
+            )}
           </ul>`
         : html`<br />${bubbles(page.bubbles.favorites)}`
     }
@@ -167,7 +181,7 @@ function homeSlide(page: HomePage): TemplateResult {
 
 function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
   const content = html`<ul class="rows" aria-label=${category.name}>
-    ${category.audioFiles.map((track) => trackRow(page, track))}
+    ${category.audioFiles.map((track) => trackRow(page, track, () => page.presentActions(track)))}
   </ul>`;
   return slide(
     page,

@@ -7,16 +7,21 @@ import {
   type AppInfoValues,
   FakeAppInformation,
 } from '../../../../src/platform/fake/fake-app-info';
+import { FakeDatabase, FakeSignIn } from '../../../../src/platform/fake/fake-account';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
+import type { DeviceDetails } from '../../../../src/platform/device';
 import { FakeDeviceInformation } from '../../../../src/platform/fake/fake-device';
 import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
 import { FakeExternalLinks } from '../../../../src/platform/fake/fake-links';
+import { FakePermissions } from '../../../../src/platform/fake/fake-permissions';
 import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
+import { FakeRingtoneInstaller } from '../../../../src/platform/fake/fake-ringtones';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { AudioService } from '../../../../src/services/audio.service';
+import { AuthService } from '../../../../src/services/auth.service';
 import { ErrorService } from '../../../../src/services/error.service';
 import { InfoService } from '../../../../src/services/info.service';
 import { StorageService } from '../../../../src/services/storage.service';
@@ -37,6 +42,9 @@ const TREE = [
   'www/assets/audio/Pkg/Goodbyes/2001.Delta.mp3',
   'www/assets/audio/Pkg/Goodbyes/2002.Echo.mp3',
 ];
+
+/** The name the fixture's Permissions view is presented under. */
+export const PERMISSIONS_VIEW_NAME = 'permissions-view';
 
 /** The pager as a view would hand it over: it reports the slide it was last moved to. */
 export class FakePager implements Pager {
@@ -74,6 +82,7 @@ export interface HomeOptions {
   readonly stored?: Readonly<Record<string, string>>;
   readonly config?: Partial<AppConfig>;
   readonly appInfo?: Partial<AppInfoValues>;
+  readonly device?: Partial<DeviceDetails>;
   /** Leave the pager and the menu out, as before the view has built them. */
   readonly detached?: boolean;
 }
@@ -102,20 +111,43 @@ export async function makeHome(options: HomeOptions = {}) {
     storage,
     console,
   );
-  const infoService = new InfoService(appInfo, config, new FakeDeviceInformation(), ready);
+  const device = new FakeDeviceInformation(options.device);
+  const infoService = new InfoService(appInfo, config, device, ready);
   const dialogs = new FakeDialogs();
+  const signIn = new FakeSignIn();
+  const database = new FakeDatabase();
+  const authService = new AuthService(
+    signIn,
+    database,
+    errorService,
+    infoService,
+    ready,
+    dialogs,
+    console,
+  );
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
+  const permissions = new FakePermissions();
+  const ringtones = new FakeRingtoneInstaller();
+  const viewsLoaded: string[] = [];
   const page = new HomePage({
     audioService,
     storageService,
     infoService,
+    authService,
     config,
     links: LINKS,
     dialogs,
     externalLinks,
     rating,
     console,
+    errorService,
+    permissions,
+    ringtones,
+    loadPermissionsView: () => {
+      viewsLoaded.push(PERMISSIONS_VIEW_NAME);
+      return Promise.resolve(PERMISSIONS_VIEW_NAME);
+    },
   });
   const pager = new FakePager();
   const menu = new FakeMenu(externalLinks);
@@ -140,10 +172,14 @@ export async function makeHome(options: HomeOptions = {}) {
 
   return {
     page,
+    config,
     audio,
     audioService,
     storageService,
     infoService,
+    authService,
+    signIn,
+    database,
     storage,
     appInfo,
     ready,
@@ -151,6 +187,11 @@ export async function makeHome(options: HomeOptions = {}) {
     externalLinks,
     rating,
     console,
+    errorService,
+    permissions,
+    ringtones,
+    device,
+    viewsLoaded,
     pager,
     menu,
     track,
