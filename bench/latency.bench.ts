@@ -111,6 +111,11 @@ function watchForErrors(page: Page, errors: string[]): void {
  */
 async function probedPage(browser: Browser, errors: string[]): Promise<Page> {
   const context = await phoneContext(browser);
+  // The app's service worker would fetch every clip into its cache in the background: an empty
+  // one stands in for it, so that a first tap fetches its clip as on a first visit.
+  await context.route(/\/sw\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
   await context.addInitScript(installTapProbe);
   const page = await context.newPage();
   watchForErrors(page, errors);

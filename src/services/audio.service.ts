@@ -109,6 +109,16 @@ export class AudioService {
     return task && (task.state === 'starting' || task.state === 'playing') ? task.track : undefined;
   }
 
+  /**
+   * True while the track being played is still being prepared: waiting for its turn, preloading,
+   * or asked to play but not yet started. `playingChange` follows once it has started, has failed
+   * or has been stopped.
+   */
+  get preparing(): boolean {
+    const task = this.task;
+    return task !== undefined && (task.state === 'preparing' || task.state === 'starting');
+  }
+
   /** How many sound ids some task still has to be done with (0 once everything has settled). */
   get soundsInUse(): number {
     return this.turns.claimed;

@@ -281,6 +281,33 @@ describe('AudioService playlist', () => {
     ]);
   });
 
+  test('preparing holds from the tap until the sound has started, failed or been stopped', async () => {
+    const { audio, service } = setUp();
+    const preload = audio.script.deferNext('preload');
+    expect(service.preparing).toBe(false);
+    service.play(a);
+    service.play(b);
+    expect(service.preparing).toBe(true);
+    preload.resolve();
+    await settle();
+    expect(service.preparing).toBe(false);
+    audio.script.failNext('preload', new Error('gone'));
+    audio.end('a');
+    await settle();
+    expect(service.preparing).toBe(false);
+    service.play(c);
+    await settle();
+    expect(service.preparing).toBe(false);
+    const play = audio.script.deferNext('play');
+    audio.end('c');
+    service.play(a);
+    await settle();
+    expect(service.preparing).toBe(true);
+    await service.togglePlay();
+    expect(service.preparing).toBe(false);
+    play.resolve();
+  });
+
   test('warm hands the track to the platform and plays or queues nothing, even when it fails', async () => {
     const { audio, service, events } = setUp();
     audio.script.failNext('warm', new Error('no network'));
