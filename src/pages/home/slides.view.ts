@@ -52,10 +52,20 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
   return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
 }
 
-/** A row that plays its track on a tap and opens `actions` on a long press. */
+/**
+ * A row that plays its track on a tap, opens `actions` on a long press, and warms its clip up as
+ * soon as it is pressed.
+ */
 function trackRow(page: HomePage, track: AudioFile, actions: () => void): TemplateResult {
+  const warm = () => page.warm(track);
   return html`<li>
-    <button class="row" type="button" @click=${() => page.play(track)} ${longPress(actions)}>
+    <button
+      class="row"
+      type="button"
+      @pointerdown=${warm}
+      @click=${() => page.play(track)}
+      ${longPress(actions)}
+    >
       ${track.name}
     </button>
   </li>`;
