@@ -3,7 +3,9 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'www/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: ['dist/', 'node_modules/', 'www/', 'test-results/', 'playwright-report/', 'android/'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
