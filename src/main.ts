@@ -9,41 +9,55 @@ import type { AppRootView } from './app/app-root.view';
 import './app/app-root.view';
 import { AppServices } from './app/app-services';
 import { readBuildSettings } from './app/build-settings';
+import { choosePlatform } from './app/choose-platform';
 import { HomePage } from './pages/home/home.page';
+import type { Platform } from './platform/platform';
 import { initIonic } from './platform/web/ionic';
+import { runsInPhoneShell } from './platform/web/native-shell';
 import { createWebPlatform } from './platform/web/web-platform';
 import { findRootElement } from './platform/web/web-shell';
 
 initIonic();
 
 const settings = readBuildSettings(import.meta.env);
-const platform = createWebPlatform(settings);
-const services = new AppServices(platform, createAppConfig(), settings);
 
-const root = new AppRoot(
-  platform.ready,
-  platform.statusBar,
-  services.storageService,
-  platform.splash,
-  services.audioService,
-  platform.console,
-);
+/** Builds the services and pages on `platform` and starts the app. */
+function startApp(platform: Platform): void {
+  const services = new AppServices(platform, createAppConfig(), settings);
 
-const home = new HomePage({
-  audioService: services.audioService,
-  storageService: services.storageService,
-  infoService: services.infoService,
-  config: services.config,
-  links: settings.links,
-  dialogs: platform.dialogs,
-  externalLinks: platform.links,
-  rating: platform.rating,
-  console: platform.console,
-});
+  const root = new AppRoot(
+    platform.ready,
+    platform.statusBar,
+    services.storageService,
+    platform.splash,
+    services.audioService,
+    platform.console,
+  );
 
-const view = findRootElement<AppRootView>('app-root');
-if (view) {
-  view.home = home;
+  const home = new HomePage({
+    audioService: services.audioService,
+    storageService: services.storageService,
+    infoService: services.infoService,
+    config: services.config,
+    links: settings.links,
+    dialogs: platform.dialogs,
+    externalLinks: platform.links,
+    rating: platform.rating,
+    console: platform.console,
+  });
+
+  const view = findRootElement<AppRootView>('app-root');
+  if (view) {
+    view.home = home;
+  }
+
+  void root.start();
 }
 
-void root.start();
+// The phone's adapters are fetched only inside the phone shell: the browser build never loads them.
+void choosePlatform({
+  isPhone: () => runsInPhoneShell(),
+  web: () => createWebPlatform(settings),
+  phone: async (web) =>
+    (await import('./platform/capacitor/capacitor-platform')).createCapacitorPlatform(web),
+}).then(startApp);
