@@ -1,6 +1,7 @@
 package com.quillonworks.chatterbox.tones;
 
 import android.Manifest;
+import android.annotation.TargetApi;
 import android.content.ContentResolver;
 import android.content.ContentValues;
 import android.content.Context;
@@ -62,6 +63,7 @@ final class ToneStore {
             : installFile(asset, fileName, values);
     }
 
+    @TargetApi(Build.VERSION_CODES.Q)
     private Uri installShared(String asset, String fileName, ContentValues values) throws IOException {
         ContentResolver resolver = context.getContentResolver();
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
