@@ -6,6 +6,7 @@ const TEST_PAGES = {
   audioHarness: 'harness/audio.html',
   latencyHarness: 'harness/latency.html',
   storageHarness: 'harness/storage.html',
+  permissionsHarness: 'harness/permissions.html',
 };
 
 // `www` is the installed app folder: its files are served (and copied) as they stand, so

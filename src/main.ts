@@ -44,6 +44,13 @@ function startApp(platform: Platform): void {
     externalLinks: platform.links,
     rating: platform.rating,
     console: platform.console,
+    errorService: services.errorService,
+    permissions: platform.permissions,
+    ringtones: platform.ringtones,
+    loadPermissionsView: () =>
+      import('./pages/permissions/permissions.view').then(
+        ({ PERMISSIONS_VIEW }) => PERMISSIONS_VIEW,
+      ),
   });
 
   const view = findRootElement<AppRootView>('app-root');

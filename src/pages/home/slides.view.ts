@@ -3,6 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { AudioFile, Category } from '../../services/audio-file';
 import type { SpeechBubble } from './bubbles';
 import type { HomePage } from './home.page';
+import { longPress } from './long-press';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -46,9 +47,12 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
   return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
 }
 
-function trackRow(page: HomePage, track: AudioFile): TemplateResult {
+/** A row that plays its track on a tap and opens `actions` on a long press. */
+function trackRow(page: HomePage, track: AudioFile, actions: () => void): TemplateResult {
   return html`<li>
-    <button class="row" type="button" @click=${() => page.play(track)}>${track.name}</button>
+    <button class="row" type="button" @click=${() => page.play(track)} ${longPress(actions)}>
+      ${track.name}
+    </button>
   </li>`;
 }
 
@@ -120,7 +124,9 @@ function favoritesSlide(page: HomePage): TemplateResult {
     ${
       filled
         ? html`<ul class="rows" aria-label="Favorites">
-            ${favorites.map((track) => trackRow(page, track))}
+            ${favorites.map((track) =>
+              trackRow(page, track, () => page.presentFavoriteActions(track)),
+            )}
           </ul>`
         : html`<br />${bubbles(page.bubbles.favorites)}`
     }
@@ -165,7 +171,7 @@ function homeSlide(page: HomePage): TemplateResult {
 
 function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
   const content = html`<ul class="rows" aria-label=${category.name}>
-    ${category.audioFiles.map((track) => trackRow(page, track))}
+    ${category.audioFiles.map((track) => trackRow(page, track, () => page.presentActions(track)))}
   </ul>`;
   return slide(
     page,
