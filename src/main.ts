@@ -10,8 +10,10 @@ import './app/app-root.view';
 import { AppServices } from './app/app-services';
 import { readBuildSettings } from './app/build-settings';
 import { choosePlatform } from './app/choose-platform';
+import { UpdatePrompt } from './app/update-prompt';
 import { HomePage } from './pages/home/home.page';
 import type { Platform } from './platform/platform';
+import { WebAppUpdates } from './platform/web/web-app-updates';
 import { initIonic } from './platform/web/ionic';
 import { runsInPhoneShell } from './platform/web/native-shell';
 import { createWebPlatform } from './platform/web/web-platform';
@@ -59,6 +61,15 @@ function startApp(platform: Platform): void {
   }
 
   void root.start();
+  // Inside the phone shell the web build changes only with the installed app, so no service
+  // worker may keep serving an older one next to the newer native side.
+  if (!runsInPhoneShell()) {
+    new UpdatePrompt(
+      new WebAppUpdates(platform.console),
+      platform.dialogs,
+      platform.console,
+    ).start();
+  }
 }
 
 // The phone's adapters are fetched only inside the phone shell: the browser build never loads them.

@@ -1,6 +1,7 @@
 import type { ToastPlugin } from '@capacitor/toast';
 import type {
   ActionSheetOptions,
+  AlertButton,
   AlertOptions,
   Dialogs,
   LoadingIndicator,
@@ -23,9 +24,10 @@ export function toastLength(durationMs: number): 'short' | 'long' {
 }
 
 /**
- * The phone's dialogs: toasts are the system's own, at the bottom of the screen; alerts, action
- * sheets, loading indicators and modals stay the screen toolkit's, drawn in the app's web view
- * as in the browser. A toast that cannot be shown rejects with the plugin's error.
+ * The phone's dialogs: plain toasts are the system's own, at the bottom of the screen; alerts,
+ * action sheets, toasts with buttons (the system toast has none), loading indicators and modals
+ * stay the screen toolkit's, drawn in the app's web view as in the browser. A toast that cannot
+ * be shown rejects with the plugin's error.
  */
 export class CapacitorDialogs implements Dialogs {
   constructor(
@@ -47,6 +49,10 @@ export class CapacitorDialogs implements Dialogs {
       duration: toastLength(durationMs),
       position: 'bottom',
     });
+  }
+
+  actionToast(message: string, buttons: readonly AlertButton[]): Promise<void> {
+    return this.toolkit.actionToast(message, buttons);
   }
 
   createLoading(text: string): Promise<LoadingIndicator> {

@@ -29,12 +29,16 @@ describe('CapacitorDialogs', () => {
     await expect(dialogs.toast('Logged out', 3000)).rejects.toThrow('no toast');
   });
 
-  test("alerts stay the screen toolkit's own; toasts never reach it", async () => {
+  test("alerts and toasts with buttons stay the screen toolkit's own; plain toasts never reach it", async () => {
     const toolkit = new FakeDialogs();
     const dialogs = new CapacitorDialogs(toolkit, pluginStandIn({ show: () => undefined }).plugin);
     await dialogs.alert({ title: 'Error', message: 'No', buttons: [{ text: 'Ok' }] });
+    await dialogs.actionToast('A new version of the app is ready.', [{ text: 'Later' }]);
     await dialogs.toast('Logged out', 3000);
     expect(toolkit.alerts.map((alert) => alert.options.title)).toEqual(['Error']);
+    expect(toolkit.actionToasts.map((toast) => toast.message)).toEqual([
+      'A new version of the app is ready.',
+    ]);
     expect(toolkit.toasts).toEqual([]);
   });
 });
