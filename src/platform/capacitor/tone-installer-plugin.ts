@@ -31,6 +31,12 @@ export interface ToneInstallerPlugin {
    * web assets or the clip cannot be read, and when the media store refuses the copy.
    */
   install(options: ToneInstallOptions): Promise<{ uri: string }>;
+  /**
+   * Opens the system settings page on which the user lets this app change system settings (the
+   * setting a default tone needs). Resolves once the page has been started; rejects on a phone
+   * without such a page.
+   */
+  openWriteSettings(): Promise<void>;
 }
 
 /** The name the plugin is registered under, on both sides of the bridge. */

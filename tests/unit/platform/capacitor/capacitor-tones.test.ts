@@ -10,6 +10,7 @@ function tonesStandIn(status = 'GRANTED') {
   return pluginStandIn({
     requestPermission: (_options: { permission: string }) => ({ status }),
     install: (_options: ToneInstallOptions) => ({ uri: 'content://media/external/audio/media/7' }),
+    openWriteSettings: () => undefined,
   });
 }
 
@@ -55,21 +56,36 @@ describe('CapacitorPermissions', () => {
     await expect(permissions.request('CAMERA')).rejects.toBe(error);
   });
 
-  test("opens the app's own page in the system settings", async () => {
+  test("opens the page on which the app may change system settings, not the settings plugin's", async () => {
+    const tones = tonesStandIn();
     const settings = settingsStandIn(true);
-    await new CapacitorPermissions(tonesStandIn().plugin, settings.plugin).openAppSettings();
+    await new CapacitorPermissions(tones.plugin, settings.plugin).openAppSettings();
+    expect(tones.script.callsOf('openWriteSettings')).toHaveLength(1);
+    expect(settings.script.calls).toEqual([]);
+  });
+
+  test("a phone without that page gets the app's details page instead", async () => {
+    const tones = tonesStandIn();
+    tones.script.failNext('openWriteSettings', new Error('No settings page'));
+    const settings = settingsStandIn(true);
+    await new CapacitorPermissions(tones.plugin, settings.plugin).openAppSettings();
     expect(settings.script.calls).toEqual([
       { op: 'openAndroid', args: [{ option: 'application_details' }] },
     ]);
   });
 
-  test('a settings page the system could not open rejects, as does a plugin failure', async () => {
-    const refused = new CapacitorPermissions(tonesStandIn().plugin, settingsStandIn(false).plugin);
+  test('when neither page opens, the call rejects with what the settings plugin said', async () => {
+    const noPage = () => {
+      const tones = tonesStandIn();
+      tones.script.failNext('openWriteSettings', new Error('No settings page'));
+      return tones.plugin;
+    };
+    const refused = new CapacitorPermissions(noPage(), settingsStandIn(false).plugin);
     await expect(refused.openAppSettings()).rejects.toThrow('could not be opened');
 
     const failing = settingsStandIn(true);
     failing.script.failNext('openAndroid', new Error('no activity'));
-    const broken = new CapacitorPermissions(tonesStandIn().plugin, failing.plugin);
+    const broken = new CapacitorPermissions(noPage(), failing.plugin);
     await expect(broken.openAppSettings()).rejects.toThrow('no activity');
   });
 });

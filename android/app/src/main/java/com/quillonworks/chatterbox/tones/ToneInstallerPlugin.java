@@ -1,7 +1,9 @@
 package com.quillonworks.chatterbox.tones;
 
 import android.Manifest;
+import android.content.ActivityNotFoundException;
 import android.content.Context;
+import android.content.Intent;
 import android.media.RingtoneManager;
 import android.net.Uri;
 import android.os.Build;
@@ -32,6 +34,8 @@ import java.util.concurrent.Executors;
  *       and artist (an empty artist is the app's own name), makes it the default tone of the kind
  *       ("ringtone" or "notification") and answers {@code { uri }}. The copy runs off the main
  *       thread.
+ *   <li>{@code openWriteSettings()} opens the system settings page on which the user lets this app
+ *       change system settings, and rejects with code "NO_SETTINGS_PAGE" on a phone without one.
  * </ul>
  */
 @CapacitorPlugin(
@@ -91,6 +95,19 @@ public class ToneInstallerPlugin extends Plugin {
                 call.reject("The tone could not be installed: " + error.getMessage(), "INSTALL_FAILED", error);
             }
         });
+    }
+
+    @PluginMethod
+    public void openWriteSettings(PluginCall call) {
+        Context context = getContext();
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            context.startActivity(intent);
+            call.resolve();
+        } catch (ActivityNotFoundException error) {
+            call.reject("This phone has no page for letting the app change system settings", "NO_SETTINGS_PAGE", error);
+        }
     }
 
     @Override
