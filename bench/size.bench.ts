@@ -5,11 +5,12 @@
  * counted apart. Run `vite build` first (the npm script does). The last line is one JSON object.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium, phoneContext, serveBuild } from './support/bench-kit';
 
-const BUNDLE = join('dist', 'bundle');
+const DIST = 'dist';
+const BUNDLE = join(DIST, 'bundle');
 /** How long the app is left alone after the load: the side menu's code follows the first paint. */
 const SETTLE_MS = 4000;
 /** Chunks that hold the hosted SDK, by the names the bundler gives them. */
@@ -17,8 +18,9 @@ const HOSTED_SDK = /firebase|firestore|auth-/i;
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
+/** `file` is a path below `dist/`, as the page asked for it. */
 function gzipped(file: string): number {
-  return gzipSync(readFileSync(join(BUNDLE, file)), { level: 9 }).length;
+  return gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 }
 
 async function fetchedAtStart(): Promise<string[]> {
@@ -31,7 +33,8 @@ async function fetchedAtStart(): Promise<string[]> {
     page.on('response', (response) => {
       const url = new URL(response.url());
       if (url.pathname.endsWith('.js')) {
-        files.add(basename(url.pathname));
+        // Scripts outside the bundle (the crash reporter's release, the service worker) count too.
+        files.add(url.pathname.replace(/^\//, ''));
       }
     });
     await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
@@ -43,9 +46,12 @@ async function fetchedAtStart(): Promise<string[]> {
   }
 }
 
-const all = readdirSync(BUNDLE).filter((file) => file.endsWith('.js'));
-const sdk = all.filter((file) => HOSTED_SDK.test(file));
+const bundled = readdirSync(BUNDLE)
+  .filter((file) => file.endsWith('.js'))
+  .map((file) => `bundle/${file}`);
 const start = await fetchedAtStart();
+const all = [...new Set([...bundled, ...start])];
+const sdk = all.filter((file) => HOSTED_SDK.test(file));
 const sum = (files: readonly string[]) => files.reduce((total, file) => total + gzipped(file), 0);
 
 for (const file of all.sort()) {
