@@ -4,7 +4,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'node_modules/', 'www/', 'test-results/', 'playwright-report/', 'android/'],
+    ignores: [
+      'dist/',
+      'dist-account/',
+      'bench/.out/',
+      'node_modules/',
+      'www/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

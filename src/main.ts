@@ -40,6 +40,7 @@ function startApp(platform: Platform): void {
     audioService: services.audioService,
     storageService: services.storageService,
     infoService: services.infoService,
+    authService: services.authService,
     config: services.config,
     links: settings.links,
     dialogs: platform.dialogs,
