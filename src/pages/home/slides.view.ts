@@ -1,5 +1,6 @@
+import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { guard } from 'lit/directives/guard.js';
 import type { AudioFile, Category } from '../../services/audio-file';
 import type { SpeechBubble } from './bubbles';
 import type { HomePage } from './home.page';
@@ -46,30 +47,79 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
   return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
 }
 
-function trackRow(page: HomePage, track: AudioFile): TemplateResult {
-  return html`<li>
+/**
+ * One row of a track or favorite list: a button that plays its track. `index` is the row's place
+ * in its whole list of `setSize` rows, told to screen readers, since only the rows near the view
+ * are in the page at any time.
+ */
+function trackRow(
+  page: HomePage,
+  track: AudioFile,
+  index: number,
+  setSize: number,
+): TemplateResult {
+  return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button class="row" type="button" @click=${() => page.play(track)}>${track.name}</button>
   </li>`;
 }
 
-function playlistRows(page: HomePage): TemplateResult {
-  const live = !page.stopped;
+/**
+ * A list of tracks that keeps in the page only the rows in and near the view. It is drawn again
+ * only when the list itself changes (a new list, or a new length), not at every redraw of the
+ * screen: the rows show nothing of the player's state.
+ */
+function trackList(page: HomePage, label: string, tracks: readonly AudioFile[]): TemplateResult {
+  return html`<ul class="rows" aria-label=${label}>
+    ${guard([tracks, tracks.length], () => {
+      const items = [...tracks];
+      return virtualize({
+        items,
+        renderItem: (track, index) => trackRow(page, track, index, items.length),
+      });
+    })}
+  </ul>`;
+}
+
+/**
+ * Keys that match playlist rows from one redraw to the next: the track's `trackByFn` key, and
+ * since the same track may stand in the playlist twice, the count of its repeats so far.
+ */
+function playlistKeys(page: HomePage, queue: readonly AudioFile[]): string[] {
   const seen = new Map<string, number>();
-  // The same track may stand in the playlist twice, so each row's key counts its repeats.
-  const key = (track: AudioFile, index: number) => {
+  return queue.map((track, index) => {
     const id = page.trackByFn(index, track);
     const repeatNo = (seen.get(id) ?? 0) + 1;
     seen.set(id, repeatNo);
     return `${id}#${repeatNo}`;
-  };
+  });
+}
+
+function playlistRow(track: AudioFile, index: number, playing: boolean, setSize: number) {
+  return playing
+    ? html`<li
+        class="row row--playing"
+        aria-current="true"
+        aria-setsize=${setSize}
+        aria-posinset=${index + 1}
+      >
+        <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
+      </li>`
+    : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
+        ${index + 1}. ${track.name}
+      </li>`;
+}
+
+/** The playlist changes in place, so its rows are drawn from a copy taken at each redraw. */
+function playlistRows(page: HomePage): TemplateResult {
+  const live = !page.stopped;
+  const queue = [...page.audioService.playQueue];
+  const keys = playlistKeys(page, queue);
   return html`<ol class="rows" aria-label="Playlist">
-    ${repeat(page.audioService.playQueue, key, (track, i) =>
-      live && i === 0
-        ? html`<li class="row row--playing" aria-current="true">
-            <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
-          </li>`
-        : html`<li class="row">${i + 1}. ${track.name}</li>`,
-    )}
+    ${virtualize({
+      items: queue,
+      keyFunction: (_track, index) => keys[index] ?? String(index),
+      renderItem: (track, index) => playlistRow(track, index, live && index === 0, queue.length),
+    })}
   </ol>`;
 }
 
@@ -119,9 +169,7 @@ function favoritesSlide(page: HomePage): TemplateResult {
     <br /><br />
     ${
       filled
-        ? html`<ul class="rows" aria-label="Favorites">
-            ${favorites.map((track) => trackRow(page, track))}
-          </ul>`
+        ? trackList(page, 'Favorites', favorites)
         : html`<br />${bubbles(page.bubbles.favorites)}`
     }
   `;
@@ -164,9 +212,7 @@ function homeSlide(page: HomePage): TemplateResult {
 }
 
 function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
-  const content = html`<ul class="rows" aria-label=${category.name}>
-    ${category.audioFiles.map((track) => trackRow(page, track))}
-  </ul>`;
+  const content = trackList(page, category.name, category.audioFiles);
   return slide(
     page,
     FIRST_CATEGORY_SLIDE + k,
