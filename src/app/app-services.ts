@@ -33,6 +33,7 @@ export class AppServices {
           this.platform.files,
           this.platform.storage,
           this.platform.console,
+          this.platform.scheduler,
         ),
     );
   }

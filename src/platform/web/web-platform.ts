@@ -12,6 +12,7 @@ import { WebPermissions } from './web-permissions';
 import { WebRatingDialog } from './web-rating';
 import { WebRingtoneInstaller } from './web-ringtones';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
+import { WebTaskScheduler } from './web-task-scheduler';
 
 /** Every port served by the browser. */
 export function createWebPlatform(settings: BuildSettings): Platform {
@@ -35,5 +36,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     signIn: new OfflineSignIn(),
     database: new OfflineDatabase(),
+    scheduler: new WebTaskScheduler(),
   };
 }

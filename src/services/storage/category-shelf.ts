@@ -1,5 +1,6 @@
 import type { AudioFile, Category } from '../audio-file';
 import { sortByName } from '../sort-by-name';
+import type { WalkSlices } from './walk-slices';
 
 /**
  * Files the tracks of each category directory under the category of that exact name (upper and
@@ -32,11 +33,15 @@ export class CategoryShelf {
     this.unsorted.add(category);
   }
 
-  /** Sorts by title the tracks of every category that has gained tracks since the last call. */
-  sortPending(): void {
+  /**
+   * Sorts by title the tracks of every category that has gained tracks since the last call,
+   * one category per step of `slices`.
+   */
+  async sortPending(slices: WalkSlices): Promise<void> {
     for (const category of this.unsorted) {
+      await slices.pause();
       category.audioFiles = sortByName(category.audioFiles);
+      this.unsorted.delete(category);
     }
-    this.unsorted.clear();
   }
 }
