@@ -1,4 +1,4 @@
-import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
+import '@lit-labs/virtualizer';
 import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile, Category } from '../../services/audio-file';
@@ -64,20 +64,22 @@ function trackRow(
 }
 
 /**
- * A list of tracks that keeps in the page only the rows in and near the view. It is drawn again
+ * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
+ * element, which finds the slide's scrolling content once it is in the page). It is drawn again
  * only when the list itself changes (a new list, or a new length), not at every redraw of the
  * screen: the rows show nothing of the player's state.
  */
-function trackList(page: HomePage, label: string, tracks: readonly AudioFile[]): TemplateResult {
-  return html`<ul class="rows" aria-label=${label}>
-    ${guard([tracks, tracks.length], () => {
-      const items = [...tracks];
-      return virtualize({
-        items,
-        renderItem: (track, index) => trackRow(page, track, index, items.length),
-      });
-    })}
-  </ul>`;
+function trackList(page: HomePage, label: string, tracks: readonly AudioFile[]): unknown {
+  return guard([tracks, tracks.length], () => {
+    const items = [...tracks];
+    return html`<lit-virtualizer
+      class="rows"
+      role="list"
+      aria-label=${label}
+      .items=${items}
+      .renderItem=${(track: AudioFile, index: number) => trackRow(page, track, index, items.length)}
+    ></lit-virtualizer>`;
+  });
 }
 
 /**
@@ -114,13 +116,15 @@ function playlistRows(page: HomePage): TemplateResult {
   const live = !page.stopped;
   const queue = [...page.audioService.playQueue];
   const keys = playlistKeys(page, queue);
-  return html`<ol class="rows" aria-label="Playlist">
-    ${virtualize({
-      items: queue,
-      keyFunction: (_track, index) => keys[index] ?? String(index),
-      renderItem: (track, index) => playlistRow(track, index, live && index === 0, queue.length),
-    })}
-  </ol>`;
+  return html`<lit-virtualizer
+    class="rows"
+    role="list"
+    aria-label="Playlist"
+    .items=${queue}
+    .keyFunction=${(_track: AudioFile, index: number) => keys[index] ?? String(index)}
+    .renderItem=${(track: AudioFile, index: number) =>
+      playlistRow(track, index, live && index === 0, queue.length)}
+  ></lit-virtualizer>`;
 }
 
 function playlistSlide(page: HomePage): TemplateResult {
