@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compressedListing } from './build/compressed-listing.ts';
 import { wwwListing } from './build/www-listing.ts';
 
 /** The test pages of the browser tests and benchmarks; only a `--mode test` build carries them. */
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => ({
       input: { main: 'index.html', ...(mode === 'test' ? TEST_PAGES : {}) },
     },
   },
-  plugins: [wwwListing({ root: 'www', wwwName: 'www' })],
+  plugins: [compressedListing(), wwwListing({ root: 'www', wwwName: 'www' })],
   server: { port: 5173 },
   preview: { port: 4173 },
 }));
