@@ -54,6 +54,30 @@ test.describe('long lists', () => {
     await expect(focused).toBeInViewport();
   });
 
+  test('scrolling a list up and down leaves nothing behind in the page', async ({ page }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    const list = slide(page, WORDS_SLIDE).locator('lit-virtualizer');
+    const nodes = () => list.evaluate((host) => host.childNodes.length);
+    const before = await nodes();
+    await slide(page, WORDS_SLIDE)
+      .locator('.slide-content')
+      .evaluate(async (content) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        for (let pass = 0; pass < 6; pass += 1) {
+          for (let step = 0; step <= 10; step += 1) {
+            const share = pass % 2 === 0 ? step / 10 : 1 - step / 10;
+            content.scrollTop = (content.scrollHeight - content.clientHeight) * share;
+            await frame();
+          }
+        }
+      });
+    await expect(rowsOf(page, WORDS_SLIDE).first()).toHaveAttribute('aria-posinset', '1');
+    // Each row is its element and the two markers of its place; a few markers hold the list.
+    const rows = await rowsOf(page, WORDS_SLIDE).count();
+    expect(await nodes()).toBeLessThanOrEqual(Math.max(before, 3 * rows + 4));
+  });
+
   test('a tap and its toast leave the rows of every list untouched', async ({ page }) => {
     await openApp(page);
     await goToSlide(page, SLIDE.firstCategory);
