@@ -96,7 +96,12 @@ function playlistKeys(page: HomePage, queue: readonly AudioFile[]): string[] {
   });
 }
 
-function playlistRow(track: AudioFile, index: number, playing: boolean, setSize: number) {
+function playlistRow(
+  track: AudioFile,
+  index: number,
+  playing: boolean,
+  setSize: number,
+): TemplateResult {
   return playing
     ? html`<li
         class="row row--playing"
@@ -111,11 +116,22 @@ function playlistRow(track: AudioFile, index: number, playing: boolean, setSize:
       </li>`;
 }
 
-/** The playlist changes in place, so its rows are drawn from a copy taken at each redraw. */
-function playlistRows(page: HomePage): TemplateResult {
+/**
+ * The playlist's rows, drawn again only when the playlist or the mode has changed. The playlist
+ * changes in place, one entry at a time at either end, so its length and its two ends tell
+ * whether it has changed; its rows are drawn from a copy taken then.
+ */
+function playlistRows(page: HomePage): unknown {
   const live = !page.stopped;
-  const queue = [...page.audioService.playQueue];
-  const keys = playlistKeys(page, queue);
+  const playlist = page.audioService.playQueue;
+  return guard([live, playlist.length, playlist[0], playlist.at(-1)], () => {
+    const queue = [...playlist];
+    const keys = playlistKeys(page, queue);
+    return playlistList(queue, keys, live);
+  });
+}
+
+function playlistList(queue: readonly AudioFile[], keys: readonly string[], live: boolean) {
   return html`<lit-virtualizer
     class="rows"
     role="list"
