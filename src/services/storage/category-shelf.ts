@@ -1,5 +1,5 @@
 import type { AudioFile, Category } from '../audio-file';
-import { sortByName } from '../sort-by-name';
+import { sortByNameInSlices } from './sliced-sort';
 import type { WalkSlices } from './walk-slices';
 
 /**
@@ -34,13 +34,12 @@ export class CategoryShelf {
   }
 
   /**
-   * Sorts by title the tracks of every category that has gained tracks since the last call,
-   * one category per step of `slices`.
+   * Sorts by title the tracks of every category that has gained tracks since the last call, in
+   * steps of `slices`.
    */
   async sortPending(slices: WalkSlices): Promise<void> {
     for (const category of this.unsorted) {
-      await slices.pause();
-      category.audioFiles = sortByName(category.audioFiles);
+      category.audioFiles = await sortByNameInSlices(category.audioFiles, slices);
       this.unsorted.delete(category);
     }
   }
