@@ -23,6 +23,10 @@ test.describe('long lists', () => {
     expect(shown).toBeLessThan(WORDS_TITLES.length);
     await expect(rows.first()).toHaveAttribute('aria-setsize', String(WORDS_TITLES.length));
     await expect(rows.first().getByRole('button')).toHaveAccessibleName(WORDS_TITLES[0] ?? '');
+    // Rows span the list, as they did before it drew only some of them.
+    const listBox = await slide(page, WORDS_SLIDE).locator('lit-virtualizer').boundingBox();
+    const rowBox = await rows.first().getByRole('button').boundingBox();
+    expect(rowBox?.width).toBeCloseTo(listBox?.width ?? 0, 0);
 
     await slide(page, WORDS_SLIDE)
       .locator('.slide-content')
