@@ -13,6 +13,7 @@
  * - the longest task of the whole visit, and the DOM nodes and JS heap at its end, after a
  *   garbage collection.
  *
+ * Each board is visited once before the rounds, uncounted, to warm the server and the browser.
  * Prints the medians per board; the last line is one JSON object. Settings: `SCALE_ROUNDS`
  * (default 5); `SCALE_WORK_DIR`, a folder to keep the trees and builds in (and to take them from
  * on the next run) instead of a temporary one removed at the end; with it, `SCALE_KEEP_BUILDS=1`
@@ -224,6 +225,10 @@ try {
     boards.push(await buildBoard(work, size));
   }
   const visits = new Map<Size, Visit[]>(SIZES.map((size) => [size, []]));
+  // A first visit to each board, not counted, warms the server and the browser alike.
+  for (const board of boards) {
+    await visit(board, browser);
+  }
   for (let r = 0; r < ROUNDS; r += 1) {
     for (const board of boards) {
       visits.get(board.size)?.push(await visit(board, browser));
