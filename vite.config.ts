@@ -1,5 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { compressedListing } from './build/compressed-listing.ts';
+import { installableApp } from './build/installable-app.ts';
+import { securityPolicy } from './build/security-headers.ts';
+import { wwwFiles } from './build/www-files.ts';
 import { wwwListing } from './build/www-listing.ts';
 
 /** The test pages of the browser tests and benchmarks; only a `--mode test` build carries them. */
@@ -7,22 +10,30 @@ const TEST_PAGES = {
   audioHarness: 'harness/audio.html',
   latencyHarness: 'harness/latency.html',
   storageHarness: 'harness/storage.html',
+  permissionsHarness: 'harness/permissions.html',
 };
 
 // `www` is the installed app folder: its files are served (and copied) as they stand, so
-// `www/assets/audio/...` is reachable at `/assets/audio/...`. The bundle goes to `bundle/` so it
-// never mixes with `assets/`.
+// `www/assets/audio/...` is reachable at `/assets/audio/...`; `wwwFiles` does the copying, so that
+// no link leads out of it. The bundle goes to `bundle/` so it never mixes with `assets/`.
 export default defineConfig(({ mode }) => ({
   publicDir: 'www',
   build: {
     outDir: 'dist',
     assetsDir: 'bundle',
+    copyPublicDir: false,
     target: 'es2022',
     rolldownOptions: {
       input: { main: 'index.html', ...(mode === 'test' ? TEST_PAGES : {}) },
     },
   },
-  plugins: [compressedListing(), wwwListing({ root: 'www', wwwName: 'www' })],
+  plugins: [
+    compressedListing(),
+    wwwListing({ root: 'www', wwwName: 'www' }),
+    wwwFiles({ root: 'www', wwwName: 'www' }),
+    installableApp(loadEnv(mode, process.cwd(), '')),
+    securityPolicy(loadEnv(mode, process.cwd(), ''), 'bundle'),
+  ],
   server: { port: 5173 },
   preview: { port: 4173 },
 }));

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import {
   compactListing,
@@ -40,6 +40,13 @@ export function wwwTree(root: string, wwwName: string, audioTreeDir?: string): I
     mounts[`${wwwName}/${AUDIO_PATH}`] = resolve(audioTreeDir);
   }
   return new InstalledTree(mounts);
+}
+
+/** The audio tree to mount, resolved: `given`, else the `AUDIO_TREE_DIR` setting; unset: none. */
+export function audioTreeOf(config: ResolvedConfig, given: string | undefined): string | undefined {
+  const setting =
+    given ?? loadEnv(config.mode, config.envDir || config.root, 'AUDIO_TREE_DIR').AUDIO_TREE_DIR;
+  return setting ? resolve(config.root, setting) : undefined;
 }
 
 /**
@@ -92,10 +99,7 @@ export function wwwListing(options: WwwListingOptions): Plugin {
   return {
     name: 'www-listing',
     configResolved(config) {
-      const setting =
-        options.audioTreeDir ??
-        loadEnv(config.mode, config.envDir || config.root, 'AUDIO_TREE_DIR').AUDIO_TREE_DIR;
-      audioTree = setting ? resolve(config.root, setting) : undefined;
+      audioTree = audioTreeOf(config, options.audioTreeDir);
       tree = wwwTree(resolve(config.root, options.root), options.wwwName, audioTree);
       outDir = resolve(config.root, config.build.outDir);
       base = config.base;

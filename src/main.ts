@@ -9,7 +9,9 @@ import type { AppRootView } from './app/app-root.view';
 import './app/app-root.view';
 import { AppServices } from './app/app-services';
 import { readBuildSettings } from './app/build-settings';
+import { UpdatePrompt } from './app/update-prompt';
 import { HomePage } from './pages/home/home.page';
+import { WebAppUpdates } from './platform/web/web-app-updates';
 import { initIonic } from './platform/web/ionic';
 import { createWebPlatform } from './platform/web/web-platform';
 import { findRootElement } from './platform/web/web-shell';
@@ -39,6 +41,11 @@ const home = new HomePage({
   externalLinks: platform.links,
   rating: platform.rating,
   console: platform.console,
+  errorService: services.errorService,
+  permissions: platform.permissions,
+  ringtones: platform.ringtones,
+  loadPermissionsView: () =>
+    import('./pages/permissions/permissions.view').then(({ PERMISSIONS_VIEW }) => PERMISSIONS_VIEW),
 });
 
 const view = findRootElement<AppRootView>('app-root');
@@ -47,3 +54,4 @@ if (view) {
 }
 
 void root.start();
+new UpdatePrompt(new WebAppUpdates(platform.console), platform.dialogs, platform.console).start();

@@ -58,6 +58,11 @@ export interface Dialogs {
   actionSheet(options: ActionSheetOptions): Promise<void>;
   /** A native toast at the bottom of the screen for `durationMs`. */
   toast(message: string, durationMs: number): Promise<void>;
+  /**
+   * A native toast at the bottom of the screen that stays until one of its buttons is pressed;
+   * pressing one closes the toast, then runs that button's handler.
+   */
+  actionToast(message: string, buttons: readonly AlertButton[]): Promise<void>;
   /** Prepares (does not show) a loading indicator with `text`. */
   createLoading(text: string): Promise<LoadingIndicator>;
   /** Presents a full-screen modal without backdrop. Resolves with its handle once presented. */

@@ -1,9 +1,11 @@
+import type { ToneKind } from '../../platform/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
+import { HomeActions, type HomeActionsDeps } from './home-actions';
 import { HomePrompts, type HomePromptsDeps } from './home-prompts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
@@ -17,7 +19,7 @@ export const ADDED_BUBBLE_MS = 3000;
 /** The page toast has one place on the screen. */
 export type ToastPosition = 'bottom';
 
-export interface HomePageDeps extends HomePromptsDeps {
+export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly audioService: AudioService;
 }
 
@@ -54,6 +56,7 @@ export class HomePage {
   readonly storageService: StorageService;
   readonly infoService: InfoService;
   private readonly prompts: HomePrompts;
+  private readonly actions: HomeActions;
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
   private menu: SideMenu | undefined;
@@ -61,6 +64,11 @@ export class HomePage {
 
   constructor(deps: HomePageDeps) {
     this.prompts = new HomePrompts(deps);
+    this.actions = new HomeActions(deps, {
+      showToast: (text) => this.showToast(text, 'bottom'),
+      present: (alert) => this.prompts.present(alert),
+      alert: (title, message) => this.alert(title, message),
+    });
     this.audioService = deps.audioService;
     this.storageService = deps.storageService;
     this.infoService = deps.infoService;
@@ -191,6 +199,41 @@ export class HomePage {
       return;
     }
     this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
+  }
+
+  /** Opens a track's actions: the two tones and "Add to Favorites". */
+  presentActions(track: AudioFile): void {
+    this.actions.presentActions(track);
+  }
+
+  /** Adds the track unless a favorite with the same fields is there; says which. */
+  addToFavorites(track: AudioFile): void {
+    this.actions.addToFavorites(track);
+  }
+
+  /** Opens a favorite's actions: "Remove from favorites". */
+  presentFavoriteActions(track: AudioFile): void {
+    this.actions.presentFavoriteActions(track);
+  }
+
+  /** Asks, then removes this very favorite. */
+  removeFavorite(track: AudioFile): void {
+    this.actions.removeFavorite(track);
+  }
+
+  /** Asks, then sets the track as a tone; true once it is set, false when it was not. */
+  setTone(track: AudioFile, kind: ToneKind): Promise<boolean> {
+    return this.actions.setTone(track, kind);
+  }
+
+  /** Presents the Permissions screen over the home screen. */
+  openPermissions(): void {
+    this.actions.openPermissions();
+  }
+
+  /** An alert with one "Ok" button, which does nothing. */
+  alert(title: string, message: string): void {
+    this.prompts.present({ title, message, buttons: [{ text: 'Ok' }] });
   }
 
   /** Asks, then empties the favorites and stores the empty list. */

@@ -4,6 +4,7 @@ import { guard } from 'lit/directives/guard.js';
 import type { AudioFile, Category } from '../../services/audio-file';
 import type { SpeechBubble } from './bubbles';
 import type { HomePage } from './home.page';
+import { longPress } from './long-press';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -48,18 +49,21 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
 }
 
 /**
- * One row of a track or favorite list: a button that plays its track. `index` is the row's place
- * in its whole list of `setSize` rows, told to screen readers, since only the rows near the view
- * are in the page at any time.
+ * One row of a track or favorite list: a button that plays its track on a tap and opens
+ * `actions` on a long press. `index` is the row's place in its whole list of `setSize` rows, told
+ * to screen readers, since only the rows near the view are in the page at any time.
  */
 function trackRow(
   page: HomePage,
   track: AudioFile,
+  actions: () => void,
   index: number,
   setSize: number,
 ): TemplateResult {
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
-    <button class="row" type="button" @click=${() => page.play(track)}>${track.name}</button>
+    <button class="row" type="button" @click=${() => page.play(track)} ${longPress(actions)}>
+      ${track.name}
+    </button>
   </li>`;
 }
 
@@ -69,7 +73,12 @@ function trackRow(
  * only when the list itself changes (a new list, or a new length), not at every redraw of the
  * screen: the rows show nothing of the player's state.
  */
-function trackList(page: HomePage, label: string, tracks: readonly AudioFile[]): unknown {
+function trackList(
+  page: HomePage,
+  label: string,
+  tracks: readonly AudioFile[],
+  actions: (track: AudioFile) => void,
+): unknown {
   return guard([tracks, tracks.length], () => {
     const items = [...tracks];
     return html`<lit-virtualizer
@@ -77,7 +86,8 @@ function trackList(page: HomePage, label: string, tracks: readonly AudioFile[]):
       role="list"
       aria-label=${label}
       .items=${items}
-      .renderItem=${(track: AudioFile, index: number) => trackRow(page, track, index, items.length)}
+      .renderItem=${(track: AudioFile, index: number) =>
+        trackRow(page, track, () => actions(track), index, items.length)}
     ></lit-virtualizer>`;
   });
 }
@@ -189,7 +199,7 @@ function favoritesSlide(page: HomePage): TemplateResult {
     <br /><br />
     ${
       filled
-        ? trackList(page, 'Favorites', favorites)
+        ? trackList(page, 'Favorites', favorites, (track) => page.presentFavoriteActions(track))
         : html`<br />${bubbles(page.bubbles.favorites)}`
     }
   `;
@@ -232,7 +242,9 @@ function homeSlide(page: HomePage): TemplateResult {
 }
 
 function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
-  const content = trackList(page, category.name, category.audioFiles);
+  const content = trackList(page, category.name, category.audioFiles, (track) =>
+    page.presentActions(track),
+  );
   return slide(
     page,
     FIRST_CATEGORY_SLIDE + k,

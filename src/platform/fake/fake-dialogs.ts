@@ -1,5 +1,6 @@
 import type {
   ActionSheetOptions,
+  AlertButton,
   AlertOptions,
   Dialogs,
   LoadingIndicator,
@@ -17,6 +18,12 @@ export interface ShownDialog<Options> {
 export interface ShownToast {
   readonly message: string;
   readonly durationMs: number;
+}
+
+export interface ShownActionToast {
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+  open: boolean;
 }
 
 export interface ShownModal {
@@ -53,11 +60,12 @@ export class FakeLoading implements LoadingIndicator {
  */
 export class FakeDialogs implements Dialogs {
   readonly script = new Scripted<
-    'alert' | 'actionSheet' | 'toast' | 'createLoading' | 'presentModal'
+    'alert' | 'actionSheet' | 'toast' | 'actionToast' | 'createLoading' | 'presentModal'
   >();
   readonly alerts: ShownDialog<AlertOptions>[] = [];
   readonly actionSheets: ShownDialog<ActionSheetOptions>[] = [];
   readonly toasts: ShownToast[] = [];
+  readonly actionToasts: ShownActionToast[] = [];
   readonly loadings: FakeLoading[] = [];
   readonly modals: ShownModal[] = [];
   private readonly shownInOrder: ShownDialog<AlertOptions | ActionSheetOptions>[] = [];
@@ -74,6 +82,23 @@ export class FakeDialogs implements Dialogs {
     return this.script.run('toast', [message, durationMs], () => {
       this.toasts.push({ message, durationMs });
     });
+  }
+
+  actionToast(message: string, buttons: readonly AlertButton[]): Promise<void> {
+    return this.script.run('actionToast', [message, buttons], () => {
+      this.actionToasts.push({ message, buttons, open: true });
+    });
+  }
+
+  /** Presses the button `text` of the toast with buttons shown last: closes it, then runs it. */
+  pressToast(text: string): void {
+    const toast = this.actionToasts.filter((shown) => shown.open).at(-1);
+    const button = toast?.buttons.find((candidate) => candidate.text === text);
+    if (!toast || !button) {
+      throw new Error(`No open toast with a button "${text}"`);
+    }
+    toast.open = false;
+    button.handler?.();
   }
 
   createLoading(text: string): Promise<LoadingIndicator> {

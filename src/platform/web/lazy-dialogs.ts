@@ -1,5 +1,6 @@
 import type {
   ActionSheetOptions,
+  AlertButton,
   AlertOptions,
   Dialogs,
   LoadingIndicator,
@@ -28,6 +29,10 @@ export class LazyDialogs implements Dialogs {
 
   toast(message: string, durationMs: number): Promise<void> {
     return this.dialogs().then((dialogs) => dialogs.toast(message, durationMs));
+  }
+
+  actionToast(message: string, buttons: readonly AlertButton[]): Promise<void> {
+    return this.dialogs().then((dialogs) => dialogs.actionToast(message, buttons));
   }
 
   createLoading(text: string): Promise<LoadingIndicator> {

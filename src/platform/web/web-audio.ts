@@ -1,5 +1,8 @@
 import { BoundedCache } from '../../shared/bounded-cache';
+import { encodePathSegment } from '../../shared/path-segment';
 import type { NativeAudio, PreloadOptions } from '../audio';
+
+export { encodePathSegment };
 
 export interface WebAudioOptions {
   /** Where the `www` folder is served; asset paths are resolved against it. Default '/'. */
@@ -218,18 +221,6 @@ export class WebAudio implements NativeAudio {
     );
     wake(this.context);
   };
-}
-
-/**
- * Percent-encodes one path segment (spaces, quotes, non-ASCII letters...), but leaves as they are
- * the characters a segment may hold unencoded (",", ";", "=", "&", "+", "$", ":", "@"): some
- * static servers decode request paths with `decodeURI`, which keeps "%2C" as it stands and so
- * would miss a title with a comma.
- */
-export function encodePathSegment(segment: string): string {
-  return encodeURIComponent(segment).replace(/%(2C|3B|3D|26|2B|24|3A|40)/gi, (escape) =>
-    decodeURIComponent(escape),
-  );
 }
 
 /** Asks a context that is not running (suspended, or interrupted by the system) to run. */

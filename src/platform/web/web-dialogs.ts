@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { call, close, notifications, star, trash } from 'ionicons/icons';
 import type {
   ActionSheetOptions,
+  AlertButton,
   AlertOptions,
   Dialogs,
   LoadingIndicator,
@@ -37,6 +38,7 @@ import './dialogs.css';
  * - Alert messages are shown as plain text, never read as markup (track names come from file
  *   names); their line breaks and blanks show as written.
  * - Action sheets can show the icons "notifications", "call", "star", "close" and "trash".
+ * - Toasts with buttons stay until a button is pressed; it closes the toast, then runs.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
  *   handle as `modal`.
  */
@@ -79,6 +81,17 @@ export class WebDialogs implements Dialogs {
       duration: durationMs,
       position: 'bottom',
     });
+    await toast.present();
+  }
+
+  async actionToast(message: string, buttons: readonly AlertButton[]): Promise<void> {
+    const { buttons: toastButtons, runChosen } = closeThenRun(buttons);
+    const toast = await toastController.create({
+      message,
+      buttons: toastButtons,
+      position: 'bottom',
+    });
+    this.whenClosed(toast, runChosen);
     await toast.present();
   }
 

@@ -9,12 +9,15 @@ import {
 } from '../../../../src/platform/fake/fake-app-info';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
+import type { DeviceDetails } from '../../../../src/platform/device';
 import { FakeDeviceInformation } from '../../../../src/platform/fake/fake-device';
 import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
 import { FakeExternalLinks } from '../../../../src/platform/fake/fake-links';
+import { FakePermissions } from '../../../../src/platform/fake/fake-permissions';
 import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
+import { FakeRingtoneInstaller } from '../../../../src/platform/fake/fake-ringtones';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { AudioService } from '../../../../src/services/audio.service';
 import { ErrorService } from '../../../../src/services/error.service';
@@ -37,6 +40,9 @@ const TREE = [
   'www/assets/audio/Pkg/Goodbyes/2001.Delta.mp3',
   'www/assets/audio/Pkg/Goodbyes/2002.Echo.mp3',
 ];
+
+/** The name the fixture's Permissions view is presented under. */
+export const PERMISSIONS_VIEW_NAME = 'permissions-view';
 
 /** The pager as a view would hand it over: it reports the slide it was last moved to. */
 export class FakePager implements Pager {
@@ -74,6 +80,7 @@ export interface HomeOptions {
   readonly stored?: Readonly<Record<string, string>>;
   readonly config?: Partial<AppConfig>;
   readonly appInfo?: Partial<AppInfoValues>;
+  readonly device?: Partial<DeviceDetails>;
   /** Leave the pager and the menu out, as before the view has built them. */
   readonly detached?: boolean;
 }
@@ -102,10 +109,14 @@ export async function makeHome(options: HomeOptions = {}) {
     storage,
     console,
   );
-  const infoService = new InfoService(appInfo, config, new FakeDeviceInformation(), ready);
+  const device = new FakeDeviceInformation(options.device);
+  const infoService = new InfoService(appInfo, config, device, ready);
   const dialogs = new FakeDialogs();
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
+  const permissions = new FakePermissions();
+  const ringtones = new FakeRingtoneInstaller();
+  const viewsLoaded: string[] = [];
   const page = new HomePage({
     audioService,
     storageService,
@@ -116,6 +127,13 @@ export async function makeHome(options: HomeOptions = {}) {
     externalLinks,
     rating,
     console,
+    errorService,
+    permissions,
+    ringtones,
+    loadPermissionsView: () => {
+      viewsLoaded.push(PERMISSIONS_VIEW_NAME);
+      return Promise.resolve(PERMISSIONS_VIEW_NAME);
+    },
   });
   const pager = new FakePager();
   const menu = new FakeMenu(externalLinks);
@@ -151,6 +169,11 @@ export async function makeHome(options: HomeOptions = {}) {
     externalLinks,
     rating,
     console,
+    errorService,
+    permissions,
+    ringtones,
+    device,
+    viewsLoaded,
     pager,
     menu,
     track,

@@ -1,0 +1,160 @@
+import { copyFile, mkdir, stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { InstalledTree } from '../src/platform/node/installed-tree.ts';
+import { audioTreeOf, wwwTree } from './www-listing.ts';
+
+/** Where the audio tree lies below `www`. */
+const AUDIO_PATH = 'assets/audio';
+
+export interface WwwFilesOptions {
+  /** The folder installed as `www`, relative to the project root (Vite's `publicDir`). */
+  readonly root: string;
+  /** Its name in the app's installed directory. */
+  readonly wwwName: string;
+  /** An audio tree mounted at `assets/audio`; default: the `AUDIO_TREE_DIR` setting. */
+  readonly audioTreeDir?: string;
+}
+
+/**
+ * Keeps the dev server and the build to what the installed `www` tree holds, exactly as the listing
+ * shows it: a symbolic link is followed only when it stays inside its folder (see `InstalledTree`).
+ *
+ * - The dev server answers 404 for a path below `www` that exists on disk but not in the tree
+ *   (a link to a file or a folder outside, a socket, a device), before Vite's own file serving,
+ *   which would follow the link.
+ * - The build copies the tree itself (Vite's copy of `publicDir` must be switched off with
+ *   `build.copyPublicDir: false`): each file is copied from the real file it names, and nothing
+ *   that a link reaches outside the tree is read.
+ */
+export function wwwFiles(options: WwwFilesOptions): Plugin {
+  let tree = wwwTree(options.root, options.wwwName);
+  let folder = resolve(options.root);
+  let audioMounted = false;
+  let outDir = '';
+  let base = '/';
+
+  /**
+   * Whether `below` (a path below `www`) is something the tree does not hold although it is there
+   * on disk. Other paths are not the tree's business: Vite serves the app's sources there. Below
+   * a mounted audio tree every path is the tree's.
+   */
+  const isHidden = async (below: string): Promise<boolean> => {
+    const segments = below.split('/').filter((segment) => segment !== '');
+    const owned =
+      (audioMounted && below.startsWith(`${AUDIO_PATH}/`)) ||
+      (await existsOnDisk(join(folder, ...segments)));
+    return owned && !(await isInTree(tree, [options.wwwName, ...segments]));
+  };
+
+  return {
+    name: 'www-files',
+    configResolved(config) {
+      const audioTree = audioTreeOf(config, options.audioTreeDir);
+      folder = resolve(config.root, options.root);
+      audioMounted = audioTree !== undefined;
+      tree = wwwTree(folder, options.wwwName, audioTree);
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
+    configureServer: {
+      // Before any other plugin's middleware that serves files of the tree.
+      order: 'pre',
+      handler(server) {
+        server.middlewares.use((request, response, next) => {
+          const below = pathBelowBase(request.url ?? '', base);
+          if (below === undefined) {
+            next();
+            return;
+          }
+          isHidden(below).then((hidden) => {
+            if (hidden) {
+              response.statusCode = 404;
+              response.end();
+            } else {
+              next();
+            }
+          }, next);
+        });
+      },
+    },
+    writeBundle: {
+      // Before the other plugins' copies, which may replace parts of the tree (the audio mount).
+      order: 'pre',
+      sequential: true,
+      async handler() {
+        await copyTree(tree, options.wwwName, outDir);
+      },
+    },
+  };
+}
+
+/**
+ * Whether the tree holds a file or a directory at the path of `segments`, by the listing's rule:
+ * a directory that leads back to one of the directories holding it is not there.
+ */
+async function isInTree(tree: InstalledTree, segments: readonly string[]): Promise<boolean> {
+  const holders = new Set<string>();
+  for (let end = 1; end <= segments.length; end++) {
+    const path = segments.slice(0, end).join('/');
+    const real = await tree.realDirectory(path);
+    if (real === undefined) {
+      return end === segments.length && (await tree.realFile(path)) !== undefined;
+    }
+    if (holders.has(real)) {
+      return false;
+    }
+    holders.add(real);
+  }
+  return true;
+}
+
+/** Follows links like any reader would: a dangling link or a missing path is not there. */
+async function existsOnDisk(path: string): Promise<boolean> {
+  try {
+    await stat(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Copies every file of the tree below `path` into `target`, links resolved to what they name. A
+ * directory that leads back to one that holds it is left out, as in the listing.
+ */
+export async function copyTree(
+  tree: InstalledTree,
+  path: string,
+  target: string,
+  holders: ReadonlySet<string> = new Set(),
+): Promise<void> {
+  const real = await tree.realDirectory(path);
+  if (real === undefined || holders.has(real)) {
+    return;
+  }
+  const inner = new Set(holders).add(real);
+  await mkdir(target, { recursive: true });
+  for (const { name, kind } of await tree.entries(path)) {
+    const below = `${path}/${name}`;
+    if (kind === 'directory') {
+      await copyTree(tree, below, join(target, name), inner);
+      continue;
+    }
+    const source = await tree.realFile(below);
+    if (source) {
+      await copyFile(source, join(target, name));
+    }
+  }
+}
+
+/** The request's path below `base`, each segment decoded; undefined when not below it. */
+function pathBelowBase(url: string, base: string): string | undefined {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+  return pathname.startsWith(base) ? pathname.slice(base.length) : undefined;
+}

@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+import { goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
+import { mouseHold, touchHold, touchSwipe } from './support/press';
+
+const FIRST_ROW = 'Once upon a time';
+const SHEET_BUTTONS = ['Set as Notification', 'Set as Ringtone', 'Add to Favorites', 'Cancel'];
+
+function sheet(page: Page) {
+  return page.locator('ion-action-sheet');
+}
+
+function trackRow(page: Page, name: string) {
+  return slide(page, SLIDE.firstCategory).getByRole('button', { name });
+}
+
+/** The sheet is up with the track's actions in order; nothing was played by the press. */
+async function expectTrackSheet(page: Page, subTitle: string): Promise<void> {
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).locator('.action-sheet-title')).toContainText('Actions');
+  await expect(sheet(page).locator('.action-sheet-sub-title')).toHaveText(subTitle);
+  await expect(sheet(page).locator('button.action-sheet-button')).toHaveText(SHEET_BUTTONS);
+  await expect(sheet(page)).toHaveCount(1);
+  await expect(modeIndicator(page, SLIDE.firstCategory)).toHaveText('0');
+  await expect(page.locator('.page-toast')).toHaveCount(0);
+}
+
+async function cancelSheet(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test.describe('a track row held for its actions', () => {
+  test.use({ hasTouch: true });
+
+  test('opens the sheet with a touch, with the mouse, by right click and by Shift+F10, and never plays', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToSlide(page, SLIDE.firstCategory);
+    const row = trackRow(page, FIRST_ROW);
+    await expect(row).toHaveAccessibleDescription('Press and hold for actions');
+    const name = (await row.textContent())?.trim() ?? '';
+
+    await touchHold(page, row);
+    await expectTrackSheet(page, name);
+    await cancelSheet(page);
+
+    await mouseHold(page, row);
+    await expectTrackSheet(page, name);
+    await cancelSheet(page);
+
+    await row.click({ button: 'right' });
+    await expectTrackSheet(page, name);
+    await cancelSheet(page);
+
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    await expectTrackSheet(page, name);
+    await cancelSheet(page);
+
+    // A plain tap still plays.
+    await row.click();
+    await expect(modeIndicator(page, SLIDE.firstCategory)).toHaveText('1');
+  });
+
+  test('a swipe that starts on a row moves the pager and opens nothing', async ({ page }) => {
+    await openApp(page);
+    await goToSlide(page, SLIDE.firstCategory);
+    await touchSwipe(page, trackRow(page, FIRST_ROW), -300);
+    await expect(slide(page, SLIDE.firstCategory + 1)).toHaveClass(/home-slide--active/);
+    await page.waitForTimeout(800);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(modeIndicator(page, SLIDE.firstCategory + 1)).toHaveText('0');
+  });
+});
+
+test('favorites: added in name order, kept over a reload, removed after "Yes"; "No" to a ringtone says nothing', async ({
+  page,
+}) => {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      messages.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
+  await openApp(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  await trackRow(page, 'Ta-da').click({ button: 'right' });
+  await sheet(page).getByRole('button', { name: 'Set as Ringtone' }).click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm.locator('.alert-title')).toHaveText('Set as Ringtone?');
+  await expect(confirm.locator('.alert-message')).toHaveText('Ta-da');
+  await expect(confirm.locator('button.alert-button')).toHaveText(['No', 'Yes']);
+  await confirm.getByRole('button', { name: 'No' }).click();
+  await expect(confirm).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.page-toast')).toHaveCount(0);
+
+  const add = async (name: string) => {
+    await trackRow(page, name).click({ button: 'right' });
+    await sheet(page).getByRole('button', { name: 'Add to Favorites' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  };
+  await add('Say cheese');
+  await expect(page.locator('.page-toast')).toHaveText('Added to favorites');
+  await add('Piece of cake');
+  await expect(page.locator('.page-toast')).toHaveText('Added to favorites');
+  await add('Say cheese');
+  await expect(page.locator('.page-toast')).toHaveText('Already in favorites');
+
+  // The next launch is one that asks no question.
+  await page.evaluate(() => localStorage.setItem('launchNumber', '3'));
+  await page.reload();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  await goToSlide(page, SLIDE.favorites);
+  const favorites = slide(page, SLIDE.favorites);
+  const rows = favorites.locator('.rows button.row');
+  await expect(rows).toHaveText(['Piece of cake', 'Say cheese']);
+  await expect(favorites.locator('.slide-title__text')).toHaveText('Favorites (2)');
+
+  await mouseHold(page, rows.nth(1));
+  await expect(sheet(page).locator('.action-sheet-sub-title')).toHaveText('Say cheese');
+  await expect(sheet(page).locator('button.action-sheet-button')).toHaveText([
+    'Remove from favorites',
+    'Cancel',
+  ]);
+  await sheet(page).getByRole('button', { name: 'Remove from favorites' }).click();
+  const remove = page.locator('ion-alert');
+  await expect(remove.locator('.alert-title')).toHaveText('Remove Favorite?');
+  await remove.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('.page-toast')).toHaveText('Removed from favorites');
+  await expect(rows).toHaveText(['Piece of cake']);
+  await expect(modeIndicator(page, SLIDE.favorites)).toHaveText('0');
+  // Nothing along the way went wrong out of sight.
+  expect(messages).toEqual([]);
+});
+
+test('in the browser no tone can be set: "Yes" ends in the permission alert, and no success is claimed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  await trackRow(page, 'Ta-da').click({ button: 'right' });
+  await sheet(page).getByRole('button', { name: 'Set as Notification' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Set as Notification?');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    "Can't set ringtones without permission to access the file system. When prompted, allow access to files.",
+  );
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.page-toast')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});

@@ -1,0 +1,94 @@
+import { cp, readFile, symlink, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { build, createServer, type InlineConfig } from 'vite';
+import { describe, expect, test } from 'vitest';
+import { wwwFiles } from '../../../build/www-files';
+import { wwwListing } from '../../../build/www-listing';
+import { useTempTrees } from '../support/temp-tree';
+
+const tree = useTempTrees();
+
+const CLIP = 'Pkg/Cat/1.Clip.mp3';
+
+/**
+ * A project whose audio tree (bundled below `www`, or another one given as the audio tree) holds
+ * one clip, a link to it, a link to a file outside and a link to a folder outside, and a link back
+ * to a folder that holds it.
+ */
+async function projectWithLinks(mode: 'bundled' | 'audio tree') {
+  const outside = await tree(['secret.txt', 'system/passwd']);
+  await writeFile(join(outside, 'secret.txt'), 'secret');
+  await writeFile(join(outside, 'system/passwd'), 'root:x:0:0');
+  const root = await tree(['www/favicon.svg', 'www/assets/audio/', 'index.html']);
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>t</title>');
+  const audio = mode === 'bundled' ? join(root, 'www/assets/audio') : await tree([]);
+  const made = await tree([CLIP]);
+  await writeFile(join(made, CLIP), 'the clip');
+  await symlink(join(made, 'Pkg'), join(audio, 'Pkg-outside'));
+  await cp(join(made, 'Pkg'), join(audio, 'Pkg'), { recursive: true });
+  await symlink('1.Clip.mp3', join(audio, 'Pkg/Cat/2.Linked.mp3'));
+  await symlink(join(outside, 'secret.txt'), join(audio, 'Pkg/Cat/3.Secret.mp3'));
+  await symlink(join(outside, 'system'), join(audio, 'Pkg/System'));
+  await symlink('..', join(audio, 'Pkg/Cat/Loop'));
+  const config: InlineConfig = {
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: 'www',
+    build: { copyPublicDir: false },
+    plugins: [
+      wwwListing({ root: 'www', wwwName: 'www', audioTreeDir: mode === 'bundled' ? '' : audio }),
+      wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: mode === 'bundled' ? '' : audio }),
+    ],
+  };
+  return { root, config };
+}
+
+const OUTSIDE_PATHS = [
+  'assets/audio/Pkg/Cat/3.Secret.mp3',
+  'assets/audio/Pkg/System/passwd',
+  'assets/audio/Pkg-outside/Cat/1.Clip.mp3',
+  'assets/audio/Pkg/Cat/Loop/Cat/1.Clip.mp3',
+];
+
+describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => {
+  test('the dev server serves a link that stays inside and answers 404 for any that leads out', async () => {
+    const { config } = await projectWithLinks(mode);
+    const server = await createServer({
+      ...config,
+      server: { port: 0, host: '127.0.0.1', watch: null },
+    });
+    await server.listen();
+    const { port } = server.httpServer?.address() as AddressInfo;
+    const get = (path: string) => fetch(`http://127.0.0.1:${port}/${encodeURI(path)}`);
+    try {
+      expect(await (await get('assets/audio/Pkg/Cat/2.Linked.mp3')).text()).toBe('the clip');
+      for (const path of OUTSIDE_PATHS) {
+        const response = await get(path);
+        expect({ path, status: response.status }).toEqual({ path, status: 404 });
+      }
+      const listing = await (await get('www-listing.json')).json();
+      expect(listing['www/assets/audio']).toEqual(['Pkg', '']);
+      expect(listing['www/assets/audio/Pkg']).toEqual(['Cat', '']);
+      expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['', '1.Clip.mp3/2.Linked.mp3']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the build copies what the listing shows and nothing a link reaches outside', async () => {
+    const { root, config } = await projectWithLinks(mode);
+    await build(config);
+    const dist = join(root, 'dist');
+    const listing = JSON.parse(await readFile(join(dist, 'www-listing.json'), 'utf8'));
+    expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['', '1.Clip.mp3/2.Linked.mp3']);
+    expect(await readFile(join(dist, 'assets/audio/Pkg/Cat/2.Linked.mp3'), 'utf8')).toBe(
+      'the clip',
+    );
+    await expect(readFile(join(dist, 'favicon.svg'))).resolves.toBeDefined();
+    for (const path of OUTSIDE_PATHS) {
+      await expect(readFile(join(dist, path)), path).rejects.toThrow(/ENOENT/);
+    }
+  });
+});
