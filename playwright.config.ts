@@ -4,6 +4,19 @@ import { findChromium } from './tests/e2e/support/find-chromium';
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** A dev server over an audio tree without a single playable track. */
 const brokenPort = port + 1;
+/** A build with an account: sign-in on the local emulator, the database on a closed port. */
+const accountPort = port + 2;
+const closedDatabasePort = Number(process.env.E2E_CLOSED_PORT ?? port + 3);
+/** The sign-in emulator, on this port and the next two (its hub and log server). */
+const authEmulatorPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9199);
+
+const ACCOUNT_BUILD_ENV = {
+  VITE_HOSTED_API_KEY: 'demo-api-key',
+  VITE_HOSTED_AUTH_DOMAIN: '127.0.0.1',
+  VITE_HOSTED_PROJECT_ID: 'demo-chatterbox',
+  VITE_HOSTED_AUTH_EMULATOR_HOST: `127.0.0.1:${authEmulatorPort}`,
+  VITE_HOSTED_DATABASE_EMULATOR_HOST: `127.0.0.1:${closedDatabasePort}`,
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -36,6 +49,26 @@ export default defineConfig({
       command: `npx vite --port ${brokenPort} --strictPort --host 127.0.0.1`,
       env: { AUDIO_TREE_DIR: 'tests/e2e/fixtures/tree-without-tracks' },
       url: `http://127.0.0.1:${brokenPort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // Installs the emulator first when it is missing.
+      command: 'node tools/auth-emulator/start.mjs',
+      env: { AUTH_EMULATOR_PORT: String(authEmulatorPort) },
+      url: `http://127.0.0.1:${authEmulatorPort}/`,
+      timeout: 300_000,
+      // Lets the emulator stop by itself and its start script tidy up after it.
+      gracefulShutdown: { signal: 'SIGINT', timeout: 10_000 },
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      // A second preview server of the same project: Vite's lock would refuse it.
+      command:
+        `npx vite build --mode test --outDir dist-account --logLevel warn && ` +
+        `npx vite preview --outDir dist-account --port ${accountPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      env: ACCOUNT_BUILD_ENV,
+      url: `http://127.0.0.1:${accountPort}`,
+      timeout: 120_000,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -7,6 +7,7 @@ import { wwwListing } from './build/www-listing.ts';
 
 /** The test pages of the browser tests and benchmarks; only a `--mode test` build carries them. */
 const TEST_PAGES = {
+  accountHarness: 'harness/account.html',
   audioHarness: 'harness/audio.html',
   latencyHarness: 'harness/latency.html',
   storageHarness: 'harness/storage.html',
@@ -23,6 +24,9 @@ export default defineConfig(({ mode }) => ({
     assetsDir: 'bundle',
     copyPublicDir: false,
     target: 'es2022',
+    // The hosted SDK is one chunk of its own (about 560 kB, more with the test pages), fetched
+    // only by builds that name a project.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       input: { main: 'index.html', ...(mode === 'test' ? TEST_PAGES : {}) },
     },

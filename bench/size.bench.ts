@@ -1,63 +1,118 @@
 /**
- * JavaScript sizes of the built app, gzip-compressed as the server would send them: what the app
- * fetches by itself from navigation until it is idle on the Home slide (no taps), and all of the
- * bundle's JavaScript. Chunks of the hosted sign-in and database SDK, when the build has them, are
- * counted apart. Run `vite build` first (the npm script does). The last line is one JSON object.
+ * JS sizes, gzip, of two production builds: one without an account and one with a hosted
+ * project (its services pointed at closed loopback ports, so nothing leaves the machine).
+ * - start-up: every script the app fetches by itself when opened in Chromium and left alone
+ *   (the first frame's code and what loads after the first paint), the hosted SDK counted apart;
+ * - all but the SDK: every script of the build except the hosted SDK's chunk;
+ * - SDK: the hosted SDK's own chunk.
+ * The last line is one JSON object of the figures in KB.
  */
+import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, phoneContext, serveBuild } from './support/bench-kit';
+import { preview } from 'vite';
+import { freePort, launchChromium, phoneContext } from './support/bench-kit';
 
-const BUNDLE = join('dist', 'bundle');
-/** How long the app is left alone after the load: the side menu's code follows the first paint. */
-const SETTLE_MS = 4000;
+const OUT = 'bench/.out';
 /** Chunks that hold the hosted SDK, by the names the bundler gives them. */
-const HOSTED_SDK = /firebase|firestore|auth-/i;
+const SDK_CHUNK = /hosted-sdk|firebase|firestore/i;
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-function gzipped(file: string): number {
-  return gzipSync(readFileSync(join(BUNDLE, file)), { level: 9 }).length;
+function build(outDir: string, env: Record<string, string>): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
 }
 
-async function fetchedAtStart(): Promise<string[]> {
-  const { server, origin } = await serveBuild();
+/** The bundle's script files, by name. */
+function scripts(outDir: string): string[] {
+  return readdirSync(join(outDir, 'bundle')).filter((name) => name.endsWith('.js'));
+}
+
+/** Opens the build, leaves it alone until the network has been quiet, and lists the scripts fetched. */
+async function fetchedAtStart(outDir: string): Promise<string[]> {
+  const port = await freePort();
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const files = new Set<string>();
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page: Page = await context.newPage();
+    const fetched = new Set<string>();
     page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.pathname.endsWith('.js')) {
-        files.add(basename(url.pathname));
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) {
+        fetched.add(path.slice(path.lastIndexOf('/') + 1));
       }
     });
-    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-    await page.waitForTimeout(SETTLE_MS);
-    return [...files].sort();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.locator('section[data-slide="3"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    await page.waitForLoadState('networkidle');
+    return [...fetched].sort();
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-const all = readdirSync(BUNDLE).filter((file) => file.endsWith('.js'));
-const sdk = all.filter((file) => HOSTED_SDK.test(file));
-const start = await fetchedAtStart();
-const sum = (files: readonly string[]) => files.reduce((total, file) => total + gzipped(file), 0);
-
-for (const file of all.sort()) {
-  const mark = start.includes(file) ? 'start' : sdk.includes(file) ? 'sdk' : 'later';
-  console.log(`${mark.padEnd(6)} ${kb(gzipped(file)).toFixed(1).padStart(6)} KB  ${file}`);
+async function measure(name: string, env: Record<string, string>) {
+  const outDir = join(OUT, `size-${name}`);
+  build(outDir, env);
+  const size = (file: string) => gzipped(join(outDir, 'bundle', file));
+  const fetched = await fetchedAtStart(outDir);
+  console.log(`${name}:`);
+  for (const file of scripts(outDir).sort()) {
+    const mark = fetched.includes(file) ? 'start' : SDK_CHUNK.test(file) ? 'sdk' : 'later';
+    console.log(`  ${mark.padEnd(6)} ${kb(size(file)).toFixed(1).padStart(6)} KB  ${file}`);
+  }
+  const sum = (files: string[]) => kb(files.reduce((total, file) => total + size(file), 0));
+  return {
+    startup: sum(fetched.filter((file) => !SDK_CHUNK.test(file))),
+    sdkFetched: fetched.some((file) => SDK_CHUNK.test(file)),
+    allButSdk: sum(scripts(outDir).filter((file) => !SDK_CHUNK.test(file))),
+    sdk: sum(scripts(outDir).filter((file) => SDK_CHUNK.test(file))),
+    fetched,
+  };
 }
-const figures = {
-  startupGzipKB: kb(sum(start)),
-  allJsButSdkGzipKB: kb(sum(all.filter((file) => !sdk.includes(file)))),
-  sdkGzipKB: kb(sum(sdk)),
-};
+
+const plain = await measure('plain', {});
+const hosted = await measure('hosted', {
+  VITE_HOSTED_API_KEY: 'bench-key',
+  VITE_HOSTED_PROJECT_ID: 'demo-bench',
+  VITE_HOSTED_AUTH_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
+  VITE_HOSTED_DATABASE_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
+});
+
+for (const [name, figures] of Object.entries({
+  'without an account': plain,
+  'with an account': hosted,
+})) {
+  console.log(`${name}: fetched at start ${figures.fetched.join(', ')}`);
+  console.log(
+    `  start-up JS ${figures.startup} KB gzip (SDK fetched too: ${figures.sdkFetched}), ` +
+      `all JS but the SDK ${figures.allButSdk} KB, SDK ${figures.sdk} KB`,
+  );
+}
 console.log(
-  `start-up JS ${figures.startupGzipKB} KB gzip; all JS but the hosted SDK ${figures.allJsButSdkGzipKB} KB gzip`,
+  JSON.stringify({
+    startupGzipKB: plain.startup,
+    startupWithAccountGzipKB: hosted.startup,
+    allJsButSdkGzipKB: plain.allButSdk,
+    sdkGzipKB: hosted.sdk,
+    sdkFetchedWithoutAccount: plain.sdkFetched,
+  }),
 );
-console.log(JSON.stringify(figures));

@@ -35,6 +35,7 @@ const home = new HomePage({
   audioService: services.audioService,
   storageService: services.storageService,
   infoService: services.infoService,
+  authService: services.authService,
   config: services.config,
   links: settings.links,
   dialogs: platform.dialogs,

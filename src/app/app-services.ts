@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import { AudioService } from '../services/audio.service';
+import { AuthService } from '../services/auth.service';
 import { ErrorService } from '../services/error.service';
 import { InfoService } from '../services/info.service';
 import { StorageService } from '../services/storage.service';
@@ -54,6 +55,22 @@ export class AppServices {
           this.config,
           this.platform.device,
           this.platform.ready,
+        ),
+    );
+  }
+
+  get authService(): AuthService {
+    return this.once(
+      'auth',
+      () =>
+        new AuthService(
+          this.platform.signIn,
+          this.platform.database,
+          this.errorService,
+          this.infoService,
+          this.platform.ready,
+          this.platform.dialogs,
+          this.platform.console,
         ),
     );
   }

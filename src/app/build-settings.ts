@@ -14,6 +14,23 @@ export interface HostedServiceSettings {
   readonly messagingSenderId: string;
 }
 
+/**
+ * Local stand-ins for the hosted services, for tests and development: each is "host:port", or
+ * empty for none (the real service is used). Never set in a release build.
+ */
+export interface HostedEmulatorSettings {
+  readonly authHost: string;
+  readonly databaseHost: string;
+}
+
+/**
+ * Whether the build names a hosted project. Sign-in and the database cannot start without the
+ * project's API key and identifier, so a build without both runs with no account at all.
+ */
+export function hostedConfigured(hosted: HostedServiceSettings): boolean {
+  return hosted.apiKey !== '' && hosted.projectId !== '';
+}
+
 /** Where the outbound links lead. */
 export interface LinkSettings {
   readonly developerPageUrl: string;
@@ -32,6 +49,7 @@ export interface AppIdentitySettings {
 
 export interface BuildSettings {
   readonly hosted: HostedServiceSettings;
+  readonly hostedEmulators: HostedEmulatorSettings;
   readonly links: LinkSettings;
   readonly identity: AppIdentitySettings;
   /** The crash reporter's release identifier: 20 lower-case hexadecimal characters. */
@@ -54,6 +72,10 @@ export function readBuildSettings(env: Env): BuildSettings {
       projectId: text(env, 'VITE_HOSTED_PROJECT_ID'),
       storageBucket: text(env, 'VITE_HOSTED_STORAGE_BUCKET'),
       messagingSenderId: text(env, 'VITE_HOSTED_MESSAGING_SENDER_ID'),
+    },
+    hostedEmulators: {
+      authHost: text(env, 'VITE_HOSTED_AUTH_EMULATOR_HOST'),
+      databaseHost: text(env, 'VITE_HOSTED_DATABASE_EMULATOR_HOST'),
     },
     links: {
       developerPageUrl: text(env, 'VITE_DEVELOPER_PAGE_URL'),

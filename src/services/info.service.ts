@@ -41,6 +41,12 @@ export class InfoService {
   deviceInfo: DeviceDetails = NO_DEVICE_INFO;
   /** Fires after any field has been set, so screens can redraw what they show of it. */
   readonly changed = new Emitter<void>();
+  /**
+   * Resolves once the start-up read of the package name has ended, whether it succeeded or not;
+   * `shortAppPackageName` then holds all it will get at start. Never rejects.
+   */
+  readonly packageNameRead: Promise<void>;
+  private endPackageNameRead!: () => void;
 
   constructor(
     private readonly appInfo: AppInformation,
@@ -48,6 +54,9 @@ export class InfoService {
     private readonly device: DeviceInformation,
     ready: ReadySignal,
   ) {
+    this.packageNameRead = new Promise((resolve) => {
+      this.endPackageNameRead = resolve;
+    });
     void ready.ready().then(() => this.readAtStart());
   }
 
@@ -127,7 +136,9 @@ export class InfoService {
     void this.getAppName();
     void this.getVersionNumber();
     // Nobody waits for the package name at start: a failure only leaves its fields empty.
-    this.getPackageName().catch(() => undefined);
+    this.getPackageName()
+      .catch(() => undefined)
+      .finally(() => this.endPackageNameRead());
     this.getDeviceInfo();
   }
 }

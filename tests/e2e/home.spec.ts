@@ -157,6 +157,6 @@ test.describe('the home screen', () => {
     await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
-    await expect(menu.locator('ion-title')).toHaveText('Menu');
+    await expect(menu.locator('ion-list-header')).toHaveText('Menu');
   });
 });

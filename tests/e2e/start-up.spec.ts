@@ -22,6 +22,17 @@ test('an audio tree without a playable track shows the start-up failure, never t
       'If the problem persists, try re-installing the app.',
   );
   await expect(page.locator('section.home-slide')).toHaveCount(0);
+  // Nothing of the side menu shows, and once the splash has gone nothing covers the title.
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await expect(page.locator('ion-menu')).toBeHidden();
+  await expect(page.getByText('Menu', { exact: true })).toBeHidden();
+  const title = failure.locator('.slide-title__text');
+  const box = await title.boundingBox();
+  const topmost = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.failure-toolbar') !== null,
+    { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  );
+  expect(topmost).toBe(true);
   expect(errors).toContain('Error Initializing: 0 Categories Loaded, 0 Audio Files Loaded');
 });
 

@@ -1,14 +1,17 @@
 import type { ToneKind } from '../../platform/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
+import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
+import { ABOUT_VIEW } from '../about/about.page';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
 import { HomeActions, type HomeActionsDeps } from './home-actions';
 import { HomePrompts, type HomePromptsDeps } from './home-prompts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
+import { type MenuRow, menuRows } from './side-menu';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
 import { statusToastText, toggleToastText } from './status-toast';
 import type { Pager, SideMenu } from './view-handles';
@@ -21,6 +24,7 @@ export type ToastPosition = 'bottom';
 
 export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly audioService: AudioService;
+  readonly authService: AuthService;
 }
 
 /**
@@ -39,6 +43,8 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
  *   the player's events, after each timer and after each toggle.
  * - It draws the fields below, `bubbles`, `toastVisible` and `stopped`, and forwards taps to
  *   the operations of the same names.
+ * - It draws the side menu from `menuRows`; its items call `showMoreApps(true)`, `openAbout()`
+ *   and `signOut()`.
  */
 export class HomePage {
   playingName = '';
@@ -55,7 +61,9 @@ export class HomePage {
   readonly audioService: AudioService;
   readonly storageService: StorageService;
   readonly infoService: InfoService;
+  readonly authService: AuthService;
   private readonly prompts: HomePrompts;
+  private readonly deps: HomePageDeps;
   private readonly actions: HomeActions;
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
@@ -63,7 +71,9 @@ export class HomePage {
   private launched = false;
 
   constructor(deps: HomePageDeps) {
+    this.deps = deps;
     this.prompts = new HomePrompts(deps);
+    this.authService = deps.authService;
     this.actions = new HomeActions(deps, {
       showToast: (text) => this.showToast(text, 'bottom'),
       present: (alert) => this.prompts.present(alert),
@@ -87,6 +97,8 @@ export class HomePage {
     // Identity fields and the catalogue arrive on their own time; redraw what shows them.
     this.infoService.changed.subscribe(() => this.notify());
     this.storageService.changed.subscribe(() => this.notify());
+    // The menu's Logout group follows every report of the sign-in state, also while it is open.
+    this.authService.changed.subscribe(() => this.notify());
   }
 
   /** Calls `listener` after every change of the page's state; returns the unsubscribe. */
@@ -257,8 +269,32 @@ export class HomePage {
     return track.id;
   }
 
+  /** The side menu's rows as they stand now. */
+  get menuRows(): MenuRow[] {
+    return menuRows(this.infoService.appName, this.authService.isAuthenticated);
+  }
+
   openMenu(): void {
     this.menu?.open();
+  }
+
+  /**
+   * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
+   * presentation has started, without waiting for it. A screen that cannot be shown is written
+   * to the console.
+   */
+  openAbout(): void {
+    const { config, infoService, storageService, dialogs, console } = this.deps;
+    dialogs
+      .presentModal({ view: ABOUT_VIEW, props: { deps: { config, infoService, storageService } } })
+      .catch((error: unknown) => console.error(error));
+    this.menu?.close();
+  }
+
+  /** Closes the side menu and signs out without waiting for the menu to close. */
+  signOut(): void {
+    this.menu?.close();
+    void this.authService.signOut();
   }
 
   /** Opens the maker's developer page; from the side menu, the menu closes first. */

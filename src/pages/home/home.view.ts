@@ -5,6 +5,7 @@ import { defineHomeElements } from './home.elements';
 import type { HomePage } from './home.page';
 import { HOME_SLIDE } from './slides';
 import { ScrollPager } from './scroll-pager';
+import { sideMenu } from './side-menu.view';
 import { homeSlides } from './slides.view';
 import { withBreaks } from './speech-bubble.view';
 
@@ -96,12 +97,7 @@ export class HomeView extends LitElement {
         ? this.mainContent()
         : nothing;
     return html`
-      <ion-menu content-id="home-main" menu-id="home-menu" type="overlay">
-        <ion-header>
-          <ion-toolbar><ion-title>Menu</ion-title></ion-toolbar>
-        </ion-header>
-        <ion-content><ion-list lines="none"></ion-list></ion-content>
-      </ion-menu>
+      ${sideMenu(this.page)}
       <div class="ion-page home-page" id="home-main">${body}</div>
     `;
   }

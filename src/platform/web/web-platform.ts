@@ -1,5 +1,11 @@
-import type { BuildSettings } from '../../app/build-settings';
+import { type BuildSettings, hostedConfigured } from '../../app/build-settings';
+import type { DocumentDatabase, SignInService } from '../account';
 import type { Platform } from '../platform';
+import {
+  HostedAccountLoader,
+  LazyHostedDatabase,
+  LazyHostedSignIn,
+} from './hosted/lazy-hosted-account';
 import { OfflineDatabase, OfflineSignIn } from './web-account-offline';
 import { WebAppInformation } from './web-app-info';
 import { WebAudio } from './web-audio';
@@ -13,6 +19,21 @@ import { WebRatingDialog } from './web-rating';
 import { WebRingtoneInstaller } from './web-ringtones';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
+
+/**
+ * The hosted sign-in service and database when the build names a project (their SDK is fetched
+ * after the first paint), else the offline stand-ins, and the SDK is never fetched.
+ */
+function accountPorts(settings: BuildSettings): {
+  signIn: SignInService;
+  database: DocumentDatabase;
+} {
+  if (!hostedConfigured(settings.hosted)) {
+    return { signIn: new OfflineSignIn(), database: new OfflineDatabase() };
+  }
+  const loader = new HostedAccountLoader(settings.hosted, settings.hostedEmulators);
+  return { signIn: new LazyHostedSignIn(loader), database: new LazyHostedDatabase(loader) };
+}
 
 /** Every port served by the browser. */
 export function createWebPlatform(settings: BuildSettings): Platform {
@@ -34,8 +55,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     dialogs,
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
-    signIn: new OfflineSignIn(),
-    database: new OfflineDatabase(),
+    ...accountPorts(settings),
     scheduler: new WebTaskScheduler(),
   };
 }

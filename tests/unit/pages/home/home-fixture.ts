@@ -7,6 +7,7 @@ import {
   type AppInfoValues,
   FakeAppInformation,
 } from '../../../../src/platform/fake/fake-app-info';
+import { FakeDatabase, FakeSignIn } from '../../../../src/platform/fake/fake-account';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import type { DeviceDetails } from '../../../../src/platform/device';
@@ -20,6 +21,7 @@ import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/fake-ringtones';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { AudioService } from '../../../../src/services/audio.service';
+import { AuthService } from '../../../../src/services/auth.service';
 import { ErrorService } from '../../../../src/services/error.service';
 import { InfoService } from '../../../../src/services/info.service';
 import { StorageService } from '../../../../src/services/storage.service';
@@ -112,6 +114,17 @@ export async function makeHome(options: HomeOptions = {}) {
   const device = new FakeDeviceInformation(options.device);
   const infoService = new InfoService(appInfo, config, device, ready);
   const dialogs = new FakeDialogs();
+  const signIn = new FakeSignIn();
+  const database = new FakeDatabase();
+  const authService = new AuthService(
+    signIn,
+    database,
+    errorService,
+    infoService,
+    ready,
+    dialogs,
+    console,
+  );
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
   const permissions = new FakePermissions();
@@ -121,6 +134,7 @@ export async function makeHome(options: HomeOptions = {}) {
     audioService,
     storageService,
     infoService,
+    authService,
     config,
     links: LINKS,
     dialogs,
@@ -158,10 +172,14 @@ export async function makeHome(options: HomeOptions = {}) {
 
   return {
     page,
+    config,
     audio,
     audioService,
     storageService,
     infoService,
+    authService,
+    signIn,
+    database,
     storage,
     appInfo,
     ready,

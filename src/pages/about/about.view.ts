@@ -1,0 +1,82 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import type { ModalHandle } from '../../platform/dialogs';
+import { ABOUT_VIEW, AboutPage, type AboutPageDeps } from './about.page';
+import './about.css';
+
+[
+  defineButton,
+  defineButtons,
+  defineContent,
+  defineHeader,
+  defineIcon,
+  defineTitle,
+  defineToolbar,
+].forEach((define) => define());
+addIcons({ close });
+
+/**
+ * The About screen's view, shown inside its modal: the toolbar with its close button, then the
+ * justified body. The modal hands it `deps` and its own handle as `modal`.
+ */
+@customElement(ABOUT_VIEW)
+export class AboutView extends LitElement {
+  @property({ attribute: false }) deps!: AboutPageDeps;
+  @property({ attribute: false }) modal!: ModalHandle;
+
+  private page: AboutPage | undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  protected createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    this.page ??= new AboutPage(this.deps, this.modal);
+    this.unsubscribe = this.page.onChange(() => this.requestUpdate());
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
+  }
+
+  protected render(): TemplateResult | typeof nothing {
+    const page = this.page;
+    if (!page) {
+      return nothing;
+    }
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>About</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Close" @click=${() => void page.close()}>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="about-body">
+        <p></p>
+        ${page.lines.map(({ label, value }) => html`<p>${label} <b>${value}</b></p>`)}
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    [ABOUT_VIEW]: AboutView;
+  }
+}
