@@ -12,6 +12,7 @@ export default tseslint.config(
       'www/',
       'test-results/',
       'playwright-report/',
+      'android/',
     ],
   },
   js.configs.recommended,

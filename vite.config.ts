@@ -10,6 +10,7 @@ const TEST_PAGES = {
   accountHarness: 'harness/account.html',
   audioHarness: 'harness/audio.html',
   latencyHarness: 'harness/latency.html',
+  memoryHarness: 'harness/memory.html',
   storageHarness: 'harness/storage.html',
   permissionsHarness: 'harness/permissions.html',
 };

@@ -5,23 +5,27 @@
  * the test pages are built too (the npm script does).
  *
  * The app is timed as it ships: the benchmark opens it, waits for the splash screen to go, moves
- * to the Greetings slide and clicks the row of a short clip, "Hi", with the mouse; the tap
- * goes through the home screen, `AudioService` and `WebAudio`, preloading on every play. A probe
- * installed before the pages' scripts (bench/support/tap-probe.ts) times every way alike, from the
- * click's time stamp to the sound's start and to its clock advancing. Between taps each sound
- * plays to its end (in the app: until the slide's mode indicator reads 0 again). Prints medians
- * and 95th percentiles; the last line is one JSON object with the medians from click to the
- * sound's clock advancing.
+ * to the Greetings slide and clicks track rows with the mouse; the tap goes through the home
+ * screen, `AudioService` and `WebAudio`, preloading on every play. Two kinds of tap are timed:
+ * - `app`: the same short clip, "Hi", again and again (after warm-up taps), as a user taps a
+ *   favourite sound;
+ * - `app_cold`: each tap on another clip of the slide, never played or fetched before, so that the
+ *   press must fetch and decode it (the press on the row starts that work; the click plays).
+ * A probe installed before the pages' scripts (bench/support/tap-probe.ts) times every way alike,
+ * from the click's time stamp to the sound's start and to its clock advancing. Between taps each
+ * sound plays to its end (in the app: until the slide's mode indicator reads 0 again). Prints
+ * medians and 95th percentiles; the last line is one JSON object with the medians from click to
+ * the sound's clock advancing.
  *
  * Reading the figures: after a click the browser paints a frame before it runs further tasks, so
  * whatever needs a task after the click (the decoding of a preload, the audio element's events,
  * and the clock poll itself) waits about a frame. The start column shows which way starts its
  * sound within the click's own task. In the app that frame also paints what the tap redraws (the
- * status toast, the mode indicator of every slide), and the decoded clip comes back only once it
- * is done; after the start, the clock moves at the audio thread's next render.
+ * status toast, the mode indicator of every slide); after the start, the clock moves at the audio
+ * thread's next render.
  */
-import { expect, type Browser, type Page } from '@playwright/test';
-import { existsSync, readdirSync } from 'node:fs';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReferenceWay } from '../harness/latency-harness';
 import { goToSlide, modeIndicator, SLIDE, slide } from '../tests/e2e/support/home';
@@ -35,12 +39,12 @@ import {
 } from './support/bench-kit';
 import { installTapProbe, type ContextInfo, type TapTiming } from './support/tap-probe';
 
-type Way = 'app' | ReferenceWay;
+type Way = 'app' | 'app_cold' | ReferenceWay;
 
 const TAPS = Number(process.env.LATENCY_TAPS ?? 30);
 const WARM_UP_TAPS = 3;
 const PAUSE_BETWEEN_TAPS_MS = 150;
-const WAYS: readonly Way[] = ['app', 'decoded', 'htmlaudio'];
+const WAYS: readonly Way[] = ['app', 'app_cold', 'decoded', 'htmlaudio'];
 const DIST = 'dist';
 /** A short clip, so that waiting for each sound's end keeps the run short. */
 const CLIP = { category: 'Greetings', title: 'Hi' };
@@ -48,21 +52,42 @@ const CLIP = { category: 'Greetings', title: 'Hi' };
 const CLIP_SLIDE = SLIDE.firstCategory + 2;
 const SOUND_END_MS = 10_000;
 
-/** The clip's path below `www`, as the catalogue lists it. */
-function clipPath(): string {
+/** The clips of the benchmark's category below `www`, as the catalogue lists them. */
+function categoryClips(): string[] {
   const audio = join(DIST, 'assets', 'audio');
   for (const pkg of readdirSync(audio)) {
     const dir = join(audio, pkg, CLIP.category);
-    const file = existsSync(dir)
-      ? readdirSync(dir).find((name) => name.endsWith(`.${CLIP.title}.mp3`))
-      : undefined;
-    if (file) {
-      return ['assets', 'audio', pkg, CLIP.category, file].join('/');
+    if (existsSync(dir)) {
+      return readdirSync(dir)
+        .filter((name) => name.endsWith('.mp3'))
+        .map((name) => ['assets', 'audio', pkg, CLIP.category, name].join('/'));
     }
   }
-  throw new Error(
-    `No clip "${CLIP.title}" in ${audio}/*/${CLIP.category}: run "vite build --mode test".`,
-  );
+  throw new Error(`No folder ${audio}/*/${CLIP.category}: run "vite build --mode test".`);
+}
+
+/** A clip's title: its file name between the id and the type. */
+const titleOf = (path: string) => (path.split('/').at(-1) ?? '').split('.').slice(1, -1).join('.');
+
+/** The repeated clip, and as many other clips as the cold taps need (shortest files first). */
+function pickClips(coldTaps: number): { clip: string; coldTitles: string[] } {
+  const clips = categoryClips();
+  const clip = clips.find((path) => titleOf(path) === CLIP.title);
+  if (!clip) {
+    throw new Error(`No clip "${CLIP.title}" in ${CLIP.category}: run "vite build --mode test".`);
+  }
+  const titles = clips.map(titleOf);
+  // A row is found by its title, so titles that two clips share are left out.
+  const unique = (path: string) => titles.filter((title) => title === titleOf(path)).length === 1;
+  const others = clips
+    .filter((path) => path !== clip && unique(path))
+    .sort((a, b) => statSync(join(DIST, a)).size - statSync(join(DIST, b)).size);
+  if (others.length < coldTaps) {
+    throw new Error(
+      `${CLIP.category} holds ${others.length} other clips: ${coldTaps} cold taps need more`,
+    );
+  }
+  return { clip, coldTitles: others.slice(0, coldTaps).map(titleOf) };
 }
 
 /**
@@ -86,6 +111,11 @@ function watchForErrors(page: Page, errors: string[]): void {
  */
 async function probedPage(browser: Browser, errors: string[]): Promise<Page> {
   const context = await phoneContext(browser);
+  // The app's service worker would fetch every clip into its cache in the background: an empty
+  // one stands in for it, so that a first tap fetches its clip as on a first visit.
+  await context.route(/\/sw\.js$/, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
   await context.addInitScript(installTapProbe);
   const page = await context.newPage();
   watchForErrors(page, errors);
@@ -103,7 +133,7 @@ function contextLine(label: string, contexts: readonly ContextInfo[]): string {
   return `${label} audio contexts: ${described.length}${described.map((d) => `; ${d}`).join('')}`;
 }
 
-const clip = clipPath();
+const { clip, coldTitles } = pickClips(WARM_UP_TAPS + TAPS);
 const { server, origin } = await serveBuild();
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 const errors: string[] = [];
@@ -116,7 +146,8 @@ try {
   await goToSlide(app, CLIP_SLIDE);
   const clipSlide = slide(app, CLIP_SLIDE);
   await expect(clipSlide).toHaveAttribute('aria-label', CLIP.category);
-  const row = clipSlide.locator('button.row').filter({ hasText: new RegExp(`^${CLIP.title}$`) });
+  const rowOf = (title: string) => clipSlide.getByRole('button', { name: title, exact: true });
+  const row = rowOf(CLIP.title);
   await expect(row).toHaveCount(1);
   const indicator = modeIndicator(app, CLIP_SLIDE);
 
@@ -134,12 +165,15 @@ try {
     await harness.evaluate(() => window.latencyHarness.quiet());
     return timing;
   };
+  const tapApp = async (target: Locator): Promise<TapTiming> => {
+    const timing = await tapOnce(app, () => target.click());
+    await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
+    return timing;
+  };
+  const unplayed = [...coldTitles];
   const tap: Record<Way, () => Promise<TapTiming>> = {
-    async app() {
-      const timing = await tapOnce(app, () => row.click());
-      await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
-      return timing;
-    },
+    app: () => tapApp(row),
+    app_cold: () => tapApp(rowOf(unplayed.shift() ?? '')),
     decoded: () => tapReference('decoded'),
     htmlaudio: () => tapReference('htmlaudio'),
   };
@@ -159,7 +193,10 @@ try {
     throw new Error(`The pages reported failures: ${errors.join('; ')}`);
   }
 
-  console.log(`clip: ${clip}; ${TAPS} taps each (after ${WARM_UP_TAPS} warm-up taps)`);
+  console.log(
+    `clip: ${clip}; ${TAPS} taps each (after ${WARM_UP_TAPS} warm-up taps); ` +
+      `cold taps on ${coldTitles.length} other clips of ${CLIP.category}`,
+  );
   console.log(contextLine('app', await app.evaluate(() => window.tapProbe.contexts())));
   console.log(contextLine('test page', await harness.evaluate(() => window.tapProbe.contexts())));
   console.log(
@@ -184,18 +221,19 @@ try {
       ].join(' '),
     );
   }
-  const appMs = medians.get('app') ?? Number.NaN;
-  const decodedMs = medians.get('decoded') ?? Number.NaN;
-  const htmlaudioMs = medians.get('htmlaudio') ?? Number.NaN;
+  const ms = (way: Way) => medians.get(way) ?? Number.NaN;
+  const ratio = (way: Way, target: number) =>
+    `${way} / decoded: ${(ms(way) / ms('decoded')).toFixed(2)} (target <= ${target})`;
   console.log(
-    `app / decoded: ${(appMs / decodedMs).toFixed(2)} (target <= 1.5); ` +
-      `app / htmlaudio: ${(appMs / htmlaudioMs).toFixed(2)} (target <= 0.5)`,
+    `${ratio('app', 1.1)}; ${ratio('app_cold', 2.5)}; ` +
+      `app / htmlaudio: ${(ms('app') / ms('htmlaudio')).toFixed(2)}`,
   );
   console.log(
     JSON.stringify({
-      app_ms: round(appMs),
-      decoded_ms: round(decodedMs),
-      htmlaudio_ms: round(htmlaudioMs),
+      app_ms: round(ms('app')),
+      app_cold_ms: round(ms('app_cold')),
+      decoded_ms: round(ms('decoded')),
+      htmlaudio_ms: round(ms('htmlaudio')),
     }),
   );
 } finally {

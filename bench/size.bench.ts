@@ -29,9 +29,11 @@ function build(outDir: string, env: Record<string, string>): void {
   });
 }
 
-/** The bundle's script files, by name. */
+/** The bundle's script files, by their path below the build folder. */
 function scripts(outDir: string): string[] {
-  return readdirSync(join(outDir, 'bundle')).filter((name) => name.endsWith('.js'));
+  return readdirSync(join(outDir, 'bundle'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `bundle/${name}`);
 }
 
 /** Opens the build, leaves it alone until the network has been quiet, and lists the scripts fetched. */
@@ -54,7 +56,8 @@ async function fetchedAtStart(outDir: string): Promise<string[]> {
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
       if (path.endsWith('.js')) {
-        fetched.add(path.slice(path.lastIndexOf('/') + 1));
+        // By path below the build: scripts outside the bundle (the crash reporter's release) count.
+        fetched.add(path.replace(/^\//, ''));
       }
     });
     await page.goto(`http://127.0.0.1:${port}/`);
@@ -72,7 +75,7 @@ async function fetchedAtStart(outDir: string): Promise<string[]> {
 async function measure(name: string, env: Record<string, string>) {
   const outDir = join(OUT, `size-${name}`);
   build(outDir, env);
-  const size = (file: string) => gzipped(join(outDir, 'bundle', file));
+  const size = (file: string) => gzipped(join(outDir, file));
   const fetched = await fetchedAtStart(outDir);
   console.log(`${name}:`);
   for (const file of scripts(outDir).sort()) {

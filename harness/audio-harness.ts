@@ -21,7 +21,13 @@ export interface PlayReport {
 
 declare global {
   interface Window {
-    audioHarness: { playToEnd(filePath: string): Promise<PlayReport> };
+    audioHarness: {
+      /**
+       * Plays the clip to its end. With `stopFirst`, the clip is first played and stopped at
+       * once, while it is still loading, and then played again.
+       */
+      playToEnd(filePath: string, stopFirst?: boolean): Promise<PlayReport>;
+    };
   }
 }
 
@@ -46,7 +52,7 @@ function countingEnds(audio: NativeAudio, onEnd: () => void): NativeAudio {
 }
 
 window.audioHarness = {
-  playToEnd(filePath) {
+  playToEnd(filePath, stopFirst = false) {
     const events: PlayingChange[] = [];
     const errors: string[] = [];
     let ends = 0;
@@ -58,23 +64,31 @@ window.audioHarness = {
       countingEnds(webAudio, () => (ends += 1)),
       failures,
     );
-    const times: number[] = [];
+    let startedAt = Number.NaN;
+    let endedAt = Number.NaN;
+    const track = harnessTrack(filePath);
     const played = new Promise<void>((resolve) => {
       service.playingChange.subscribe((change) => {
         events.push(change);
-        times.push(performance.now());
-        if (change.name === '') {
+        if (change.name !== '') {
+          startedAt = performance.now();
+        } else if (!stopFirst || events.length > 1) {
+          endedAt = performance.now();
           setTimeout(resolve, AFTER_END_MS);
         }
       });
       setTimeout(resolve, GIVE_UP_MS);
-      service.play(harnessTrack(filePath));
+      service.play(track);
+      if (stopFirst) {
+        void service.togglePlay();
+        service.play(track);
+      }
     });
     return Promise.all([played, lengthOf(filePath)]).then(([, clipMs]) => ({
       events,
       ends,
       errors,
-      playedMs: (times[1] ?? Number.NaN) - (times[0] ?? Number.NaN),
+      playedMs: endedAt - startedAt,
       clipMs,
     }));
   },

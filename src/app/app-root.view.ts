@@ -1,22 +1,26 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { html, LitElement, type TemplateResult } from 'lit';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { HomePage } from '../pages/home/home.page';
 import '../pages/home/home.view';
 
 defineApp();
 
-/** The root view: one stack whose only page is the home screen. */
+/**
+ * The root view: one stack whose only page is the home screen, drawn from the moment the
+ * composition root hands it the page (it may first have to load the phone's platform).
+ */
 @customElement('app-root')
 export class AppRootView extends LitElement {
-  @property({ attribute: false }) home!: HomePage;
+  @property({ attribute: false }) home: HomePage | undefined;
 
   protected createRenderRoot(): HTMLElement {
     return this;
   }
 
   protected render(): TemplateResult {
-    return html`<ion-app><home-view .page=${this.home}></home-view></ion-app>`;
+    const page = this.home ? html`<home-view .page=${this.home}></home-view>` : nothing;
+    return html`<ion-app>${page}</ion-app>`;
   }
 }
 

@@ -24,6 +24,18 @@ export interface NativeAudio {
   play(id: string, onEnd: () => void): Promise<void>;
   /** Halts the sound `id` at once, without calling its end callback. */
   stop(id: string): Promise<void>;
-  /** Frees the sound `id`; a later `play` of it fails until it is preloaded again. */
+  /**
+   * Frees the sound `id`; a later `play` of it fails until it is preloaded again. What else the
+   * adapter keeps (a decoded copy for a quick reload, say) is its own business.
+   */
   unload(id: string): Promise<void>;
+  /**
+   * Optional hint that the sound `id` at `assetPath` is likely to be preloaded soon (a finger has
+   * just touched its row): the adapter may fetch and decode it ahead, so that the preload finds
+   * the work done or under way. It plays nothing and loads nothing under `id` (a later `play`
+   * still needs a `preload`), so a press that turns out to be a swipe or a long press costs only
+   * the work. Resolves when the warm-up is done or has been given up; never rejects. An adapter
+   * without it simply does all the work at the preload.
+   */
+  warm?(id: string, assetPath: string): Promise<void>;
 }

@@ -9,6 +9,9 @@ export interface StorageFailure {
 /** The numeric code of the not-found failure. */
 export const ITEM_NOT_FOUND = 2;
 
+/** The code of every other failure: the storage itself could not be used. */
+export const STORAGE_UNAVAILABLE = 5;
+
 /** Key-value storage on the phone. Values are text; nothing else is kept. */
 export interface KeyValueStorage {
   /**

@@ -4,6 +4,7 @@ import type { AudioFile } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';
 import { RandomRounds } from './random-rounds';
+import { SoundTurns } from './sound-turns';
 import { WorkQueue } from './work-queue';
 
 /** A track has started (`name`) or a track has ended or was stopped (`name` is ''). */
@@ -26,11 +27,19 @@ const ERROR_TAG = 'Audio_Service';
 /** One track's turn in the work queue. */
 interface Task {
   readonly track: AudioFile;
-  /** preparing: waiting for an earlier copy to unload, or preloading; starting: play was asked. */
+  /** preparing: waiting for an earlier copy to be done with, or preloading; starting: play was asked. */
   state: 'preparing' | 'starting' | 'playing' | 'over';
   /** Set by `stop`: the task touches neither the playlist nor the events again. */
   abandoned: boolean;
+  /** Hands the track's id on to the next task that wants it. */
+  readonly giveBack: () => void;
+  /** The answer to play, settled either way; set once play has been asked. */
+  started?: Promise<void>;
+  /** The unload and then the giving back of the id; set by the first call of `release`. */
+  released?: Promise<void>;
 }
+
+const ignore = (): void => undefined;
 
 /**
  * Owns playback for the life of the app: the playlist `playQueue`, the work queue `q` that plays
@@ -57,9 +66,14 @@ interface Task {
  * - `stop` removes the entry of the track being played. In the moment between a track's end and
  *   the next one's start no track is being played, so nothing is removed and every waiting track
  *   is kept for stopped mode.
- * - A sound is never preloaded while an earlier copy of it is still being unloaded, including the
- *   unload that `stop` does not wait for, so a quick stop and play of the same track cannot lose
- *   the new copy to the old unload.
+ * - A sound is never preloaded while an earlier copy of it may still be started, stopped or
+ *   unloaded (see `SoundTurns`): that covers the unload that `stop` does not wait for, and the one
+ *   an abandoned task will make once its preload completes, so a quick play, stop and play of the
+ *   same track cannot lose the new copy to the old unload.
+ * - A play that the platform reports started only after `stop` (a phone may answer late) is
+ *   silenced at once; it never counts as playing and emits nothing.
+ * - `warm` passes a hint on to the platform that a track may be tapped in a moment (a finger is
+ *   down on its row), so that fetching and decoding can begin before the tap; it plays nothing.
  * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
  */
 export class AudioService {
@@ -69,9 +83,9 @@ export class AudioService {
   readonly fileAddedToQueue = new Emitter<FileAddedToQueue>();
 
   private queue!: WorkQueue<AudioFile>;
-  private playing: AudioFile | undefined;
+  /** The task of the track being played or prepared; over until its unload after its end. */
   private task: Task | undefined;
-  private readonly unloading = new Map<string, Promise<void>>();
+  private readonly turns = new SoundTurns();
   private readonly rounds: RandomRounds<AudioFile>;
 
   constructor(
@@ -91,7 +105,23 @@ export class AudioService {
 
   /** The track that has been preloaded and asked to play and has neither ended nor been stopped. */
   get currentlyPlaying(): AudioFile | undefined {
-    return this.playing;
+    const task = this.task;
+    return task && (task.state === 'starting' || task.state === 'playing') ? task.track : undefined;
+  }
+
+  /**
+   * True while the track being played is still being prepared: waiting for its turn, preloading,
+   * or asked to play but not yet started. `playingChange` follows once it has started, has failed
+   * or has been stopped.
+   */
+  get preparing(): boolean {
+    const task = this.task;
+    return task !== undefined && (task.state === 'preparing' || task.state === 'starting');
+  }
+
+  /** How many sound ids some task still has to be done with (0 once everything has settled). */
+  get soundsInUse(): number {
+    return this.turns.claimed;
   }
 
   /** Queues a track: it plays when the tracks before it have finished (in live mode). */
@@ -116,16 +146,14 @@ export class AudioService {
    * mode. With an empty playlist it only pauses the queue (stopped mode).
    */
   stop(): void {
-    const playing = this.playing;
-    if (playing) {
-      this.audio.stop(playing.id).catch(() => undefined);
-      void this.release(playing);
-      this.playing = undefined;
-    }
     const task = this.task;
     if (task && !task.abandoned && task.state !== 'over') {
       task.abandoned = true;
       this.task = undefined;
+      if (task.state !== 'preparing') {
+        this.audio.stop(task.track.id).catch(ignore);
+        void this.release(task);
+      }
       removeFirst(this.playQueue, task.track);
     } else if (this.playQueue.length === 0) {
       this.queue.pause();
@@ -146,6 +174,11 @@ export class AudioService {
     this.lastFiveRandomPlays.push(pick);
   }
 
+  /** Lets the platform fetch and decode a track that may be tapped in a moment; plays nothing. */
+  warm(track: AudioFile): void {
+    this.audio.warm?.(track.id, track.filePath).catch(ignore);
+  }
+
   /** Asks the native audio to free the track's sound. */
   unload(track: AudioFile): Promise<void> {
     return this.audio.unload(track.id);
@@ -161,7 +194,8 @@ export class AudioService {
   }
 
   private readonly work = (track: AudioFile, done: (error?: unknown) => void): void => {
-    const task: Task = { track, state: 'preparing', abandoned: false };
+    const { turn, giveBack } = this.turns.claim(track.id);
+    const task: Task = { track, state: 'preparing', abandoned: false, giveBack };
     this.task = task;
     const finish = (error?: unknown): void => {
       if (this.task === task) {
@@ -169,9 +203,8 @@ export class AudioService {
       }
       done(error);
     };
-    const earlierCopy = this.unloading.get(track.id);
-    if (earlierCopy) {
-      void earlierCopy.then(() => this.preload(task, finish));
+    if (turn) {
+      void turn.then(() => this.preload(task, finish));
     } else {
       this.preload(task, finish);
     }
@@ -179,27 +212,38 @@ export class AudioService {
 
   private preload(task: Task, finish: (error?: unknown) => void): void {
     if (task.abandoned) {
+      task.giveBack();
       finish();
       return;
     }
     this.audio.preload(task.track.id, task.track.filePath, PRELOAD_OPTIONS).then(
       () => this.start(task, finish),
-      (error: unknown) => (task.abandoned ? finish() : this.fail(task, error, false, finish)),
+      (error: unknown) => {
+        task.giveBack();
+        if (task.abandoned) {
+          finish();
+        } else {
+          this.fail(task, error, false, finish);
+        }
+      },
     );
   }
 
   private start(task: Task, finish: (error?: unknown) => void): void {
     if (task.abandoned) {
-      void this.release(task.track).then(() => finish());
+      void this.release(task).then(() => finish());
       return;
     }
-    this.playing = task.track;
     task.state = 'starting';
-    this.audio
-      .play(task.track.id, () => this.end(task, finish))
+    const id = task.track.id;
+    task.started = this.audio
+      .play(id, () => this.end(task, finish))
       .then(
         () => {
-          if (!task.abandoned && task.state === 'starting') {
+          if (task.abandoned) {
+            // Stopped before the platform said it had started: it must not go on unheard of.
+            this.audio.stop(id).catch(ignore);
+          } else if (task.state === 'starting') {
             task.state = 'playing';
             this.announce(this.playingChange, {
               name: task.track.name,
@@ -222,7 +266,7 @@ export class AudioService {
       return;
     }
     this.leave(task);
-    void this.release(task.track).then(() => finish());
+    void this.release(task).then(() => finish());
   }
 
   private fail(
@@ -234,7 +278,7 @@ export class AudioService {
     this.leave(task);
     this.report(error);
     if (loaded) {
-      void this.release(task.track).then(() => finish(error));
+      void this.release(task).then(() => finish(error));
     } else {
       finish(error);
     }
@@ -244,23 +288,20 @@ export class AudioService {
   private leave(task: Task): void {
     task.state = 'over';
     removeFirst(this.playQueue, task.track);
-    this.playing = undefined;
     this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
   }
 
-  /** Unloads the sound; settles (never rejects) when the unload has completed or failed. */
-  private release(track: AudioFile): Promise<void> {
-    const settled = this.unload(track).then(
-      () => undefined,
-      () => undefined,
-    );
-    this.unloading.set(track.id, settled);
-    void settled.then(() => {
-      if (this.unloading.get(track.id) === settled) {
-        this.unloading.delete(track.id);
-      }
-    });
-    return settled;
+  /**
+   * Unloads the task's sound, once however often it is asked. Settles (never rejects) when the
+   * unload has completed or failed and the answer to play, if asked, has come; the id is then
+   * handed on to the next task that wants it.
+   */
+  private release(task: Task): Promise<void> {
+    task.released ??= Promise.all([
+      this.unload(task.track).then(ignore, ignore),
+      (task.started ?? Promise.resolve()).then(ignore, ignore),
+    ]).then(() => task.giveBack());
+    return task.released;
   }
 
   private announce<T>(event: Emitter<T>, value: T): void {

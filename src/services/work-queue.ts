@@ -18,6 +18,7 @@ export class WorkQueue<T> {
   private isPaused = false;
   private isKilled = false;
   private running = false;
+  private runningEntry: T | undefined;
   private starting = false;
 
   constructor(private readonly worker: QueueWorker<T>) {}
@@ -25,6 +26,16 @@ export class WorkQueue<T> {
   /** True while no new task may start (a running task is not affected). */
   get paused(): boolean {
     return this.isPaused;
+  }
+
+  /** The entries waiting to start, first to last (a copy). */
+  get waitingEntries(): readonly T[] {
+    return [...this.waiting];
+  }
+
+  /** The entry whose task is running, if any; it stays so until the task calls `done`. */
+  get active(): T | undefined {
+    return this.runningEntry;
   }
 
   /** Appends the entry to the end of the waiting list (ignored once killed). */
@@ -69,6 +80,7 @@ export class WorkQueue<T> {
 
   private run(entry: T): void {
     this.running = true;
+    this.runningEntry = entry;
     let finished = false;
     const done = (): void => {
       if (finished) {
@@ -76,6 +88,7 @@ export class WorkQueue<T> {
       }
       finished = true;
       this.running = false;
+      this.runningEntry = undefined;
       this.startNext();
     };
     try {

@@ -51,4 +51,9 @@ export class BoundedCache<K, V> {
   get size(): number {
     return this.entries.size;
   }
+
+  /** The weight of the entries kept (their count when every entry weighs 1). */
+  get weight(): number {
+    return this.total;
+  }
 }

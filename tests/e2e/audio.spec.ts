@@ -33,9 +33,12 @@ const punctuatedClip = clipWhere(
   'holds spaces, an apostrophe and a comma',
 );
 
-async function playToEnd(page: Page, path: string): Promise<PlayReport> {
+async function playToEnd(page: Page, path: string, stopFirst = false): Promise<PlayReport> {
   await page.goto('/harness/audio.html');
-  return page.evaluate((clip) => window.audioHarness.playToEnd(clip), path);
+  return page.evaluate(([clip, stop]) => window.audioHarness.playToEnd(clip, stop), [
+    path,
+    stopFirst,
+  ] as const);
 }
 
 test.describe('playback in the browser', () => {
@@ -58,6 +61,20 @@ test.describe('playback in the browser', () => {
       expect(report.playedMs).toBeGreaterThan(report.clipMs * 0.9);
     });
   }
+
+  test('a clip played, stopped while it loads and played again sounds to its end', async ({
+    page,
+  }) => {
+    const report = await playToEnd(page, plainClip, true);
+    expect(report.errors).toEqual([]);
+    expect(report.events).toEqual([
+      { name: '', queueLength: 0 },
+      { name: titleOf(plainClip), queueLength: 1 },
+      { name: '', queueLength: 0 },
+    ]);
+    expect(report.ends).toBe(1);
+    expect(report.playedMs).toBeGreaterThan(report.clipMs * 0.9);
+  });
 
   test('a clip that is not there fails with a clear error and leaves the playlist', async ({
     page,

@@ -190,6 +190,15 @@ export class HomePage {
     this.audioService.play(track);
   }
 
+  /**
+   * A finger (or the mouse) is down on a track's row: the player may start fetching and decoding
+   * it, so that the tap, if it comes, sounds sooner. Plays nothing; a swipe or a long press costs
+   * only that work.
+   */
+  warm(track: AudioFile): void {
+    this.audioService.warm(track);
+  }
+
   /** Puts up the page toast for its own full time, replacing any toast that is up. */
   showToast(text: string, _position: ToastPosition): void {
     clearTimeout(this.toastBottomTimeout);

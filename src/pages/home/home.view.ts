@@ -2,6 +2,7 @@ import { html, LitElement, nothing, type PropertyValues, type TemplateResult } f
 import { customElement, property } from 'lit/decorators.js';
 import { failureContent } from './failure.view';
 import { defineHomeElements } from './home.elements';
+import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
 import { HOME_SLIDE } from './slides';
 import { ScrollPager } from './scroll-pager';
@@ -26,6 +27,25 @@ function floatingButton(
   </ion-fab>`;
 }
 
+/** How long a redraw waits at most for a sound being prepared to start. */
+const SOUND_FIRST_MS = 60;
+
+/** Resolves once `audio` is not preparing a sound, or after `limitMs`. */
+function soundStarted(audio: AudioService, limitMs: number): Promise<void> {
+  if (!audio.preparing) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    const stop = audio.playingChange.subscribe(done);
+  });
+}
+
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -44,6 +64,23 @@ export class HomeView extends LitElement {
   /** Until the main content's first frame has been painted, only the Home slide is filled. */
   private firstFrame = true;
   private unsubscribe: (() => void) | undefined;
+
+  /**
+   * Every redraw after the first runs in a task of its own, after the task that asked for it, and
+   * while the player is preparing a sound (fetching and decoding a clip not played before) it
+   * waits until that sound has started, or failed, for up to `SOUND_FIRST_MS`. A tap's sound thus
+   * comes first: the redraw's style, layout and paint work never stands between the clip's fetch,
+   * its decoding and its start (in headless Chromium a first tap's sound starts sooner, and far
+   * more steadily), and the status toast shows with the sound. Changes that come together still
+   * draw once.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (this.hasUpdated) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await soundStarted(this.page.audioService, SOUND_FIRST_MS);
+    }
+    super.scheduleUpdate();
+  }
 
   protected createRenderRoot(): HTMLElement {
     return this;

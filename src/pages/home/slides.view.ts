@@ -49,9 +49,10 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
 }
 
 /**
- * One row of a track or favorite list: a button that plays its track on a tap and opens
- * `actions` on a long press. `index` is the row's place in its whole list of `setSize` rows, told
- * to screen readers, since only the rows near the view are in the page at any time.
+ * One row of a track or favorite list: a button that plays its track on a tap, opens `actions`
+ * on a long press, and warms its clip up as soon as it is pressed. `index` is the row's place in
+ * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
+ * in the page at any time.
  */
 function trackRow(
   page: HomePage,
@@ -60,8 +61,15 @@ function trackRow(
   index: number,
   setSize: number,
 ): TemplateResult {
+  const warm = () => page.warm(track);
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
-    <button class="row" type="button" @click=${() => page.play(track)} ${longPress(actions)}>
+    <button
+      class="row"
+      type="button"
+      @pointerdown=${warm}
+      @click=${() => page.play(track)}
+      ${longPress(actions)}
+    >
       ${track.name}
     </button>
   </li>`;

@@ -1,7 +1,7 @@
 import type { NativeAudio, PreloadOptions } from '../audio';
 import { Scripted } from './scripted';
 
-export type AudioOp = 'preload' | 'play' | 'stop' | 'unload';
+export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
 
 /**
  * Native audio held in memory. A preload marks the id as loaded; play needs a loaded id and keeps
@@ -10,7 +10,7 @@ export type AudioOp = 'preload' | 'play' | 'stop' | 'unload';
  *
  * Each operation can be scripted through `script` (`failNext`, `deferNext`); a deferred call
  * takes effect when the test settles it. Calls are recorded as `preload [id, assetPath, options]`,
- * `play [id]`, `stop [id]`, `unload [id]`.
+ * `play [id]`, `stop [id]`, `unload [id]`, `warm [id, assetPath]`. A warm-up changes nothing.
  */
 export class FakeAudio implements NativeAudio {
   readonly script = new Scripted<AudioOp>();
@@ -43,6 +43,10 @@ export class FakeAudio implements NativeAudio {
       this.playing.delete(id);
       this.loaded.delete(id);
     });
+  }
+
+  warm(id: string, assetPath: string): Promise<void> {
+    return this.script.run('warm', [id, assetPath], () => undefined);
   }
 
   /** The playing sound `id` reaches its end: its end callback is called, once. */

@@ -11,6 +11,8 @@ export interface Deferred<T = unknown> {
   resolve(value?: T): void;
   reject(error: unknown): void;
   readonly settled: boolean;
+  /** The call it stands for has been made; settling it earlier answers that call without effect. */
+  readonly called: boolean;
 }
 
 type Plan = { kind: 'fail'; error: unknown } | { kind: 'defer'; deferred: DeferredImpl };
@@ -18,6 +20,7 @@ type Plan = { kind: 'fail'; error: unknown } | { kind: 'defer'; deferred: Deferr
 class DeferredImpl implements Deferred {
   readonly promise: Promise<unknown>;
   settled = false;
+  called = false;
   private resolver!: (value: unknown) => void;
   private rejecter!: (error: unknown) => void;
   private answer: () => unknown = () => undefined;
@@ -30,6 +33,7 @@ class DeferredImpl implements Deferred {
   }
 
   bind(answer: () => unknown): void {
+    this.called = true;
     this.answer = answer;
   }
 

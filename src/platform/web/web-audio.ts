@@ -10,9 +10,8 @@ export interface WebAudioOptions {
   /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
   readonly cacheSize?: number;
   /**
-   * How many bytes of decoded audio may outlive an unload for an instant reload. Default 0: unload
-   * frees the decoded audio, as the port promises; a build that trades memory for the last
-   * milliseconds of tap latency may allow some.
+   * How many bytes of decoded audio may outlive an unload, for an instant reload. Default
+   * `DEFAULT_DECODED_CACHE_BYTES`; 0 frees the decoded audio at every unload.
    */
   readonly decodedCacheBytes?: number;
   /** Makes the audio context (default: an interactive-latency `AudioContext`). */
@@ -35,6 +34,16 @@ interface Voice {
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
 /**
+ * The decoded audio kept after unloads: 24 MB. Decoded audio takes 4 bytes a sample and channel,
+ * about 170 kB a second of mono sound at 44.1 kHz (190 kB at a phone's usual 48 kHz), so 24 MB
+ * keeps some two minutes of the sound played last: about half of the bundled clips, whose 201
+ * clips take 44 MB decoded (`npm run bench:memory`), and every clip a user taps again and again.
+ * It is a small share of what a phone gives a web view's page (a few hundred MB even on a 2 GB
+ * phone), and it is not JS heap, which stays about 1 MB for the player.
+ */
+export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
+
+/**
  * Native audio on the Web Audio API. A preload fetches the clip below `baseUrl` (each path
  * segment URL-encoded, since titles hold spaces, apostrophes and commas) and decodes it; play
  * runs the decoded buffer through a gain node set to the preloaded volume.
@@ -47,12 +56,15 @@ const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
  *   (without its end callback).
  * - Operations take effect in the order they are called: an unload that comes while a preload is
  *   still loading wins, and the later play fails as for a sound never preloaded.
- * - Taps must sound at once: compressed clips stay cached (up to `cacheSize` clips), so a replay
- *   is only decoded again, never fetched again. Unload releases the id and frees its decoded
- *   audio. Decoding takes a trip through the browser's task queue, and right after a tap that
- *   trip waits for the next painted frame (about 10 ms); `decodedCacheBytes` can keep the decoded
- *   audio of the clips played last (least recently used out first; a clip larger than the budget
- *   is never kept) so that a repeated preload needs no task at all. It is off by default.
+ * - Taps must sound at once. Decoding takes a trip through the browser's task queue, and right
+ *   after a tap that trip waits for the next painted frame (about 10 ms), so the decoded audio of
+ *   the clips played last is kept, up to `decodedCacheBytes` (least recently used out first; a
+ *   clip larger than the whole budget is never kept): a repeated preload then needs no task at
+ *   all. Unload releases the id; the decoded copy stays in that cache. Compressed clips stay
+ *   cached too (up to `cacheSize` clips), so a clip that has left the decoded cache is decoded
+ *   again but never fetched again.
+ * - `warm` fetches and decodes a clip ahead of its preload (on the press that may become a tap);
+ *   a preload that comes while that work is under way waits for it rather than doing it twice.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -61,6 +73,8 @@ export class WebAudio implements NativeAudio {
   private readonly voices = new Map<string, Voice>();
   private readonly bytes: BoundedCache<string, Promise<ArrayBuffer>>;
   private readonly decoded: BoundedCache<string, AudioBuffer>;
+  /** Decodes under way, by asset path, so that a warm-up and a preload share one. */
+  private readonly decoding = new Map<string, Promise<AudioBuffer>>();
   private readonly baseUrl: string;
   private readonly fetchClip: typeof fetch;
   private readonly createContext: () => AudioContext;
@@ -70,7 +84,10 @@ export class WebAudio implements NativeAudio {
     const base = options.baseUrl ?? '/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.bytes = new BoundedCache(options.cacheSize ?? 64);
-    this.decoded = new BoundedCache(options.decodedCacheBytes ?? 0, bytesOfAudio);
+    this.decoded = new BoundedCache(
+      options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES,
+      bytesOfAudio,
+    );
     this.fetchClip = options.fetch ?? ((input, init) => fetch(input, init));
     this.createContext =
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
@@ -86,20 +103,16 @@ export class WebAudio implements NativeAudio {
     return this.audioContext;
   }
 
-  async preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
-    const attempt = {};
-    this.loading.set(id, attempt);
-    try {
-      const buffer = await this.decode(assetPath);
-      // Unloaded or preloaded again meanwhile: the later call decides.
-      if (this.loading.get(id) === attempt) {
-        this.sounds.set(id, { buffer, volume: options.volume });
-      }
-    } finally {
-      if (this.loading.get(id) === attempt) {
-        this.loading.delete(id);
-      }
+  preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
+    const kept = this.decoded.get(assetPath);
+    if (kept) {
+      // Ready at once: the answer comes in the very next microtask, ahead of any redraw that the
+      // tap itself has asked for.
+      this.loading.delete(id);
+      this.sounds.set(id, { buffer: kept, volume: options.volume });
+      return Promise.resolve();
     }
+    return this.load(id, assetPath, options);
   }
 
   play(id: string, onEnd: () => void): Promise<void> {
@@ -145,16 +158,60 @@ export class WebAudio implements NativeAudio {
     return Promise.resolve();
   }
 
+  async warm(_id: string, assetPath: string): Promise<void> {
+    try {
+      await this.decode(assetPath);
+    } catch {
+      // The preload that may follow tries again and reports the failure.
+    }
+  }
+
+  /** The bytes of decoded audio kept for reloads (not counting the sounds loaded now). */
+  get keptDecodedBytes(): number {
+    return this.decoded.weight;
+  }
+
   /** The URL a clip is fetched from: every path segment is URL-encoded. */
   urlOf(assetPath: string): string {
     return this.baseUrl + assetPath.split('/').map(encodePathSegment).join('/');
   }
 
-  private async decode(assetPath: string): Promise<AudioBuffer> {
+  private async load(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
+    const attempt = {};
+    this.loading.set(id, attempt);
+    try {
+      const buffer = await this.decode(assetPath);
+      // Unloaded or preloaded again meanwhile: the later call decides.
+      if (this.loading.get(id) === attempt) {
+        this.sounds.set(id, { buffer, volume: options.volume });
+      }
+    } finally {
+      if (this.loading.get(id) === attempt) {
+        this.loading.delete(id);
+      }
+    }
+  }
+
+  /** The clip's decoded audio: kept, under way, or decoded now. */
+  private decode(assetPath: string): Promise<AudioBuffer> {
     const kept = this.decoded.get(assetPath);
     if (kept) {
-      return kept;
+      return Promise.resolve(kept);
     }
+    const underWay = this.decoding.get(assetPath);
+    if (underWay) {
+      return underWay;
+    }
+    const decoding = this.decodeAfresh(assetPath);
+    this.decoding.set(assetPath, decoding);
+    const settled = () => {
+      this.decoding.delete(assetPath);
+    };
+    decoding.then(settled, settled);
+    return decoding;
+  }
+
+  private async decodeAfresh(assetPath: string): Promise<AudioBuffer> {
     const bytes = await this.bytesOf(assetPath);
     let buffer: AudioBuffer;
     try {

@@ -1,7 +1,9 @@
-import { ITEM_NOT_FOUND, type KeyValueStorage, type StorageFailure } from '../key-value-storage';
-
-/** The code of every failure other than not-found: the browser's storage could not be used. */
-export const STORAGE_UNAVAILABLE = 5;
+import {
+  ITEM_NOT_FOUND,
+  STORAGE_UNAVAILABLE,
+  type KeyValueStorage,
+  type StorageFailure,
+} from '../key-value-storage';
 
 /**
  * Key-value storage on the browser's `localStorage`. A key that was never written rejects with

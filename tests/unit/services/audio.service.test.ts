@@ -4,18 +4,9 @@ import { FakeConsole } from '../../../src/platform/fake/fake-console';
 import type { AudioFile } from '../../../src/services/audio-file';
 import { AudioService } from '../../../src/services/audio.service';
 import { ErrorService } from '../../../src/services/error.service';
+import { testTrack } from '../support/test-track';
 
-function track(id: string): AudioFile {
-  const name = `Track ${id}`;
-  return {
-    packageName: 'pkg',
-    id,
-    filePath: `assets/audio/pkg/Cat/${id}.${name}.mp3`,
-    name,
-    fileName: `${id}.${name}.mp3`,
-    ext: 'mp3',
-  };
-}
+const track = (id: string) => testTrack(id);
 
 const [a, b, c, x] = ['a', 'b', 'c', 'x'].map(track) as [
   AudioFile,
@@ -290,6 +281,43 @@ describe('AudioService playlist', () => {
     ]);
   });
 
+  test('preparing holds from the tap until the sound has started, failed or been stopped', async () => {
+    const { audio, service } = setUp();
+    const preload = audio.script.deferNext('preload');
+    expect(service.preparing).toBe(false);
+    service.play(a);
+    service.play(b);
+    expect(service.preparing).toBe(true);
+    preload.resolve();
+    await settle();
+    expect(service.preparing).toBe(false);
+    audio.script.failNext('preload', new Error('gone'));
+    audio.end('a');
+    await settle();
+    expect(service.preparing).toBe(false);
+    service.play(c);
+    await settle();
+    expect(service.preparing).toBe(false);
+    const play = audio.script.deferNext('play');
+    audio.end('c');
+    service.play(a);
+    await settle();
+    expect(service.preparing).toBe(true);
+    await service.togglePlay();
+    expect(service.preparing).toBe(false);
+    play.resolve();
+  });
+
+  test('warm hands the track to the platform and plays or queues nothing, even when it fails', async () => {
+    const { audio, service, events } = setUp();
+    audio.script.failNext('warm', new Error('no network'));
+    service.warm(a);
+    await settle();
+    expect(audio.script.calls).toEqual([{ op: 'warm', args: ['a', a.filePath] }]);
+    expect(service.playQueue).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
   test.each(['completes', 'fails'] as const)(
     'the next track is preloaded only after the unload of the last one %s',
     async (outcome) => {
@@ -424,19 +452,74 @@ describe('AudioService stop before a track has started', () => {
     expect(events).toEqual(["playing 'Track b' 1"]);
   });
 
-  test('a stop after play was asked but before it started keeps the track silent', async () => {
-    const { audio, console, service, events } = setUp();
-    const play = audio.script.deferNext('play');
+  test.each([
+    ['answered before it', false, 1],
+    ['held back until after it', true, 2],
+  ])(
+    'a play reported started only after stop, the unload %s, is silenced and never counts as playing',
+    async (_when, holdUnload, stops) => {
+      const { audio, console, service, events, preloaded } = setUp();
+      const play = audio.script.deferNext('play');
+      const unload = holdUnload ? audio.script.deferNext('unload') : undefined;
+      service.play(a);
+      await settle();
+      await service.togglePlay();
+      events.length = 0;
+      play.resolve();
+      await settle();
+      expect(audio.script.callsOf('stop')).toHaveLength(stops);
+      expect(audio.playingIds).toEqual([]);
+      expect(service.currentlyPlaying).toBeUndefined();
+      expect(events).toEqual([]);
+      expect(console.errors).toEqual([]);
+      // Tapped again, it is preloaded only once the old copy is unloaded.
+      service.play(a);
+      await settle();
+      expect(preloaded()).toEqual(holdUnload ? ['a'] : ['a', 'a']);
+      unload?.resolve();
+      await settle();
+      expect(preloaded()).toEqual(['a', 'a']);
+      expect(audio.playingIds).toEqual(['a']);
+    },
+  );
+});
+
+describe('AudioService same-track races', () => {
+  test('a track stopped while preloading and tapped again waits for the old unload, then sounds', async () => {
+    const { audio, service, events, ids, preloaded } = setUp();
+    const firstPreload = audio.script.deferNext('preload');
+    service.play(a);
+    await service.togglePlay();
     service.play(a);
     await settle();
-    await service.togglePlay();
-    events.length = 0;
-    play.resolve();
+    expect(preloaded()).toEqual(['a']);
+    const unload = audio.script.deferNext('unload');
+    firstPreload.resolve();
     await settle();
-    expect(audio.playingIds).toEqual([]);
-    expect(events).toEqual([]);
-    expect(console.errors).toEqual([]);
-    expect(service.currentlyPlaying).toBeUndefined();
+    expect(preloaded()).toEqual(['a']);
+    unload.resolve();
+    await settle();
+    expect(preloaded()).toEqual(['a', 'a']);
+    expect(audio.playingIds).toEqual(['a']);
+    expect(events.at(-1)).toBe("playing 'Track a' 1");
+    audio.end('a');
+    await settle();
+    expect(ids()).toEqual([]);
+    expect(audio.isLoaded('a')).toBe(false);
+    expect(service.soundsInUse).toBe(0);
+  });
+
+  test('a copy of a track with the same id waits its turn too', async () => {
+    const { audio, service, preloaded } = setUp();
+    const firstPreload = audio.script.deferNext('preload');
+    service.play(a);
+    await service.togglePlay();
+    service.play({ ...a });
+    await settle();
+    firstPreload.resolve();
+    await settle();
+    expect(preloaded()).toEqual(['a', 'a']);
+    expect(audio.playingIds).toEqual(['a']);
   });
 });
 

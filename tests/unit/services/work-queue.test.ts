@@ -26,10 +26,13 @@ describe('WorkQueue', () => {
     queue.push('b');
     queue.push('c');
     expect(started).toEqual(['a']);
+    expect([queue.active, queue.waitingEntries]).toEqual(['a', ['b', 'c']]);
     dones[0]?.();
     expect(started).toEqual(['a', 'b']);
     dones[1]?.();
     expect(started).toEqual(['a', 'b', 'c']);
+    dones[2]?.();
+    expect([queue.active, queue.waitingEntries]).toEqual([undefined, []]);
   });
 
   test('an error handed to done is dropped and the next entry starts', () => {

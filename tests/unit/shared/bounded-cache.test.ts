@@ -40,5 +40,6 @@ describe('BoundedCache', () => {
     cache.delete('b');
     cache.set('c', 7);
     expect([cache.get('a'), cache.get('c')]).toEqual([3, 7]);
+    expect(cache.weight).toBe(10);
   });
 });

@@ -112,8 +112,8 @@ describe('WebAudio', () => {
   });
 
   test.each([
-    ['without a decoded budget it is decoded again from its kept bytes', undefined, 2],
-    ['with a decoded budget it is not even decoded again', 16 * 2 ** 20, 1],
+    ['with no decoded budget it is decoded again from its kept bytes', 0, 2],
+    ['by default its decoded copy is kept: it is not even decoded again', undefined, 1],
   ])(
     'a clip played again after its unload is not fetched again; %s',
     async (_what, budget, decodes) => {
@@ -137,6 +137,29 @@ describe('WebAudio', () => {
     expect(context.decoded).toHaveLength(2);
     expect(context.decoded[0]).not.toBe(context.decoded[1]);
     expect(context.decoded[1]?.byteLength).toBe(3);
+  });
+
+  test('a warm-up fetches and decodes once for the preload that follows, and loads nothing itself', async () => {
+    const { audio, context, fetched } = setUp();
+    const warming = audio.warm('1', CLIP);
+    const preload = audio.preload('1', CLIP, OPTIONS);
+    await Promise.all([warming, preload]);
+    expect(fetched).toHaveLength(1);
+    expect(context.decoded).toHaveLength(1);
+    expect(audio.keptDecodedBytes).toBe(44_100 * 4);
+    await audio.warm('2', CLIP);
+    await expect(audio.play('2', () => undefined)).rejects.toThrow('Not preloaded: 2');
+    expect(context.sources).toHaveLength(0);
+  });
+
+  test('a warm-up that fails resolves quietly; the preload tries again and says why', async () => {
+    let status = 503;
+    const { audio, fetched } = setUp(() => new Response('', { status }));
+    await expect(audio.warm('1', CLIP)).resolves.toBeUndefined();
+    await expect(audio.preload('1', CLIP, OPTIONS)).rejects.toThrow(`Could not load ${CLIP}: 503`);
+    status = 200;
+    await audio.preload('1', CLIP, OPTIONS);
+    expect(fetched).toHaveLength(3);
   });
 
   test('a failed fetch is not kept: the next preload fetches again', async () => {

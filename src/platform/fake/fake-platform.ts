@@ -1,0 +1,40 @@
+import type { Platform } from '../platform';
+import { OfflineDatabase, OfflineSignIn } from '../web/web-account-offline';
+import { FakeAppInformation } from './fake-app-info';
+import { FakeAudio } from './fake-audio';
+import { FakeConsole } from './fake-console';
+import { FakeDeviceInformation } from './fake-device';
+import { FakeDialogs } from './fake-dialogs';
+import { FakeFiles } from './fake-files';
+import { FakeKeyValueStorage } from './fake-key-value-storage';
+import { FakeExternalLinks } from './fake-links';
+import { FakePermissions } from './fake-permissions';
+import { FakeRatingDialog } from './fake-rating';
+import { FakeRingtoneInstaller } from './fake-ringtones';
+import { FakeHideable, FakeReadySignal } from './fake-shell';
+import { FakeTaskScheduler } from './fake-task-scheduler';
+
+/** Every port served by an in-memory fake (the account by the offline one: nobody signed in). */
+export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    ready: new FakeReadySignal(),
+    statusBar: new FakeHideable(),
+    splash: new FakeHideable(),
+    console: new FakeConsole(),
+    audio: new FakeAudio(),
+    files: new FakeFiles(),
+    storage: new FakeKeyValueStorage(),
+    appInfo: new FakeAppInformation(),
+    device: new FakeDeviceInformation(),
+    permissions: new FakePermissions(),
+    ringtones: new FakeRingtoneInstaller(),
+    dialogs: new FakeDialogs(),
+    links: new FakeExternalLinks(),
+    rating: new FakeRatingDialog(),
+    signIn: new OfflineSignIn(),
+    database: new OfflineDatabase(),
+    // Its clock stands still: long work runs to its end without handing the loop back.
+    scheduler: new FakeTaskScheduler(),
+    ...overrides,
+  };
+}
