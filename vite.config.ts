@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import { compressedListing } from './build/compressed-listing.ts';
 import { installableApp } from './build/installable-app.ts';
 import { securityPolicy } from './build/security-headers.ts';
 import { wwwFiles } from './build/www-files.ts';
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    compressedListing(),
     wwwListing({ root: 'www', wwwName: 'www' }),
     wwwFiles({ root: 'www', wwwName: 'www' }),
     installableApp(loadEnv(mode, process.cwd(), '')),

@@ -15,6 +15,7 @@ import type { InstalledFiles } from '../src/platform/files';
 import { NodeFiles } from '../src/platform/node/node-files';
 import type { ConsoleSink } from '../src/platform/shell';
 import { WebFiles } from '../src/platform/web/web-files';
+import { compactListing } from '../src/platform/web/www-listing';
 import { ErrorService } from '../src/services/error.service';
 import { StorageService } from '../src/services/storage.service';
 
@@ -77,7 +78,7 @@ function listingText(tree: readonly Category[]): string {
     listing[packagePath]?.push(`${categoryDir}/`);
     listing[`${packagePath}/${categoryDir}`] = [...fileNames];
   }
-  return JSON.stringify(listing);
+  return JSON.stringify(compactListing(listing));
 }
 
 async function writeTree(tree: readonly Category[]): Promise<string> {

@@ -5,6 +5,7 @@ import { extname, join, resolve } from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import {
+  compactListing,
   DIRECTORY_MARK,
   WWW_LISTING_FILE,
   type WwwListing,
@@ -123,7 +124,7 @@ export function wwwListing(options: WwwListingOptions): Plugin {
     },
     async generateBundle() {
       built = await listWww(tree, options.wwwName);
-      this.emitFile({ type: 'asset', fileName: WWW_LISTING_FILE, source: JSON.stringify(built) });
+      this.emitFile({ type: 'asset', fileName: WWW_LISTING_FILE, source: listingJson(built) });
     },
     async writeBundle() {
       if (audioTree && built) {
@@ -164,10 +165,15 @@ function decodedPath(url: string): string | undefined {
   }
 }
 
+/** The listing as the app reads it: in its compact form (`CompactWwwListing`). */
+function listingJson(listing: WwwListing): string {
+  return JSON.stringify(compactListing(listing));
+}
+
 function sendJson(response: ServerResponse, listing: WwwListing): void {
   response.setHeader('Content-Type', 'application/json');
   response.setHeader('Cache-Control', 'no-store');
-  response.end(JSON.stringify(listing));
+  response.end(listingJson(listing));
 }
 
 function sendFile(response: ServerResponse, file: string | undefined, headOnly: boolean): void {

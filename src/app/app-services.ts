@@ -34,6 +34,7 @@ export class AppServices {
           this.platform.files,
           this.platform.storage,
           this.platform.console,
+          this.platform.scheduler,
         ),
     );
   }

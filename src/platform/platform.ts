@@ -10,6 +10,7 @@ import type { Permissions } from './permissions';
 import type { RatingDialog } from './rating';
 import type { RingtoneInstaller } from './ringtones';
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from './shell';
+import type { TaskScheduler } from './task-scheduler';
 
 /** Every phone service the app reaches, one port each. Built once by the composition root. */
 export interface Platform {
@@ -29,4 +30,5 @@ export interface Platform {
   readonly rating: RatingDialog;
   readonly signIn: SignInService;
   readonly database: DocumentDatabase;
+  readonly scheduler: TaskScheduler;
 }

@@ -2,6 +2,7 @@ import type { AppConfig } from '../app/app-config';
 import type { DirectoryEntry, InstalledFiles } from '../platform/files';
 import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/key-value-storage';
 import type { ConsoleSink } from '../platform/shell';
+import type { TaskScheduler } from '../platform/task-scheduler';
 import type { AudioFile, Category } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';
@@ -10,10 +11,13 @@ import { DIRECTORY_MISSING, FILE_NOT_LOADED, initializingError } from './storage
 import { CategoryShelf } from './storage/category-shelf';
 import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
 import { isTrack, readTrack } from './storage/track-entry';
+import { UNSLICED, WalkSlices } from './storage/walk-slices';
 
 const ERROR_TAG = 'Storage_Service';
 const FAVORITES_KEY = 'favorites';
 const WORDS_CATEGORY = 'words';
+/** How many files of a category are read between two looks at the walk's clock. */
+const FILES_PER_LOOK = 64;
 
 /**
  * Owns the catalogue and everything kept between launches. At start-up `init` walks the audio
@@ -30,6 +34,10 @@ const WORDS_CATEGORY = 'words';
  *   whatever the list holds by then).
  * - A stored favorites value that is JSON but not a list of favorites keeps what it holds of
  *   valid favorites (see `decodeFavorites`); nothing is reported for what is dropped.
+ * - The walk never holds the event loop for long: it runs in slices of about `WALK_SLICE_MS`
+ *   and hands the loop back through `scheduler` between them, so the screen stays responsive
+ *   on a tree of any size. Slicing changes nothing of what the walk does or says, nor its
+ *   order. Without a scheduler the walk runs to its end without a pause (tools on disk).
  */
 export class StorageService {
   readonly categories: Category[] = [];
@@ -50,6 +58,7 @@ export class StorageService {
     private readonly files: InstalledFiles,
     private readonly storage: KeyValueStorage,
     private readonly console: ConsoleSink,
+    private readonly scheduler: TaskScheduler = UNSLICED,
   ) {}
 
   /**
@@ -101,10 +110,11 @@ export class StorageService {
    * The first directory that fails stops the visits and rejects with its error.
    */
   async createCategories(entries: readonly DirectoryEntry[], packageName: string): Promise<void> {
+    const slices = new WalkSlices(this.scheduler);
     try {
-      await this.visitCategories(entries, packageName);
+      await this.visitCategories(entries, packageName, slices);
     } finally {
-      this.shelf.sortPending();
+      await this.shelf.sortPending(slices);
     }
   }
 
@@ -167,6 +177,7 @@ export class StorageService {
 
   /** The walk of `init`: packages one after another, each package's categories in turn. */
   private async walk(): Promise<void> {
+    const slices = new WalkSlices(this.scheduler);
     let packages: DirectoryEntry[];
     try {
       packages = await this.listDir(this.config.audioDirectory, false);
@@ -186,14 +197,14 @@ export class StorageService {
           throw error;
         }
         try {
-          await this.visitCategories(categoryEntries, entry.name);
+          await this.visitCategories(categoryEntries, entry.name, slices);
         } catch (error) {
           failure = { error };
           break;
         }
       }
     } finally {
-      this.shelf.sortPending();
+      await this.shelf.sortPending(slices);
     }
     if (failure) {
       this.console.error(failure.error);
@@ -212,10 +223,12 @@ export class StorageService {
   private async visitCategories(
     entries: readonly DirectoryEntry[],
     packageName: string,
+    slices: WalkSlices,
   ): Promise<void> {
     for (const entry of entries) {
       try {
-        await this.visitCategory(entry, packageName);
+        await slices.pause();
+        await this.visitCategory(entry, packageName, slices);
       } catch (error) {
         this.console.error(error);
         this.console.error(error);
@@ -225,11 +238,19 @@ export class StorageService {
     }
   }
 
-  private async visitCategory(entry: DirectoryEntry, packageName: string): Promise<void> {
+  private async visitCategory(
+    entry: DirectoryEntry,
+    packageName: string,
+    slices: WalkSlices,
+  ): Promise<void> {
     const name = entry.name;
     const inRandomPool = name.toLowerCase() !== WORDS_CATEGORY;
     const found: AudioFile[] = [];
-    for (const file of await this.listDir(entry.fullPath.slice(1), true)) {
+    const files = await this.listDir(entry.fullPath.slice(1), true);
+    for (const [index, file] of files.entries()) {
+      if (index % FILES_PER_LOOK === FILES_PER_LOOK - 1) {
+        await slices.pause();
+      }
       if (file.name === '' || file.fullPath === '') {
         continue;
       }

@@ -1,5 +1,6 @@
+import '@lit-labs/virtualizer';
 import { html, nothing, type TemplateResult } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
+import { guard } from 'lit/directives/guard.js';
 import type { AudioFile, Category } from '../../services/audio-file';
 import type { SpeechBubble } from './bubbles';
 import type { HomePage } from './home.page';
@@ -53,12 +54,20 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
 }
 
 /**
- * A row that plays its track on a tap, opens `actions` on a long press, and warms its clip up as
- * soon as it is pressed.
+ * One row of a track or favorite list: a button that plays its track on a tap, opens `actions`
+ * on a long press, and warms its clip up as soon as it is pressed. `index` is the row's place in
+ * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
+ * in the page at any time.
  */
-function trackRow(page: HomePage, track: AudioFile, actions: () => void): TemplateResult {
+function trackRow(
+  page: HomePage,
+  track: AudioFile,
+  actions: () => void,
+  index: number,
+  setSize: number,
+): TemplateResult {
   const warm = () => page.warm(track);
-  return html`<li>
+  return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button
       class="row"
       type="button"
@@ -71,25 +80,90 @@ function trackRow(page: HomePage, track: AudioFile, actions: () => void): Templa
   </li>`;
 }
 
-function playlistRows(page: HomePage): TemplateResult {
-  const live = !page.stopped;
+/**
+ * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
+ * element, which finds the slide's scrolling content once it is in the page). It is drawn again
+ * only when the list itself changes (a new list, or a new length), not at every redraw of the
+ * screen: the rows show nothing of the player's state.
+ */
+function trackList(
+  page: HomePage,
+  label: string,
+  tracks: readonly AudioFile[],
+  actions: (track: AudioFile) => void,
+): unknown {
+  return guard([tracks, tracks.length], () => {
+    const items = [...tracks];
+    return html`<lit-virtualizer
+      class="rows"
+      role="list"
+      aria-label=${label}
+      .items=${items}
+      .renderItem=${(track: AudioFile, index: number) =>
+        trackRow(page, track, () => actions(track), index, items.length)}
+    ></lit-virtualizer>`;
+  });
+}
+
+/**
+ * Keys that match playlist rows from one redraw to the next: the track's `trackByFn` key, and
+ * since the same track may stand in the playlist twice, the count of its repeats so far.
+ */
+function playlistKeys(page: HomePage, queue: readonly AudioFile[]): string[] {
   const seen = new Map<string, number>();
-  // The same track may stand in the playlist twice, so each row's key counts its repeats.
-  const key = (track: AudioFile, index: number) => {
+  return queue.map((track, index) => {
     const id = page.trackByFn(index, track);
     const repeatNo = (seen.get(id) ?? 0) + 1;
     seen.set(id, repeatNo);
     return `${id}#${repeatNo}`;
-  };
-  return html`<ol class="rows" aria-label="Playlist">
-    ${repeat(page.audioService.playQueue, key, (track, i) =>
-      live && i === 0
-        ? html`<li class="row row--playing" aria-current="true">
-            <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
-          </li>`
-        : html`<li class="row">${i + 1}. ${track.name}</li>`,
-    )}
-  </ol>`;
+  });
+}
+
+function playlistRow(
+  track: AudioFile,
+  index: number,
+  playing: boolean,
+  setSize: number,
+): TemplateResult {
+  return playing
+    ? html`<li
+        class="row row--playing"
+        aria-current="true"
+        aria-setsize=${setSize}
+        aria-posinset=${index + 1}
+      >
+        <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
+      </li>`
+    : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
+        ${index + 1}. ${track.name}
+      </li>`;
+}
+
+/**
+ * The playlist's rows, drawn again only when the playlist or the mode has changed. The playlist
+ * changes in place, one entry at a time at either end, so its length and its two ends tell
+ * whether it has changed; its rows are drawn from a copy taken then.
+ */
+function playlistRows(page: HomePage): unknown {
+  const live = !page.stopped;
+  const playlist = page.audioService.playQueue;
+  return guard([live, playlist.length, playlist[0], playlist.at(-1)], () => {
+    const queue = [...playlist];
+    const keys = playlistKeys(page, queue);
+    return playlistList(queue, keys, live);
+  });
+}
+
+function playlistList(queue: readonly AudioFile[], keys: readonly string[], live: boolean) {
+  return html`<lit-virtualizer
+    class="rows"
+    role="list"
+    aria-label="Playlist"
+    .items=${queue}
+    .keyFunction=${(_track: AudioFile, index: number) => keys[index] ?? String(index)}
+    .renderItem=${(track: AudioFile, index: number) =>
+      playlistRow(track, index, live && index === 0, queue.length)}
+  ></lit-virtualizer>`;
 }
 
 function playlistSlide(page: HomePage): TemplateResult {
@@ -138,11 +212,7 @@ function favoritesSlide(page: HomePage): TemplateResult {
     <br /><br />
     ${
       filled
-        ? html`<ul class="rows" aria-label="Favorites">
-            ${favorites.map((track) =>
-              trackRow(page, track, () => page.presentFavoriteActions(track)),
-            )}
-          </ul>`
+        ? trackList(page, 'Favorites', favorites, (track) => page.presentFavoriteActions(track))
         : html`<br />${bubbles(page.bubbles.favorites)}`
     }
   `;
@@ -185,9 +255,9 @@ function homeSlide(page: HomePage): TemplateResult {
 }
 
 function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
-  const content = html`<ul class="rows" aria-label=${category.name}>
-    ${category.audioFiles.map((track) => trackRow(page, track, () => page.presentActions(track)))}
-  </ul>`;
+  const content = trackList(page, category.name, category.audioFiles, (track) =>
+    page.presentActions(track),
+  );
   return slide(
     page,
     FIRST_CATEGORY_SLIDE + k,

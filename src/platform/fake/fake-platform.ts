@@ -12,6 +12,7 @@ import { FakePermissions } from './fake-permissions';
 import { FakeRatingDialog } from './fake-rating';
 import { FakeRingtoneInstaller } from './fake-ringtones';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
+import { FakeTaskScheduler } from './fake-task-scheduler';
 
 /** Every port served by an in-memory fake (the account by the offline one: nobody signed in). */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -32,6 +33,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     rating: new FakeRatingDialog(),
     signIn: new OfflineSignIn(),
     database: new OfflineDatabase(),
+    // Its clock stands still: long work runs to its end without handing the loop back.
+    scheduler: new FakeTaskScheduler(),
     ...overrides,
   };
 }

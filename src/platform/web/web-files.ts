@@ -1,16 +1,20 @@
 import { compareCodeUnits } from '../../shared/code-units';
 import { type DirectoryEntry, entryAt, type InstalledFiles } from '../files';
-import { DIRECTORY_MARK, WWW_LISTING_FILE } from './www-listing';
+import { splitNames, WWW_LISTING_FILE } from './www-listing';
+
+/** One directory of the listing: its directories' and its files' names, as written. */
+type ListedDirectory = readonly [directories: string, files: string];
 
 /**
  * The installed files as the build's listing of `www` describes them (a browser cannot list
- * folders). The listing is fetched from `listingUrl` (by default relative to the page, where the
- * build puts it) on the first question and kept; a fetch that
- * fails rejects that question and is tried again on the next. Entries come in name order, with
- * the same names, full paths and kinds as on disk.
+ * folders), in its compact form (`CompactWwwListing`). The listing is fetched from `listingUrl`
+ * (by default relative to the page, where the build puts it) on the first question and kept; a
+ * fetch that fails rejects that question and is tried again on the next. A directory's names are
+ * split out only when it is listed, so a large tree costs little until it is walked. Entries come
+ * in name order, with the same names, full paths and kinds as on disk.
  */
 export class WebFiles implements InstalledFiles {
-  private directories: Promise<ReadonlyMap<string, readonly string[]>> | undefined;
+  private directories: Promise<ReadonlyMap<string, ListedDirectory>> | undefined;
 
   constructor(
     private readonly listingUrl: string = WWW_LISTING_FILE,
@@ -22,18 +26,19 @@ export class WebFiles implements InstalledFiles {
   }
 
   async listDirectory(path: string): Promise<DirectoryEntry[]> {
-    const names = (await this.load()).get(path);
-    if (!names) {
+    const listed = (await this.load()).get(path);
+    if (!listed) {
       throw Object.assign(new Error(`ENOENT: no such directory '${path}'`), { code: 'ENOENT' });
     }
-    return names.map((name) =>
-      name.endsWith(DIRECTORY_MARK)
-        ? entryAt(path, name.slice(0, -DIRECTORY_MARK.length), 'directory')
-        : entryAt(path, name, 'file'),
-    );
+    const [directories, files] = listed;
+    const entries = [
+      ...splitNames(directories).map((name) => entryAt(path, name, 'directory')),
+      ...splitNames(files).map((name) => entryAt(path, name, 'file')),
+    ];
+    return entries.sort((a, b) => compareCodeUnits(a.name, b.name));
   }
 
-  private load(): Promise<ReadonlyMap<string, readonly string[]>> {
+  private load(): Promise<ReadonlyMap<string, ListedDirectory>> {
     this.directories ??= this.fetchDirectories().catch((error: unknown) => {
       this.directories = undefined;
       throw error;
@@ -41,7 +46,7 @@ export class WebFiles implements InstalledFiles {
     return this.directories;
   }
 
-  private async fetchDirectories(): Promise<ReadonlyMap<string, readonly string[]>> {
+  private async fetchDirectories(): Promise<ReadonlyMap<string, ListedDirectory>> {
     const response = await this.fetchListing(this.listingUrl);
     if (!response.ok) {
       throw new Error(`${this.listingUrl}: HTTP ${response.status}`);
@@ -50,17 +55,25 @@ export class WebFiles implements InstalledFiles {
   }
 }
 
-/** The listing's directories, each with its names in code-unit order; other values are left out. */
-function readListing(listing: unknown): ReadonlyMap<string, readonly string[]> {
+/** The listing's directories; a directory whose value is not two texts is left out. */
+function readListing(listing: unknown): ReadonlyMap<string, ListedDirectory> {
   if (typeof listing !== 'object' || listing === null || Array.isArray(listing)) {
     throw new Error('The listing of www is not an object');
   }
-  const directories = new Map<string, readonly string[]>();
-  for (const [path, names] of Object.entries(listing as Record<string, unknown>)) {
-    if (Array.isArray(names)) {
-      const kept = names.filter((name): name is string => typeof name === 'string' && name !== '');
-      directories.set(path, kept.sort(compareCodeUnits));
+  const directories = new Map<string, ListedDirectory>();
+  for (const [path, listed] of Object.entries(listing as Record<string, unknown>)) {
+    if (isListedDirectory(listed)) {
+      directories.set(path, listed);
     }
   }
   return directories;
+}
+
+function isListedDirectory(value: unknown): value is ListedDirectory {
+  return (
+    Array.isArray(value) &&
+    value.length === 2 &&
+    typeof value[0] === 'string' &&
+    typeof value[1] === 'string'
+  );
 }

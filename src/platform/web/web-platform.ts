@@ -18,6 +18,7 @@ import { WebPermissions } from './web-permissions';
 import { WebRatingDialog } from './web-rating';
 import { WebRingtoneInstaller } from './web-ringtones';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
+import { WebTaskScheduler } from './web-task-scheduler';
 
 /**
  * The hosted sign-in service and database when the build names a project (their SDK is fetched
@@ -55,5 +56,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings),
+    scheduler: new WebTaskScheduler(),
   };
 }

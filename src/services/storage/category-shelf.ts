@@ -1,5 +1,6 @@
 import type { AudioFile, Category } from '../audio-file';
-import { sortByName } from '../sort-by-name';
+import { sortByNameInSlices } from './sliced-sort';
+import type { WalkSlices } from './walk-slices';
 
 /**
  * Files the tracks of each category directory under the category of that exact name (upper and
@@ -32,11 +33,14 @@ export class CategoryShelf {
     this.unsorted.add(category);
   }
 
-  /** Sorts by title the tracks of every category that has gained tracks since the last call. */
-  sortPending(): void {
+  /**
+   * Sorts by title the tracks of every category that has gained tracks since the last call, in
+   * steps of `slices`.
+   */
+  async sortPending(slices: WalkSlices): Promise<void> {
     for (const category of this.unsorted) {
-      category.audioFiles = sortByName(category.audioFiles);
+      category.audioFiles = await sortByNameInSlices(category.audioFiles, slices);
+      this.unsorted.delete(category);
     }
-    this.unsorted.clear();
   }
 }

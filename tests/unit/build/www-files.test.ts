@@ -69,9 +69,9 @@ describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => 
         expect({ path, status: response.status }).toEqual({ path, status: 404 });
       }
       const listing = await (await get('www-listing.json')).json();
-      expect(listing['www/assets/audio']).toEqual(['Pkg/']);
-      expect(listing['www/assets/audio/Pkg']).toEqual(['Cat/']);
-      expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['1.Clip.mp3', '2.Linked.mp3']);
+      expect(listing['www/assets/audio']).toEqual(['Pkg', '']);
+      expect(listing['www/assets/audio/Pkg']).toEqual(['Cat', '']);
+      expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['', '1.Clip.mp3/2.Linked.mp3']);
     } finally {
       await server.close();
     }
@@ -82,7 +82,7 @@ describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => 
     await build(config);
     const dist = join(root, 'dist');
     const listing = JSON.parse(await readFile(join(dist, 'www-listing.json'), 'utf8'));
-    expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['1.Clip.mp3', '2.Linked.mp3']);
+    expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['', '1.Clip.mp3/2.Linked.mp3']);
     expect(await readFile(join(dist, 'assets/audio/Pkg/Cat/2.Linked.mp3'), 'utf8')).toBe(
       'the clip',
     );

@@ -39,10 +39,10 @@ describe('the dev server', () => {
     const server = await devServer(root);
     try {
       const first = await (await server.get('/www-listing.json')).json();
-      expect(first['www/assets/audio/Bundled/Cat']).toEqual(['1.Bundled.mp3']);
+      expect(first['www/assets/audio/Bundled/Cat']).toEqual(['', '1.Bundled.mp3']);
       await writeFile(join(root, 'www/assets/audio/Bundled/Cat/2.Added.mp3'), '');
       const second = await (await server.get('/www-listing.json')).json();
-      expect(second['www/assets/audio/Bundled/Cat']).toEqual(['1.Bundled.mp3', '2.Added.mp3']);
+      expect(second['www/assets/audio/Bundled/Cat']).toEqual(['', '1.Bundled.mp3/2.Added.mp3']);
     } finally {
       await server.close();
     }
@@ -55,7 +55,7 @@ describe('the dev server', () => {
     const server = await devServer(root, other);
     try {
       const listing = await (await server.get('/www-listing.json')).json();
-      expect(listing['www/assets/audio']).toEqual(['Pkg/']);
+      expect(listing['www/assets/audio']).toEqual(['Pkg', '']);
       const clip = await server.get(
         `/assets/audio/Pkg/Cat/${encodeURIComponent("1.Don't stop.mp3")}`,
       );
@@ -78,8 +78,8 @@ describe('the build', () => {
     await build(viteConfig(root, other));
     const dist = join(root, 'dist');
     const listing = JSON.parse(await readFile(join(dist, 'www-listing.json'), 'utf8'));
-    expect(listing['www/assets']).toEqual(['audio/', 'icon.svg']);
-    expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['1.Other.mp3']);
+    expect(listing['www/assets']).toEqual(['audio', 'icon.svg']);
+    expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['', '1.Other.mp3']);
     await expect(readFile(join(dist, 'assets/audio/Pkg/Cat/1.Other.mp3'))).resolves.toBeDefined();
     await expect(readFile(join(dist, 'assets/audio/Bundled/Cat/1.Bundled.mp3'))).rejects.toThrow();
     await expect(readFile(join(dist, 'assets/icon.svg'))).resolves.toBeDefined();

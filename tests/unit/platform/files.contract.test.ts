@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { join } from 'node:path';
 import { listWww, wwwTree } from '../../../build/www-listing';
+import { compactListing } from '../../../src/platform/web/www-listing';
 import { FakeFiles } from '../../../src/platform/fake/fake-files';
 import type { InstalledFiles } from '../../../src/platform/files';
 import { NodeFiles } from '../../../src/platform/node/node-files';
@@ -48,7 +49,8 @@ const adapters: Record<string, () => Promise<InstalledFiles>> = {
   FakeFiles: async () => new FakeFiles(FILES, EMPTY),
   NodeFiles: async () => new NodeFiles(root),
   WebFiles: async () => {
-    const listing = JSON.stringify(await listWww(wwwTree(join(root, 'www'), 'www'), 'www'));
+    const listed = await listWww(wwwTree(join(root, 'www'), 'www'), 'www');
+    const listing = JSON.stringify(compactListing(listed));
     return new WebFiles('/www-listing.json', async () => new Response(listing));
   },
 };

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { WebFiles } from '../../../../src/platform/web/web-files';
 
-const LISTING = { '': ['www/'], www: ['b.txt', 'a/'], 'www/a': [] };
+const LISTING = { '': ['www', ''], www: ['a', 'c.txt/b.txt'], 'www/a': ['', ''] };
 
 function served(...answers: (() => Promise<Response>)[]) {
   const fetchListing = vi.fn((_url: string) => {
@@ -23,7 +23,11 @@ describe('WebFiles', () => {
 
   test('lists in name order whatever order the listing gives', async () => {
     const { files } = served();
-    expect((await files.listDirectory('www')).map((entry) => entry.name)).toEqual(['a', 'b.txt']);
+    expect((await files.listDirectory('www')).map((entry) => entry.name)).toEqual([
+      'a',
+      'b.txt',
+      'c.txt',
+    ]);
   });
 
   test.each([
@@ -37,13 +41,31 @@ describe('WebFiles', () => {
     expect(fetchListing).toHaveBeenCalledTimes(2);
   });
 
-  test('leaves out values that are not names, and directories whose entries are not a list', async () => {
-    const odd = { www: ['ok', 3, '', ['a'], null, 'dir/'], 'www/dir': 'not a list' };
+  test('lists the directories and files of each directory, with full paths', async () => {
+    const { files } = served();
+    expect(await files.listDirectory('www')).toEqual([
+      { name: 'a', fullPath: '/www/a', isFile: false, isDirectory: true },
+      { name: 'b.txt', fullPath: '/www/b.txt', isFile: true, isDirectory: false },
+      { name: 'c.txt', fullPath: '/www/c.txt', isFile: true, isDirectory: false },
+    ]);
+    expect(await files.listDirectory('www/a')).toEqual([]);
+    await expect(files.listDirectory('www/none')).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  test('leaves out empty names, and directories whose entries are not two texts', async () => {
+    const odd = {
+      www: ['dir', 'ok//'],
+      'www/dir': 'not a list',
+      'www/three': ['', '', ''],
+      'www/numbers': [1, 2],
+    };
     const { files } = served(() => Promise.resolve(Response.json(odd)));
     expect(await files.listDirectory('www')).toEqual([
       { name: 'dir', fullPath: '/www/dir', isFile: false, isDirectory: true },
       { name: 'ok', fullPath: '/www/ok', isFile: true, isDirectory: false },
     ]);
-    await expect(files.directoryExists('www/dir')).resolves.toBe(false);
+    for (const path of ['www/dir', 'www/three', 'www/numbers']) {
+      await expect(files.directoryExists(path)).resolves.toBe(false);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { createAppConfig } from '../../../../src/app/app-config';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
+import type { TaskScheduler } from '../../../../src/platform/task-scheduler';
 import { ErrorService } from '../../../../src/services/error.service';
 import { StorageService } from '../../../../src/services/storage.service';
 
@@ -12,12 +13,20 @@ export const AUDIO = 'www/assets/audio';
 export function makeStorage(
   files: FakeFiles = new FakeFiles(),
   stored: Readonly<Record<string, string>> = {},
+  scheduler?: TaskScheduler,
 ) {
   const console = new FakeConsole();
   const errorService = new ErrorService(console);
   const logged = vi.spyOn(errorService, 'logError');
   const keyValues = new FakeKeyValueStorage(stored);
-  const service = new StorageService(createAppConfig(), errorService, files, keyValues, console);
+  const service = new StorageService(
+    createAppConfig(),
+    errorService,
+    files,
+    keyValues,
+    console,
+    scheduler,
+  );
   return { service, files, keyValues, console, logged };
 }
 

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { fab, goToSlide, openApp, SLIDE, slide } from './support/home';
+
+/** The bundled tree's largest category, "Words" (56 tracks), the last category slide. */
+const WORDS_SLIDE = SLIDE.firstCategory + 5;
+const WORDS_TITLES = readdirSync('www/assets/audio/zephyr_daily/Words')
+  .map((file) => file.split('.')[1] ?? '')
+  .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+const rowsOf = (page: Page, index: number) => slide(page, index).locator('[aria-posinset]');
+
+test.describe('long lists', () => {
+  test('keep only the rows near the view in the page, each telling its place in the whole list', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    const rows = rowsOf(page, WORDS_SLIDE);
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    const shown = await rows.count();
+    expect(shown).toBeGreaterThan(10);
+    expect(shown).toBeLessThan(WORDS_TITLES.length);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(WORDS_TITLES.length));
+    await expect(rows.first().getByRole('button')).toHaveAccessibleName(WORDS_TITLES[0] ?? '');
+    // Rows span the list, as they did before it drew only some of them.
+    const listBox = await slide(page, WORDS_SLIDE).locator('lit-virtualizer').boundingBox();
+    const rowBox = await rows.first().getByRole('button').boundingBox();
+    expect(rowBox?.width).toBeCloseTo(listBox?.width ?? 0, 0);
+
+    await slide(page, WORDS_SLIDE)
+      .locator('.slide-content')
+      .evaluate((content) => {
+        content.scrollTop = content.scrollHeight;
+      });
+    const last = WORDS_TITLES.at(-1) ?? '';
+    const lastRow = rows.filter({ hasText: last }).last();
+    await expect(lastRow).toHaveAttribute('aria-posinset', String(WORDS_TITLES.length));
+    await lastRow.getByRole('button', { name: last }).click();
+    await expect(page.locator('.page-toast')).toHaveText(`Playing: '${last}'`);
+  });
+
+  test('the keyboard walks the rows in order past those first drawn', async ({ page }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    const rows = rowsOf(page, WORDS_SLIDE);
+    const firstDrawn = await rows.count();
+    await rows.first().getByRole('button').focus();
+    for (let step = 0; step < firstDrawn + 5; step += 1) {
+      await page.keyboard.press('Tab');
+    }
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveAccessibleName(WORDS_TITLES[firstDrawn + 5] ?? '');
+    await expect(focused.locator('xpath=..')).toHaveAttribute(
+      'aria-posinset',
+      String(firstDrawn + 6),
+    );
+    await expect(focused).toBeInViewport();
+  });
+
+  test('scrolling a list up and down leaves nothing behind in the page', async ({ page }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    const list = slide(page, WORDS_SLIDE).locator('lit-virtualizer');
+    const nodes = () => list.evaluate((host) => host.childNodes.length);
+    const before = await nodes();
+    await slide(page, WORDS_SLIDE)
+      .locator('.slide-content')
+      .evaluate(async (content) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        for (let pass = 0; pass < 6; pass += 1) {
+          for (let step = 0; step <= 10; step += 1) {
+            const share = pass % 2 === 0 ? step / 10 : 1 - step / 10;
+            content.scrollTop = (content.scrollHeight - content.clientHeight) * share;
+            await frame();
+          }
+        }
+      });
+    await expect(rowsOf(page, WORDS_SLIDE).first()).toHaveAttribute('aria-posinset', '1');
+    // Each row is its element and the two markers of its place; a few markers hold the list.
+    const rows = await rowsOf(page, WORDS_SLIDE).count();
+    expect(await nodes()).toBeLessThanOrEqual(Math.max(before, 3 * rows + 4));
+  });
+
+  test('a tap and its toast leave the rows of every list untouched', async ({ page }) => {
+    await openApp(page);
+    await goToSlide(page, SLIDE.firstCategory);
+    await page.evaluate(() => {
+      const w = window as unknown as { rowChanges: number };
+      w.rowChanges = 0;
+      const observer = new MutationObserver((records) => {
+        w.rowChanges += records.length;
+      });
+      document
+        .querySelectorAll('lit-virtualizer')
+        .forEach((list) =>
+          observer.observe(list, { subtree: true, childList: true, characterData: true }),
+        );
+    });
+    await rowsOf(page, SLIDE.firstCategory).first().getByRole('button').click();
+    await expect(page.locator('.page-toast')).toBeVisible();
+    await fab(page, 'Stop').click();
+    await expect(page.locator('.page-toast')).toHaveText('Playlist: Stopped');
+    await expect(page.locator('.page-toast')).toHaveCount(0, { timeout: 5000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { rowChanges: number }).rowChanges),
+    ).toBe(0);
+  });
+});
