@@ -1,6 +1,8 @@
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+// The app's theme, so the screen looks and reads as it does in the app.
+import '../src/styles/theme.css';
 import { ToneSetter } from '../src/pages/home/tone-setter';
 import { presentPermissions } from '../src/pages/permissions/present-permissions';
 import type { Permissions } from '../src/platform/permissions';

@@ -2,6 +2,7 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import './styles/theme.css';
 import './pages/home/home.css';
 import { createAppConfig } from './app/app-config';
 import { AppRoot } from './app/app-root';

@@ -47,6 +47,8 @@ export interface ModalContent {
   readonly view: string;
   /** Properties handed to the view; it receives its own handle as `modal`. */
   readonly props: Readonly<Record<string, unknown>>;
+  /** The screen's name for screen readers, as its title reads ("Permissions"). */
+  readonly label?: string;
 }
 
 /**

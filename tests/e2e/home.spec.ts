@@ -143,8 +143,15 @@ test.describe('the home screen', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(slide(page, SLIDE.favorites)).toHaveClass(/home-slide--active/);
     await expect(fab(page, 'Favorites')).toHaveCount(0);
-    for (const name of ['Go to Home', 'Playlist', 'Stop', 'Go to slide 4']) {
+    for (const name of ['Go to Home', 'Playlist', 'Stop']) {
       await expect(page.getByRole('button', { name }).first()).toBeVisible();
+    }
+    // The page dots are named by their slides.
+    const dots = page.getByRole('navigation', { name: 'Slides' }).getByRole('button');
+    const names = ['Playlist', 'Ringtones', 'Favorites', 'Home', ...CATEGORIES];
+    await expect(dots).toHaveCount(names.length);
+    for (const [index, name] of names.entries()) {
+      await expect(dots.nth(index)).toHaveAccessibleName(name);
     }
     await goToSlide(page, SLIDE.home);
     for (const name of ['Open menu', 'Facebook', 'Instagram', 'Twitter']) {

@@ -3,8 +3,10 @@ import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from 
 
 /** The indicator is a clear toolbar button: its native part shows no fill of its own. */
 const CLEAR = 'rgba(0, 0, 0, 0)';
+/** Highlighted, it stands on a pill in the card colour of the light theme. */
+const PILL = 'rgb(255, 255, 255)';
 
-test('the mode indicator stays a clear toolbar button while highlighted and after', async ({
+test('the mode indicator stays a clear toolbar button, on a pill while highlighted', async ({
   page,
 }) => {
   await openApp(page);
@@ -16,7 +18,8 @@ test('the mode indicator stays a clear toolbar button while highlighted and afte
   await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
   await expect(indicator).toHaveClass(/mode-indicator--playing/);
   await expect(indicator).toHaveClass(/\bbutton-clear\b/);
-  await expect(native).toHaveCSS('background-color', CLEAR);
+  await expect(native).toHaveCSS('background-color', PILL);
+  await expect(indicator.locator('.mode-indicator__count')).toHaveCSS('color', 'rgb(194, 24, 91)');
 
   await fab(page, 'Stop').click();
   await expect(indicator).toHaveText('0');

@@ -89,6 +89,8 @@ test('a normal run breaks no rule of the content security policy', async ({ page
   await expect(alert).toHaveCount(0);
   await fab(page, 'Playlist').click();
   await slide(page, SLIDE.playlist).getByRole('button', { name: 'Go to Home' }).click();
+  // Wait for the move to end: a click during it has the test runner scroll the pager itself.
+  await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
   await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   expect(await violations()).toEqual([]);

@@ -47,7 +47,7 @@ test('a normal start writes nothing to the console', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('section[data-slide="4"] .rows')).toBeVisible({ timeout: 10_000 });
   await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Go to slide 5' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Classics' }).click();
   await page.locator('section[data-slide="4"] button.row').first().click();
   await expect(page.locator('.page-toast')).toBeVisible();
   expect(messages).toEqual([]);

@@ -12,7 +12,7 @@ const FAILURE_BUBBLE: Balloon = {
 export function failureContent(title: string): TemplateResult {
   return html`<div class="failure">
     <ion-toolbar class="failure-toolbar">
-      <ion-title class="failure-title"><h2 class="slide-title__text">${title}</h2></ion-title>
+      <ion-title class="failure-title"><h1 class="slide-title__text">${title}</h1></ion-title>
     </ion-toolbar>
     <div class="failure-body" role="alert">${speechBubble(FAILURE_BUBBLE, true)}</div>
   </div>`;

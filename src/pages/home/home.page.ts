@@ -295,7 +295,11 @@ export class HomePage {
   openAbout(): void {
     const { config, infoService, storageService, dialogs, console } = this.deps;
     dialogs
-      .presentModal({ view: ABOUT_VIEW, props: { deps: { config, infoService, storageService } } })
+      .presentModal({
+        view: ABOUT_VIEW,
+        props: { deps: { config, infoService, storageService } },
+        label: 'About',
+      })
       .catch((error: unknown) => console.error(error));
     this.menu?.close();
   }

@@ -4,7 +4,7 @@ import { failureContent } from './failure.view';
 import { defineHomeElements } from './home.elements';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE } from './slides';
+import { HOME_SLIDE, slideName } from './slides';
 import { ScrollPager } from './scroll-pager';
 import { sideMenu } from './side-menu.view';
 import { homeSlides } from './slides.view';
@@ -135,7 +135,7 @@ export class HomeView extends LitElement {
         : nothing;
     return html`
       ${sideMenu(this.page)}
-      <div class="ion-page home-page" id="home-main">${body}</div>
+      <main class="ion-page home-page" id="home-main">${body}</main>
     `;
   }
 
@@ -143,13 +143,17 @@ export class HomeView extends LitElement {
     const page = this.page;
     const slides = homeSlides(page, this.firstFrame);
     return html`
-      <div class="home-pager" aria-roledescription="carousel" aria-label="Slides">${slides}</div>
-      ${this.pageDots(slides.length)} ${this.floatingButtons()} ${this.pageToast()}
+      <div class="home-pager" role="group" aria-roledescription="carousel" aria-label="Slides">
+        ${slides}
+      </div>
+      ${this.floatingButtons()} ${this.pageDots(slides.length)} ${this.pageToast()}
     `;
   }
 
+  /** The page dots, named by their slides; they come after the floating buttons in Tab order. */
   private pageDots(count: number): TemplateResult {
     const page = this.page;
+    const categories = page.storageService.categories;
     return html`<nav class="home-pager__dots" aria-label="Slides">
       ${Array.from(
         { length: count },
@@ -157,7 +161,7 @@ export class HomeView extends LitElement {
           html`<button
             class="home-pager__dot"
             type="button"
-            aria-label=${`Go to slide ${index + 1}`}
+            aria-label=${slideName(categories, index)}
             aria-current=${index === page.currentSlide ? 'true' : 'false'}
             @click=${() => this.pager?.slideTo(index)}
           ></button>`,

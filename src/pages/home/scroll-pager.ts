@@ -8,6 +8,12 @@ const SETTLE_MS = 120;
  * one at a time, so swipes, momentum and the scrollbar-less look are the platform's. A move counts
  * as done when scrolling has come to rest on a slide other than the last one reported; the left
  * and right arrow keys move one slide, as the page dots do.
+ *
+ * Only the slide reached is live: every other slide is inert, out of the Tab order and of what
+ * screen readers see and announce. A move by `slideTo` (buttons, dots, arrow keys) makes its
+ * target live as it starts; a swipe, when it comes to rest. When a move completes while the
+ * keyboard focus was on the slide left behind (or nowhere), the slide reached takes the focus,
+ * so that Tab goes on there.
  */
 export class ScrollPager implements Pager {
   private reported: number;
@@ -23,6 +29,7 @@ export class ScrollPager implements Pager {
   ) {
     this.reported = initialIndex;
     this.jumpTo(initialIndex);
+    this.liven(initialIndex);
     const endsScrolls = 'onscrollend' in track.ownerDocument.documentElement;
     if (endsScrolls) {
       track.addEventListener('scrollend', this.settled);
@@ -42,6 +49,8 @@ export class ScrollPager implements Pager {
   slideTo(index: number): void {
     const target = Math.max(0, Math.min(index, this.count - 1));
     this.heading = target;
+    // A move the app makes knows where it goes: that slide is live at once, not only on arrival.
+    this.liven(target);
     const calm =
       this.track.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)')
         .matches ?? false;
@@ -72,10 +81,38 @@ export class ScrollPager implements Pager {
     this.heading = undefined;
     const index = this.activeIndex();
     if (index !== this.reported) {
+      const focusLeftBehind = this.focusIsLeftBehind(index);
       this.reported = index;
+      this.liven(index);
+      if (focusLeftBehind) {
+        this.slideAt(index)?.focus({ preventScroll: true });
+      }
       this.onMoved();
     }
   };
+
+  private slideAt(index: number): HTMLElement | undefined {
+    const slide = this.track.children[index];
+    return slide instanceof HTMLElement ? slide : undefined;
+  }
+
+  /** Makes the slide at `index` the only one that is not inert. */
+  private liven(index: number): void {
+    Array.from(this.track.children).forEach((slide, i) => {
+      if (slide instanceof HTMLElement) {
+        slide.inert = i !== index;
+      }
+    });
+  }
+
+  /** Whether the focus is on no control, or inside a slide other than the one at `index`. */
+  private focusIsLeftBehind(index: number): boolean {
+    const focused = this.track.ownerDocument.activeElement;
+    if (!focused || focused === this.track.ownerDocument.body) {
+      return true;
+    }
+    return this.track.contains(focused) && !(this.slideAt(index)?.contains(focused) ?? false);
+  }
 
   private readonly scrolled = (): void => {
     clearTimeout(this.settleTimer);

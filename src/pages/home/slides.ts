@@ -11,3 +11,10 @@ export const FIRST_CATEGORY_SLIDE = 4;
 export function isToastSlide(index: number): boolean {
   return index === FAVORITES_SLIDE || index >= FIRST_CATEGORY_SLIDE;
 }
+
+const FIXED_SLIDE_NAMES = ['Playlist', 'Ringtones', 'Favorites', 'Home'];
+
+/** The name of the slide at `index`, as its page dot and screen readers give it: "Home", a category's name. */
+export function slideName(categories: readonly { readonly name: string }[], index: number): string {
+  return FIXED_SLIDE_NAMES[index] ?? categories[index - FIRST_CATEGORY_SLIDE]?.name ?? '';
+}

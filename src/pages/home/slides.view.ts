@@ -11,17 +11,22 @@ import {
   HOME_SLIDE,
   PLAYLIST_SLIDE,
   RINGTONES_SLIDE,
+  slideName,
 } from './slides';
 import { speechBubble } from './speech-bubble.view';
 import { countedTitle, slideToolbar } from './toolbar.view';
 
-/** One slide of the pager; the slide showing is marked active. */
+/**
+ * One slide of the pager; the slide showing is marked active. The pager keeps every slide out of
+ * view inert and may focus a slide itself (`tabindex="-1"`) to hand the keyboard on to it.
+ */
 function frame(page: HomePage, index: number, label: string, inner: unknown): TemplateResult {
   return html`<section
     class="home-slide ${index === page.currentSlide ? 'home-slide--active' : ''}"
     data-slide=${index}
     aria-roledescription="slide"
     aria-label=${label}
+    tabindex="-1"
   >
     ${inner}
   </section>`;
@@ -183,7 +188,7 @@ function playlistSlide(page: HomePage): TemplateResult {
 
 /** The wide button above a list that clears or explains it. */
 function trashButton(label: string, onTap: () => void): TemplateResult {
-  return html`<ion-button class="wide-button" expand="block" fill="outline" @click=${onTap}>
+  return html`<ion-button class="wide-button" expand="block" fill="solid" @click=${onTap}>
     <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
     ${label}
   </ion-button>`;
@@ -262,11 +267,8 @@ function categorySlide(page: HomePage, category: Category, k: number): TemplateR
   );
 }
 
-const FIXED_LABELS = ['Playlist', 'Ringtones', 'Favorites', 'Home'];
-
 function emptySlide(page: HomePage, index: number): TemplateResult {
-  const category = page.storageService.categories[index - FIRST_CATEGORY_SLIDE];
-  return frame(page, index, FIXED_LABELS[index] ?? category?.name ?? '', nothing);
+  return frame(page, index, slideName(page.storageService.categories, index), nothing);
 }
 
 /**

@@ -18,6 +18,7 @@ function modeIndicator(page: HomePage, slide: number): TemplateResult {
   return html`<ion-button
     class=${classMap({ 'mode-indicator': true, 'mode-indicator--playing': highlighted })}
     fill="clear"
+    shape="round"
     aria-label=${label}
     ?disabled=${!tappable}
     data-testid="mode-indicator"
@@ -45,7 +46,7 @@ export function slideToolbar(
       </ion-button>
     </ion-buttons>
     <ion-title class="slide-title">
-      <h2 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h2>
+      <h1 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h1>
     </ion-title>
     <ion-buttons slot="end">${modeIndicator(page, slide)}</ion-buttons>
   </ion-toolbar>`;

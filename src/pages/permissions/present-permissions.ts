@@ -18,6 +18,6 @@ export async function presentPermissions(deps: PresentPermissionsDeps): Promise<
   const view = await deps.loadPermissionsView();
   const page = new PermissionsPage(deps);
   page.willLoad();
-  page.attach(await deps.dialogs.presentModal({ view, props: { page } }));
+  page.attach(await deps.dialogs.presentModal({ view, props: { page }, label: 'Permissions' }));
   return page;
 }

@@ -40,7 +40,7 @@ import './dialogs.css';
  * - Action sheets can show the icons "notifications", "call", "star", "close" and "trash".
  * - Toasts with buttons stay until a button is pressed; it closes the toast, then runs.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
- *   handle as `modal`.
+ *   handle as `modal`; screen readers name the modal by its `label`.
  */
 export class WebDialogs implements Dialogs {
   constructor(private readonly console: ConsoleSink = new WebConsole()) {
@@ -120,6 +120,8 @@ export class WebDialogs implements Dialogs {
       componentProps: { ...content.props, modal: handle },
       showBackdrop: false,
       cssClass: 'app-modal',
+      // The toolkit hands the host's name on to the dialog inside it.
+      htmlAttributes: content.label === undefined ? undefined : { 'aria-label': content.label },
     });
     await modal.present();
     return handle;

@@ -105,6 +105,7 @@ describe('the menu operations', () => {
     await flush();
     const [modal] = home.dialogs.modals;
     expect(modal?.content.view).toBe(ABOUT_VIEW);
+    expect(modal?.content.label).toBe('About');
     expect(modal?.content.props.deps).toEqual({
       config: home.config,
       infoService: home.infoService,

@@ -78,9 +78,13 @@ describe('the instructions', () => {
     expect(console.values).toEqual([failure]);
   });
 
-  test('each presentation is a new screen, decided before it is presented, given nothing else', async () => {
+  test('each presentation is a new screen, decided before it is presented, named for screen readers, given nothing else', async () => {
     const { page, modal, dialogs, deps } = await presented({ deviceInfo: { version: '6.0' } });
-    expect(modal.content).toEqual({ view: 'permissions-view', props: { page } });
+    expect(modal.content).toEqual({
+      view: 'permissions-view',
+      props: { page },
+      label: 'Permissions',
+    });
     expect(page.isVersion6).toBe(true);
     const again = await presentPermissions(deps);
     expect(again).not.toBe(page);

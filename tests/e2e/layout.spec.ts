@@ -1,0 +1,122 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { goToSlide, openApp, SLIDE, slide } from './support/home';
+
+/**
+ * The top edge of what stays over the bottom of every slide: the page dots, the floating buttons
+ * and the fade behind them.
+ */
+async function dockTop(page: Page): Promise<number> {
+  const tops = await Promise.all(
+    [page.locator('.home-pager__dot').first(), ...(await page.locator('ion-fab').all())].map(
+      async (element) => (await element.boundingBox())?.y ?? Number.NaN,
+    ),
+  );
+  const fadeTop = await page.evaluate(() => {
+    const fade = getComputedStyle(document.querySelector('.home-page') as Element, '::after');
+    return window.innerHeight - parseFloat(fade.height);
+  });
+  return Math.min(...tops, fadeTop);
+}
+
+async function bottomOf(element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  return box ? box.y + box.height : Number.NaN;
+}
+
+test.describe('layout at every size', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1440, height: 900 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} a list scrolls its last row clear of the dots and floating buttons`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const words = SLIDE.firstCategory + 5;
+      await goToSlide(page, words);
+      const content = slide(page, words).locator('.slide-content');
+      await content.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+      const lastRow = slide(page, words).locator('button.row').last();
+      await expect(lastRow).toBeInViewport();
+      expect(await bottomOf(lastRow)).toBeLessThanOrEqual(await dockTop(page));
+    });
+  }
+
+  test('a phone on its side shows the Home bubble clear of the dots and floating buttons', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    const bubble = slide(page, SLIDE.home).locator('[data-bubble="randomHint"]');
+    await expect(bubble).toBeVisible();
+    expect(await bottomOf(bubble)).toBeLessThanOrEqual(await dockTop(page));
+    expect(await bottomOf(slide(page, SLIDE.home).locator('.random-button'))).toBeLessThanOrEqual(
+      await dockTop(page),
+    );
+  });
+
+  for (const viewport of [
+    { width: 820, height: 1180 },
+    { width: 1440, height: 900 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} the rows and the Random button keep a reading width, centred`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const random = await slide(page, SLIDE.home).locator('.random-button').boundingBox();
+      expect(random?.width).toBeLessThanOrEqual(720);
+      expect(Math.abs((random?.x ?? 0) * 2 + (random?.width ?? 0) - viewport.width)).toBeLessThan(
+        2,
+      );
+
+      await goToSlide(page, SLIDE.firstCategory);
+      const row = await slide(page, SLIDE.firstCategory)
+        .locator('button.row')
+        .first()
+        .boundingBox();
+      expect(row?.width).toBeLessThanOrEqual(720);
+      expect(row?.width).toBeGreaterThan(600);
+    });
+  }
+
+  test('the open side menu covers every floating button', async ({ page }) => {
+    await openApp(page);
+    await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    for (const button of await page.locator('ion-fab-button').all()) {
+      const box = await button.boundingBox();
+      const onTop = await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x ?? 0, y ?? 0)?.closest('ion-menu, ion-fab')?.tagName,
+        [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+      );
+      expect(onTop).toBe('ION-MENU');
+    }
+  });
+});
+
+test.describe('one gesture, one effect', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe from the left edge pages back and leaves the side menu closed', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToSlide(page, SLIDE.firstCategory);
+    const url = page.url();
+    // A real touch swipe, through the browser's own input pipeline.
+    const cdp = await page.context().newCDPSession(page);
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 8, y }] });
+    for (let x = 20; x <= 308; x += 12) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
+    expect(page.url()).toBe(url);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+});

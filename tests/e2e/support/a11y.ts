@@ -1,0 +1,106 @@
+import { expect, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * Every axe violation on the page (or inside the element `within` selects), of any impact, one
+ * line each ("rule: target, target"), so a failure names what broke. No rule is switched off.
+ * The checker is evaluated in the page by the test runner, as a page's own scripts are not, so
+ * the page's content policy does not block it.
+ */
+export async function axeViolations(page: Page, within?: string): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const results = await page.evaluate(
+    (selector) =>
+      (
+        window as unknown as { axe: { run(context: Element | Document): Promise<AxeResults> } }
+      ).axe.run(selector ? (document.querySelector(selector) ?? document) : document),
+    within,
+  );
+  return results.violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
+}
+
+export async function expectNoAxeViolations(page: Page, within?: string): Promise<void> {
+  expect(await axeViolations(page, within)).toEqual([]);
+}
+
+/**
+ * The slides that a screen reader can reach, by name, read from the browser's own accessibility
+ * tree (where inert content is left out), not from the DOM.
+ */
+export async function slidesInAccessibilityTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.role?.value === 'region')
+      .map((node) => String(node.name?.value ?? ''));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Records the toolkit's "has finished opening" events, so a check waits for the animation. */
+export async function recordOverlayEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlayEvents: string[] }).overlayEvents = seen;
+    for (const name of [
+      'ionAlertDidPresent',
+      'ionActionSheetDidPresent',
+      'ionModalDidPresent',
+      'ionDidOpen',
+    ]) {
+      document.addEventListener(name, () => seen.push(name));
+    }
+  });
+}
+
+export async function waitForOverlayEvent(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (event) => (window as unknown as { overlayEvents: string[] }).overlayEvents.includes(event),
+        name,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Where the keyboard focus is: the slide (or none) and the part of the screen. */
+export interface FocusPlace {
+  readonly slide: number | null;
+  readonly part: 'toolbar' | 'content' | 'floating button' | 'page dot' | 'slide' | 'other';
+}
+
+export function focusPlace(page: Page): Promise<FocusPlace> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    const slide = focused?.closest('section.home-slide')?.getAttribute('data-slide');
+    const part = !focused
+      ? 'other'
+      : focused.closest('.slide-toolbar')
+        ? 'toolbar'
+        : focused.closest('.slide-content')
+          ? 'content'
+          : focused.closest('ion-fab')
+            ? 'floating button'
+            : focused.closest('.home-pager__dots')
+              ? 'page dot'
+              : focused.matches('section.home-slide')
+                ? 'slide'
+                : 'other';
+    return { slide: slide === undefined || slide === null ? null : Number(slide), part };
+  });
+}
