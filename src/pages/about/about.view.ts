@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { modalHeader } from '../shared/modal-header.view';
 import type { ModalHandle } from '../../platform/dialogs';
 import { ABOUT_VIEW, AboutPage, type AboutPageDeps } from './about.page';
 import './about.css';
@@ -57,16 +58,7 @@ export class AboutView extends LitElement {
       return nothing;
     }
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title>About</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Close" @click=${() => void page.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader('About', () => void page.close())}
       <ion-content class="about-body">
         <p></p>
         ${page.lines.map(({ label, value }) => html`<p>${label} <b>${value}</b></p>`)}

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { modalHeader } from '../shared/modal-header.view';
 import { defineMenuElements } from '../home/menu.elements';
 import type { PermissionsPage } from './permissions.page';
 import './permissions.css';
@@ -37,16 +38,7 @@ export class PermissionsView extends LitElement {
     const page = this.page;
     const appName = page.appName;
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title>Permissions</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Close" @click=${() => void page.close()}>
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader('Permissions', () => void page.close())}
       <ion-content>
         <ion-list lines="none" class="permissions-list">
           ${item(
