@@ -283,8 +283,9 @@ export class HomePage {
     return menuRows(this.infoService.appName, this.authService.isAuthenticated);
   }
 
+  /** Opens the side menu; a menu whose code cannot be fetched is written to the console. */
   openMenu(): void {
-    this.menu?.open();
+    Promise.resolve(this.menu?.open()).catch((error: unknown) => this.deps.console.error(error));
   }
 
   /**

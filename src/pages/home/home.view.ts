@@ -46,6 +46,17 @@ function soundStarted(audio: AudioService, limitMs: number): Promise<void> {
   });
 }
 
+let menuElements: Promise<void> | undefined;
+
+/**
+ * Fetches and registers the side menu's elements (and the About screen that opens from it) the
+ * first time the menu opens: nothing the start-up draws needs them.
+ */
+function loadMenuElements(): Promise<void> {
+  menuElements ??= import('./menu.elements').then(({ defineMenuElements }) => defineMenuElements());
+  return menuElements;
+}
+
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -103,7 +114,11 @@ export class HomeView extends LitElement {
     if (menu) {
       const defined = customElements.whenDefined('ion-menu');
       this.page.attachMenu({
-        open: () => void defined.then(() => menu.open()),
+        open: () =>
+          loadMenuElements()
+            .then(() => defined)
+            .then(() => void menu.open()),
+        // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
       });
     }
@@ -120,7 +135,6 @@ export class HomeView extends LitElement {
         setTimeout(() => {
           this.firstFrame = false;
           this.requestUpdate();
-          void import('./menu.elements').then(({ defineMenuElements }) => defineMenuElements());
         }),
       );
     }

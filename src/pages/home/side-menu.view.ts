@@ -28,7 +28,7 @@ function menuRow(page: HomePage, row: MenuRow): TemplateResult {
 /**
  * The side menu: an overlay over the home screen, which stays in place underneath. One list
  * without separator lines; drawn from the page's rows at every redraw. Its elements are defined
- * after the first paint, and it is not drawn at all until then (see home.css). It opens by the
+ * when it first opens, and it is not drawn at all until then (see home.css). It opens by the
  * menu button only: a swipe from the left edge belongs to the pager, which pages back.
  */
 export function sideMenu(page: HomePage): TemplateResult {

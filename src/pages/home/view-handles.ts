@@ -8,6 +8,7 @@ export interface Pager {
 
 /** The side menu as the view hands it to the page. */
 export interface SideMenu {
-  open(): void;
+  /** May complete later (the menu's code is fetched when it first opens) or fail to open. */
+  open(): void | Promise<void>;
   close(): void;
 }

@@ -79,6 +79,15 @@ describe('moving between slides', () => {
     page.openMenu();
     expect(menu.isOpen).toBe(true);
   });
+
+  test('a side menu whose code cannot be fetched is written to the console, not left unhandled', async () => {
+    const { page, console } = await makeHome({ detached: true });
+    const failure = new Error('menu chunk unavailable');
+    page.attachMenu({ open: () => Promise.reject(failure), close: () => undefined });
+    page.openMenu();
+    await flush();
+    expect(console.values).toContain(failure);
+  });
 });
 
 describe('mirroring the playlist', () => {
