@@ -79,8 +79,6 @@ export function wwwFiles(options: WwwFilesOptions): Plugin {
       },
     },
     writeBundle: {
-      // Before the other plugins' copies, which may replace parts of the tree (the audio mount).
-      order: 'pre',
       sequential: true,
       async handler() {
         await copyTree(tree, options.wwwName, outDir);

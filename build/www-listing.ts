@@ -1,7 +1,6 @@
 import { createReadStream } from 'node:fs';
-import { cp, mkdir, rm } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import {
@@ -83,25 +82,21 @@ export async function listWww(tree: InstalledTree, wwwName: string): Promise<Www
  * Lets the browser build answer directory questions: it writes the listing of the installed `www`
  * folder to `/www-listing.json` (served fresh at every request by the dev server, emitted into
  * the build). With an audio tree given (`audioTreeDir` or `AUDIO_TREE_DIR`), that tree stands in
- * for `www/assets/audio` everywhere: in the listing, at `/assets/audio/...` in the dev server, and
- * in the build, where it replaces the bundled tree.
+ * for `www/assets/audio` everywhere: in the listing and at `/assets/audio/...` in the dev server;
+ * the build's copy of the tree (`wwwFiles`) ships it in place of the bundled one.
  *
  * Only what lies inside the two folders is listed, served or copied (see `InstalledTree`).
  */
 export function wwwListing(options: WwwListingOptions): Plugin {
   let tree = wwwTree(options.root, options.wwwName);
   let audioTree: string | undefined;
-  let outDir = '';
   let base = '/';
-  let built: WwwListing | undefined;
-  const audioBelowWww = `${options.wwwName}/${AUDIO_PATH}`;
 
   return {
     name: 'www-listing',
     configResolved(config) {
       audioTree = audioTreeOf(config, options.audioTreeDir);
       tree = wwwTree(resolve(config.root, options.root), options.wwwName, audioTree);
-      outDir = resolve(config.root, config.build.outDir);
       base = config.base;
     },
     configureServer(server) {
@@ -123,37 +118,10 @@ export function wwwListing(options: WwwListingOptions): Plugin {
       });
     },
     async generateBundle() {
-      built = await listWww(tree, options.wwwName);
-      this.emitFile({ type: 'asset', fileName: WWW_LISTING_FILE, source: listingJson(built) });
-    },
-    async writeBundle() {
-      if (audioTree && built) {
-        await copyListed(tree, built, audioBelowWww, join(outDir, AUDIO_PATH));
-      }
+      const listing = await listWww(tree, options.wwwName);
+      this.emitFile({ type: 'asset', fileName: WWW_LISTING_FILE, source: listingJson(listing) });
     },
   };
-}
-
-/** Replaces `target` by the files the listing shows below `path`. */
-async function copyListed(
-  tree: InstalledTree,
-  listing: WwwListing,
-  path: string,
-  target: string,
-): Promise<void> {
-  await rm(target, { recursive: true, force: true });
-  await mkdir(target, { recursive: true });
-  for (const listed of listing[path] ?? []) {
-    const name = listed.endsWith(DIRECTORY_MARK) ? listed.slice(0, -DIRECTORY_MARK.length) : listed;
-    if (name !== listed) {
-      await copyListed(tree, listing, `${path}/${name}`, join(target, name));
-      continue;
-    }
-    const source = await tree.realFile(`${path}/${name}`);
-    if (source) {
-      await cp(source, join(target, name));
-    }
-  }
 }
 
 /** The request's path with each segment decoded; undefined when it cannot be decoded. */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { build, createServer, type InlineConfig } from 'vite';
 import { describe, expect, test } from 'vitest';
+import { wwwFiles } from '../../../build/www-files';
 import { wwwListing } from '../../../build/www-listing';
 import { useTempTrees } from '../support/temp-tree';
 
@@ -75,7 +76,16 @@ describe('the build', () => {
     const other = await tree(['Pkg/Cat/1.Other.mp3']);
     const root = await tree([BUNDLED, 'www/assets/icon.svg']);
     await writeFile(join(root, 'index.html'), '<!doctype html><title>t</title>');
-    await build(viteConfig(root, other));
+    // As the app builds: the tree's own copy in place of the bundler's copy of `www`.
+    const config = viteConfig(root, other);
+    await build({
+      ...config,
+      build: { copyPublicDir: false },
+      plugins: [
+        ...(config.plugins ?? []),
+        wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: other }),
+      ],
+    });
     const dist = join(root, 'dist');
     const listing = JSON.parse(await readFile(join(dist, 'www-listing.json'), 'utf8'));
     expect(listing['www/assets']).toEqual(['audio', 'icon.svg']);
