@@ -9,7 +9,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createAppConfig } from '../src/app/app-config';
+import { createAppConfig } from '../src/shared/config/app-config';
 import { FakeKeyValueStorage } from '../src/platform/fake/fake-key-value-storage';
 import type { InstalledFiles } from '../src/platform/files';
 import { NodeFiles } from '../src/platform/node/node-files';

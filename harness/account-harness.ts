@@ -1,6 +1,6 @@
 import { createUserWithEmailAndPassword, updateProfile } from 'firebase/auth';
 import { doc, getDocFromCache, setDoc, Timestamp } from 'firebase/firestore';
-import { readBuildSettings } from '../src/app/build-settings';
+import { readBuildSettings } from '../src/shared/config/build-settings';
 import { openHostedSdk } from '../src/platform/web/hosted/hosted-sdk';
 
 type Plain = string | number | boolean | null | { [field: string]: Plain };

@@ -1,4 +1,4 @@
-import { createAppConfig } from '../src/app/app-config';
+import { createAppConfig } from '../src/shared/config/app-config';
 import { WebAudio } from '../src/platform/web/web-audio';
 import { WebFiles } from '../src/platform/web/web-files';
 import { WebKeyValueStorage } from '../src/platform/web/web-key-value-storage';

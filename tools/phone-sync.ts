@@ -12,7 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { createAppConfig } from '../src/app/app-config';
+import { createAppConfig } from '../src/shared/config/app-config';
 import { phoneIdentity, readBuildEnv } from '../build/app-identity';
 import { applyAndroidIdentity } from '../build/android-identity';
 

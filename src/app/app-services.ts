@@ -4,8 +4,8 @@ import { AuthService } from '../services/auth.service';
 import { ErrorService } from '../services/error.service';
 import { InfoService } from '../services/info.service';
 import { StorageService } from '../services/storage.service';
-import type { AppConfig } from './app-config';
-import type { BuildSettings } from './build-settings';
+import type { AppConfig } from '../shared/config/app-config';
+import type { BuildSettings } from '../shared/config/build-settings';
 
 /**
  * The app's single instances: each service is made the first time something asks for it and the

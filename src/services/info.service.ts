@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/app-config';
+import type { AppConfig } from '../shared/config/app-config';
 import type { AppInformation } from '../platform/app-info';
 import type { DeviceDetails, DeviceInformation } from '../platform/device';
 import type { ReadySignal } from '../platform/shell';

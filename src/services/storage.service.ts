@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/app-config';
+import type { AppConfig } from '../shared/config/app-config';
 import type { DirectoryEntry, InstalledFiles } from '../platform/files';
 import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/key-value-storage';
 import type { ConsoleSink } from '../platform/shell';

@@ -1,4 +1,4 @@
-import { createAppConfig } from '../../src/app/app-config';
+import { createAppConfig } from '../../src/shared/config/app-config';
 import { FakeConsole } from '../../src/platform/fake/fake-console';
 import { FakeKeyValueStorage } from '../../src/platform/fake/fake-key-value-storage';
 import { NodeFiles } from '../../src/platform/node/node-files';

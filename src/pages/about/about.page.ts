@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../../shared/config/app-config';
 import type { ModalHandle } from '../../platform/dialogs';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';

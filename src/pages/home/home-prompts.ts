@@ -1,5 +1,5 @@
-import type { AppConfig } from '../../app/app-config';
-import type { LinkSettings } from '../../app/build-settings';
+import type { AppConfig } from '../../shared/config/app-config';
+import type { LinkSettings } from '../../shared/config/build-settings';
 import type { AlertOptions, Dialogs } from '../../platform/dialogs';
 import type { ExternalLinks } from '../../platform/links';
 import type { RatingDialog } from '../../platform/rating';

@@ -1,4 +1,4 @@
-import type { AppIdentitySettings } from '../../app/build-settings';
+import type { AppIdentitySettings } from '../../shared/config/build-settings';
 import type { AppInformation } from '../app-info';
 
 /**

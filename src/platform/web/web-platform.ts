@@ -1,4 +1,4 @@
-import { type BuildSettings, hostedConfigured } from '../../app/build-settings';
+import { type BuildSettings, hostedConfigured } from '../../shared/config/build-settings';
 import type { DocumentDatabase, SignInService } from '../account';
 import type { Platform } from '../platform';
 import {

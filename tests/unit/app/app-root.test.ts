@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoot } from '../../../src/app/app-root';
-import { createAppConfig } from '../../../src/app/app-config';
+import { createAppConfig } from '../../../src/shared/config/app-config';
 import { FakeAudio } from '../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../src/platform/fake/fake-console';
 import { FakeFiles } from '../../../src/platform/fake/fake-files';

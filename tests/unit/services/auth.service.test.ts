@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createAppConfig } from '../../../src/app/app-config';
+import { createAppConfig } from '../../../src/shared/config/app-config';
 import type { Account } from '../../../src/platform/account';
 import { FakeDatabase, FakeSignIn, fakeAccount } from '../../../src/platform/fake/fake-account';
 import { FakeAppInformation } from '../../../src/platform/fake/fake-app-info';

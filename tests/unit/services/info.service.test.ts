@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createAppConfig } from '../../../src/app/app-config';
+import { createAppConfig } from '../../../src/shared/config/app-config';
 import { FakeAppInformation } from '../../../src/platform/fake/fake-app-info';
 import { FakeDeviceInformation } from '../../../src/platform/fake/fake-device';
 import { FakeReadySignal } from '../../../src/platform/fake/fake-shell';

@@ -19,7 +19,10 @@ import {
   serverTimestamp,
   setDoc,
 } from 'firebase/firestore';
-import type { HostedEmulatorSettings, HostedServiceSettings } from '../../../app/build-settings';
+import type {
+  HostedEmulatorSettings,
+  HostedServiceSettings,
+} from '../../../shared/config/build-settings';
 import type {
   Account,
   DocumentData,

@@ -1,4 +1,7 @@
-import type { HostedEmulatorSettings, HostedServiceSettings } from '../../../app/build-settings';
+import type {
+  HostedEmulatorSettings,
+  HostedServiceSettings,
+} from '../../../shared/config/build-settings';
 import type {
   Account,
   DocumentData,

@@ -1,5 +1,5 @@
-import { type AppConfig, createAppConfig } from '../../../../src/app/app-config';
-import type { LinkSettings } from '../../../../src/app/build-settings';
+import { type AppConfig, createAppConfig } from '../../../../src/shared/config/app-config';
+import type { LinkSettings } from '../../../../src/shared/config/build-settings';
 import { HomePage } from '../../../../src/pages/home/home.page';
 import { HOME_SLIDE } from '../../../../src/pages/home/slides';
 import type { Pager, SideMenu } from '../../../../src/pages/home/view-handles';

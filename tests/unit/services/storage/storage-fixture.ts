@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { createAppConfig } from '../../../../src/app/app-config';
+import { createAppConfig } from '../../../../src/shared/config/app-config';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';

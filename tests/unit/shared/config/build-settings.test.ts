@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { hostedConfigured, readBuildSettings } from '../../../src/app/build-settings';
+import { hostedConfigured, readBuildSettings } from '../../../../src/shared/config/build-settings';
 
 describe('the hosted project settings', () => {
   test.each([
