@@ -39,7 +39,7 @@ export function applyAndroidIdentity(
   if (made !== identity.appId) {
     throw new Error(
       `android/ was made for the package "${made ?? '?'}", the build settings name ` +
-        `"${identity.appId}": delete android/ and run "cap add android" again (see the README)`,
+        `"${identity.appId}": delete android/ and run "cap add android" again (see docs/phone-build.md)`,
     );
   }
   if (!/^\d+$/.test(versionCode)) {

@@ -7,7 +7,7 @@
  * 3. Runs that tool's `sync android` under Node 22: the web build is copied into the Android
  *    project's assets and the plugins' Gradle wiring is written again.
  *
- * Nothing here compiles the Android project: that takes the Android SDK (see the README).
+ * Nothing here compiles the Android project: that takes the Android SDK (see docs/phone-build.md).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,7 +1,8 @@
 /**
- * Takes the README's screenshots from the built app (`vite build` first; the npm script does) in
- * headless Chromium: the Home slide and the first category slide at a phone's, a tablet's and a
- * desktop's size, in the light and the dark theme. Files are named `<slide>-<size>-<theme>.png`.
+ * Takes the screenshots shown in docs/screenshots.md from the built app (`vite build` first; the
+ * npm script does) in headless Chromium: the Home slide and the first category slide at a phone's,
+ * a tablet's and a desktop's size, in the light and the dark theme. Files are named
+ * `<slide>-<size>-<theme>.png`.
  */
 import type { Browser } from '@playwright/test';
 import { launchChromium, serveBuild } from '../bench/support/bench-kit';

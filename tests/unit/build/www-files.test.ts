@@ -1,4 +1,4 @@
-import { cp, readFile, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { build, createServer, type InlineConfig } from 'vite';
@@ -14,7 +14,8 @@ const CLIP = 'Pkg/Cat/1.Clip.mp3';
 /**
  * A project whose audio tree (bundled below `www`, or another one given as the audio tree) holds
  * one clip, a link to it, a link to a file outside and a link to a folder outside, and a link back
- * to a folder that holds it.
+ * to a folder that holds it. Beside each tree's folder lies a private one whose name starts with
+ * the tree's own (`www-private` beside `www`), which links reach into from inside the tree.
  */
 async function projectWithLinks(mode: 'bundled' | 'audio tree') {
   const outside = await tree(['secret.txt', 'system/passwd']);
@@ -22,7 +23,8 @@ async function projectWithLinks(mode: 'bundled' | 'audio tree') {
   await writeFile(join(outside, 'system/passwd'), 'root:x:0:0');
   const root = await tree(['www/favicon.svg', 'www/assets/audio/', 'index.html']);
   await writeFile(join(root, 'index.html'), '<!doctype html><title>t</title>');
-  const audio = mode === 'bundled' ? join(root, 'www/assets/audio') : await tree([]);
+  const audio =
+    mode === 'bundled' ? join(root, 'www/assets/audio') : join(await tree(['audio/']), 'audio');
   const made = await tree([CLIP]);
   await writeFile(join(made, CLIP), 'the clip');
   await symlink(join(made, 'Pkg'), join(audio, 'Pkg-outside'));
@@ -31,6 +33,15 @@ async function projectWithLinks(mode: 'bundled' | 'audio tree') {
   await symlink(join(outside, 'secret.txt'), join(audio, 'Pkg/Cat/3.Secret.mp3'));
   await symlink(join(outside, 'system'), join(audio, 'Pkg/System'));
   await symlink('..', join(audio, 'Pkg/Cat/Loop'));
+  const www = join(root, 'www');
+  const audioFolder = mode === 'bundled' ? www : audio;
+  for (const folder of [`${www}-private`, `${audioFolder}-private`]) {
+    await mkdir(join(folder, 'Cat'), { recursive: true });
+    await writeFile(join(folder, 'Cat/1.Private.mp3'), 'private');
+  }
+  await symlink(`${www}-private`, join(www, 'private'));
+  await symlink(`${audioFolder}-private`, join(audio, 'Pkg/Private'));
+  await symlink(`${audioFolder}-private/Cat/1.Private.mp3`, join(audio, 'Pkg/Cat/4.Private.mp3'));
   const config: InlineConfig = {
     root,
     configFile: false,
@@ -50,6 +61,9 @@ const OUTSIDE_PATHS = [
   'assets/audio/Pkg/System/passwd',
   'assets/audio/Pkg-outside/Cat/1.Clip.mp3',
   'assets/audio/Pkg/Cat/Loop/Cat/1.Clip.mp3',
+  'private/Cat/1.Private.mp3',
+  'assets/audio/Pkg/Private/Cat/1.Private.mp3',
+  'assets/audio/Pkg/Cat/4.Private.mp3',
 ];
 
 describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => {
@@ -69,6 +83,7 @@ describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => 
         expect({ path, status: response.status }).toEqual({ path, status: 404 });
       }
       const listing = await (await get('www-listing.json')).json();
+      expect(listing['www']).not.toContainEqual(expect.stringContaining('private'));
       expect(listing['www/assets/audio']).toEqual(['Pkg', '']);
       expect(listing['www/assets/audio/Pkg']).toEqual(['Cat', '']);
       expect(listing['www/assets/audio/Pkg/Cat']).toEqual(['', '1.Clip.mp3/2.Linked.mp3']);

@@ -183,6 +183,38 @@ describe('updateFavorites', () => {
     expect(keyValues.values.get('favorites')).toBe(JSON.stringify([A, B, first, second]));
   });
 
+  test('sorts titles by UTF-16 code units: blank, punctuation, digits, capitals, small letters, then the rest', async () => {
+    // Each title is where code units put it; a language-aware or case-blind compare would not.
+    const sorted = [
+      ' Leading blank',
+      "'Quoted",
+      ',Comma',
+      '-Hyphen',
+      '10 more',
+      '9 lives',
+      'Apple',
+      'Zebra',
+      '_Under',
+      'apple',
+      'apple pie',
+      'applesauce',
+      'zebra',
+      'Émile',
+      '\u{1F600} Grin',
+      '\uFF01 Wide',
+    ];
+    const shuffled = [7, 12, 2, 15, 0, 9, 4, 13, 1, 11, 6, 14, 3, 10, 5, 8].map((i) => sorted[i]!);
+    const { service, keyValues } = await launched();
+    for (const [i, name] of shuffled.entries()) {
+      service.favoriteAudioFiles.push(favorite(`${i}`, name));
+      service.updateFavorites();
+    }
+    await settle();
+    expect(service.favoriteAudioFiles.map(({ name }) => name)).toEqual(sorted);
+    const written = JSON.parse(keyValues.values.get('favorites') ?? '[]') as AudioFile[];
+    expect(written.map(({ name }) => name)).toEqual(sorted);
+  });
+
   test('writes compact JSON with the six fields in stored order, escaping only what JSON must', async () => {
     const { service, keyValues } = await launched();
     service.favoriteAudioFiles.push({

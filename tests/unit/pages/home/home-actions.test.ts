@@ -163,6 +163,25 @@ describe('removing a favorite', () => {
     expect(JSON.parse(home.storage.values.get('favorites') ?? '')).toEqual([bravo()]);
   });
 
+  test.each([
+    ['the second of two equal in every field', [bravo(), bravo()], 1, [0]],
+    ['the first of two equal in every field', [bravo(), bravo()], 0, [1]],
+    ['the middle one of three equal in every field', [bravo(), bravo(), bravo()], 1, [0, 2]],
+    ['one of two sharing an id, with other titles', [bravo(), bravo({ name: 'Also' })], 0, [1]],
+  ])('removing %s takes out that very record', async (_case, favorites, pressed, kept) => {
+    const home = await makeHome({ stored: stored(...favorites) });
+    home.moveTo(FAVORITES);
+    const before = [...home.storageService.favoriteAudioFiles];
+    home.page.presentFavoriteActions(before[pressed]!);
+    await pressInSheet(home, 'Remove from favorites');
+    home.dialogs.press('Yes');
+    await flush();
+    const after = home.storageService.favoriteAudioFiles;
+    expect(after).toHaveLength(kept.length);
+    kept.forEach((index, at) => expect(after[at]).toBe(before[index]));
+    expect(storedNames(home)).toEqual(kept.map((index) => favorites[index]!.name));
+  });
+
   test('"No" changes nothing and shows no toast', async () => {
     const home = await makeHome({ stored: stored(bravo()) });
     home.page.removeFavorite(home.storageService.favoriteAudioFiles[0]!);

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  LONG_PRESS_MS,
-  MOVE_TOLERANCE_PX,
-  PressGesture,
-  type PressPointer,
-} from '../../../../src/pages/home/press-gesture';
+import { PressGesture, type PressPointer } from '../../../../src/pages/home/press-gesture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+/** The hold that opens a row's actions, and how far the finger may wander meanwhile. */
+const HOLD_MS = 500;
+const TOLERANCE_PX = 10;
 
 function pointer(overrides: Partial<PressPointer> = {}): PressPointer {
   return { pointerId: 1, isPrimary: true, button: 0, clientX: 100, clientY: 200, ...overrides };
@@ -39,12 +38,12 @@ function gesture() {
 }
 
 describe('holding a row', () => {
-  test('a hold of the full time opens once, and the click that ends it is stopped', () => {
+  test('a hold of 500 ms opens once (499 ms does not), and the click that ends it is stopped', () => {
     const { press, opened } = gesture();
     press.pointerDown(pointer());
-    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
+    vi.advanceTimersByTime(HOLD_MS - 1);
     expect(opened()).toBe(0);
-    press.pointerMove(pointer({ clientX: 100 + MOVE_TOLERANCE_PX }));
+    press.pointerMove(pointer({ clientX: 100 + TOLERANCE_PX }));
     vi.advanceTimersByTime(1);
     expect(opened()).toBe(1);
     press.pointerEnd();
@@ -64,7 +63,7 @@ describe('holding a row', () => {
     ['lifted, or taken over by a scroll,', (p: PressGesture) => p.pointerEnd()],
     [
       'moved past the tolerance (a swipe)',
-      (p: PressGesture) => p.pointerMove(pointer({ clientY: 200 + MOVE_TOLERANCE_PX + 1 })),
+      (p: PressGesture) => p.pointerMove(pointer({ clientY: 200 + TOLERANCE_PX + 1 })),
     ],
     [
       'joined by a second finger',
@@ -73,19 +72,32 @@ describe('holding a row', () => {
   ])('a press %s opens nothing and leaves its click alone', (_case, interrupt) => {
     const { press, opened } = gesture();
     press.pointerDown(pointer());
-    vi.advanceTimersByTime(LONG_PRESS_MS / 2);
+    vi.advanceTimersByTime(HOLD_MS / 2);
     interrupt(press);
-    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    vi.advanceTimersByTime(HOLD_MS * 2);
     expect(opened()).toBe(0);
     const click = stoppable();
     press.click(click);
     expect(click.prevented).toBe(false);
   });
 
+  test.each([
+    ['a hold that wandered 10 px straight down opens the actions', 0, 10, 1],
+    ['a hold that wandered 6 px across and 8 px down (10 px away) opens the actions', 6, 8, 1],
+    ['a hold that wandered 10.5 px to the left is dropped', -10.5, 0, 0],
+    ['a hold that wandered 8 px across and 8 px down (11.3 px away) is dropped', 8, 8, 0],
+  ])('%s', (_case, dx, dy, opens) => {
+    const { press, opened } = gesture();
+    press.pointerDown(pointer());
+    press.pointerMove(pointer({ clientX: 100 + dx, clientY: 200 + dy }));
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(opened()).toBe(opens);
+  });
+
   test('a hold whose pointer was lifted on the sheet leaves the next keyboard tap alone', () => {
     const { press } = gesture();
     press.pointerDown(pointer());
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    vi.advanceTimersByTime(HOLD_MS);
     // The sheet covered the row, so the hold's own click never came; Enter taps the row.
     press.keyDown(stoppable({ key: 'Enter' }));
     const enter = stoppable();
@@ -97,14 +109,14 @@ describe('holding a row', () => {
     const { press, opened } = gesture();
     press.pointerDown(pointer());
     press.pointerMove(pointer({ pointerId: 7, clientX: 400 }));
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    vi.advanceTimersByTime(HOLD_MS);
     expect(opened()).toBe(1);
   });
 
   test('a secondary mouse button starts no hold', () => {
     const { press, opened } = gesture();
     press.pointerDown(pointer({ button: 2 }));
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    vi.advanceTimersByTime(HOLD_MS);
     expect(opened()).toBe(0);
   });
 });
@@ -122,7 +134,7 @@ describe("the browser's context menu and the keyboard", () => {
   test("a long touch opens once, whether the hold timer or the browser's menu event comes first", () => {
     const timerFirst = gesture();
     timerFirst.press.pointerDown(pointer());
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    vi.advanceTimersByTime(HOLD_MS);
     const late = stoppable();
     timerFirst.press.contextMenu(late);
     expect(late.prevented).toBe(true);
@@ -130,9 +142,9 @@ describe("the browser's context menu and the keyboard", () => {
 
     const menuFirst = gesture();
     menuFirst.press.pointerDown(pointer());
-    vi.advanceTimersByTime(LONG_PRESS_MS - 100);
+    vi.advanceTimersByTime(HOLD_MS - 100);
     menuFirst.press.contextMenu(stoppable());
-    vi.advanceTimersByTime(LONG_PRESS_MS);
+    vi.advanceTimersByTime(HOLD_MS);
     expect(menuFirst.opened()).toBe(1);
     const click = stoppable();
     menuFirst.press.click(click);
