@@ -59,7 +59,8 @@ const ignore = (): void => undefined;
  *   once unless the list holds one track. `lastFiveRandomPlays` still keeps every pick since start.
  * - A track whose preload or play fails leaves the playlist like a track that has ended (its first
  *   entry goes, `playingChange` with '' and the new length, a sound that was loaded is unloaded)
- *   and the playlist goes on; the failure is written to the console and logged.
+ *   and the playlist goes on; the failure is written to the console and logged, and `playFailed`
+ *   names the track, so that the screen can tell the user.
  * - `stop` also cancels a track that is still being preloaded or whose play was asked but has not
  *   started: it never starts afterwards. The abandoned task unloads what it loaded, emits nothing
  *   and reports no failure (like stop's own silencing and unloading, which are not waited for).
@@ -81,6 +82,11 @@ export class AudioService {
   readonly lastFiveRandomPlays: AudioFile[] = [];
   readonly playingChange = new Emitter<PlayingChange>();
   readonly fileAddedToQueue = new Emitter<FileAddedToQueue>();
+  /**
+   * A track could not be loaded or started and has left the playlist; fires after its
+   * `playingChange`. Never for a track that `stop` abandoned.
+   */
+  readonly playFailed = new Emitter<AudioFile>();
 
   private queue!: WorkQueue<AudioFile>;
   /** The task of the track being played or prepared; over until its unload after its end. */
@@ -277,6 +283,7 @@ export class AudioService {
   ): void {
     this.leave(task);
     this.report(error);
+    this.announce(this.playFailed, task.track);
     if (loaded) {
       void this.release(task).then(() => finish(error));
     } else {

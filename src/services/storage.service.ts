@@ -9,12 +9,16 @@ import type { ErrorService } from './error.service';
 import { sortByName } from './sort-by-name';
 import { DIRECTORY_MISSING, FILE_NOT_LOADED, initializingError } from './storage/catalogue-texts';
 import { CategoryShelf } from './storage/category-shelf';
+import { audioTreePath } from './storage/audio-tree-path';
 import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
 import { isTrack, readTrack } from './storage/track-entry';
 import { UNSLICED, WalkSlices } from './storage/walk-slices';
 
 const ERROR_TAG = 'Storage_Service';
 const FAVORITES_KEY = 'favorites';
+/** Where a stored favorites value that could not be read is kept before it is first replaced. */
+export const UNREADABLE_FAVORITES_KEY = 'favorites.unreadable';
+const OUTSIDE_TREE = 'Favorites dropped, their paths are not below the audio tree:';
 const WORDS_CATEGORY = 'words';
 /** How many files of a category are read between two looks at the walk's clock. */
 const FILES_PER_LOOK = 64;
@@ -33,7 +37,16 @@ const FILES_PER_LOOK = 64;
  *   change made before it completes is not combined with it (the next `updateFavorites` writes
  *   whatever the list holds by then).
  * - A stored favorites value that is JSON but not a list of favorites keeps what it holds of
- *   valid favorites (see `decodeFavorites`); nothing is reported for what is dropped.
+ *   valid favorites (see `decodeFavorites`); nothing is reported for what is dropped, except for
+ *   favorites whose path does not lie below the audio tree (one console line names them), which
+ *   are dropped so that nothing stored can point the player elsewhere.
+ * - A stored value is never lost to a write. One that could not be read whole (not JSON, or not
+ *   exactly a list of favorites) is kept under "favorites.unreadable" before the first write
+ *   replaces it, unless that key already holds an earlier one, which is never overwritten; if it
+ *   cannot be kept there, the favorites are not written. When the start-up read failed, what is
+ *   stored is unknown, so nothing is written over it for the rest of the run.
+ * - Every change of the favorites that is not stored (the write failed, or was not made for the
+ *   reasons above) fires `favoritesNotSaved`; the change stands in memory.
  * - The walk never holds the event loop for long: it runs in slices of about `WALK_SLICE_MS`
  *   and hands the loop back through `scheduler` between them, so the screen stays responsive
  *   on a tree of any size. Slicing changes nothing of what the walk does or says, nor its
@@ -49,8 +62,17 @@ export class StorageService {
   favoriteAudioFiles: AudioFile[] = [];
   /** Fires when the walk has ended, either way, and when the stored favorites have been read in. */
   readonly changed = new Emitter<void>();
+  /**
+   * Fires once for each `updateFavorites` whose list was not stored, always after that call has
+   * returned; the list stands in memory all the same.
+   */
+  readonly favoritesNotSaved = new Emitter<void>();
 
   private readonly shelf = new CategoryShelf(this.categories);
+  /** What is known of the stored favorites value; decides what a write must do first. */
+  private stored: StoredFavorites = { kind: 'unread' };
+  /** The keeping aside of an unreadable value, once it has been asked for and until it fails. */
+  private keeping: Promise<boolean> | undefined;
 
   constructor(
     private readonly config: AppConfig,
@@ -154,24 +176,47 @@ export class StorageService {
   getFavorites(): void {
     this.readKey(FAVORITES_KEY).then(
       (text) => {
-        const stored = text ? decodeFavorites(text) : undefined;
-        if (stored) {
-          this.favoriteAudioFiles = stored;
+        if (!text) {
+          this.stored = { kind: 'readable' };
+          return;
+        }
+        const read = decodeFavorites(text, audioTreePath(this.config.audioDirectory));
+        if (read.outsideTree.length > 0) {
+          this.console.error(OUTSIDE_TREE, read.outsideTree);
+        }
+        this.stored = read.whole ? { kind: 'readable' } : { kind: 'unreadable', text };
+        if (read.favorites) {
+          this.favoriteAudioFiles = read.favorites;
           this.changed.emit();
         }
       },
-      (error: unknown) => this.report(error),
+      (error: unknown) => {
+        this.stored = { kind: 'unknown' };
+        this.report(error);
+      },
     );
   }
 
   /**
    * Sorts the favorites by title into a new list and starts writing the whole list; returns at
-   * once. Writes go to the storage in the order of the calls.
+   * once. Writes go to the storage in the order of the calls. A list that is not stored fires
+   * `favoritesNotSaved` later.
    */
   updateFavorites(): void {
     this.favoriteAudioFiles = sortByName(this.favoriteAudioFiles);
-    this.writeKey(FAVORITES_KEY, encodeFavorites(this.favoriteAudioFiles)).catch((error: unknown) =>
-      this.report(error),
+    const text = encodeFavorites(this.favoriteAudioFiles);
+    const stored = this.stored;
+    if (stored.kind === 'unknown') {
+      void Promise.resolve().then(() => this.favoritesNotSaved.emit());
+      return;
+    }
+    if (stored.kind !== 'unreadable') {
+      this.writeFavorites(text);
+      return;
+    }
+    this.keeping ??= this.keepUnreadable(stored.text);
+    void this.keeping.then((kept) =>
+      kept ? this.writeFavorites(text) : this.favoritesNotSaved.emit(),
     );
   }
 
@@ -270,6 +315,32 @@ export class StorageService {
     }
   }
 
+  private writeFavorites(text: string): void {
+    this.writeKey(FAVORITES_KEY, text).catch((error: unknown) => {
+      this.report(error);
+      this.favoritesNotSaved.emit();
+    });
+  }
+
+  /**
+   * Keeps the unreadable stored text under its own key, unless an earlier one is kept there.
+   * Resolves true once the favorites may be written over it; false (reported) when it could not
+   * be kept, and the next write tries again.
+   */
+  private async keepUnreadable(text: string): Promise<boolean> {
+    try {
+      if ((await this.readKey(UNREADABLE_FAVORITES_KEY)) === undefined) {
+        await this.writeKey(UNREADABLE_FAVORITES_KEY, text);
+      }
+      this.stored = { kind: 'readable' };
+      return true;
+    } catch (error) {
+      this.report(error);
+      this.keeping = undefined;
+      return false;
+    }
+  }
+
   private report(error: unknown): void {
     this.console.error(error);
     this.log(error);
@@ -279,6 +350,15 @@ export class StorageService {
     this.errorService.logError(ERROR_TAG, error);
   }
 }
+
+/**
+ * What the app knows of the stored favorites value: not read yet; read whole, absent or empty
+ * (a write loses nothing); read only in part or not at all, with the text as stored; or unknown,
+ * because the read failed.
+ */
+type StoredFavorites =
+  | { readonly kind: 'unread' | 'readable' | 'unknown' }
+  | { readonly kind: 'unreadable'; readonly text: string };
 
 /** The storage's answer for a key that was never written: code 2 and no exception description. */
 function isNotFound(error: unknown): boolean {

@@ -11,6 +11,7 @@ import { HomeActions, type HomeActionsDeps } from './home-actions';
 import { HomePrompts, type HomePromptsDeps } from './home-prompts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
+import { FAVORITES_NOT_SAVED, couldNotPlay } from './failure-toasts';
 import { type MenuRow, menuRows } from './side-menu';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
 import { statusToastText, toggleToastText } from './status-toast';
@@ -94,6 +95,12 @@ export class HomePage {
       this.showStatusToast(audioFile.name);
       this.notify();
     });
+    this.audioService.playFailed.subscribe((track) =>
+      this.showToast(couldNotPlay(track), 'bottom'),
+    );
+    this.storageService.favoritesNotSaved.subscribe(() =>
+      this.showToast(FAVORITES_NOT_SAVED, 'bottom'),
+    );
     // Identity fields and the catalogue arrive on their own time; redraw what shows them.
     this.infoService.changed.subscribe(() => this.notify());
     this.storageService.changed.subscribe(() => this.notify());

@@ -12,15 +12,20 @@ export type TrackRecord = { readonly [Field in keyof AudioFile]: string | undefi
  */
 export function readTrack(entry: DirectoryEntry, packageName: string): TrackRecord {
   const [id, name, ext] = entry.name.split('.');
-  const assetAt = entry.fullPath.indexOf('asset');
   return {
     packageName,
     id,
-    filePath: assetAt < 0 ? undefined : entry.fullPath.slice(assetAt),
+    filePath: assetPathOf(entry.fullPath),
     name,
     fileName: entry.name,
     ext,
   };
+}
+
+/** The part of a full path from its first "asset" on: the path below the `www` folder. */
+export function assetPathOf(fullPath: string): string | undefined {
+  const assetAt = fullPath.indexOf('asset');
+  return assetAt < 0 ? undefined : fullPath.slice(assetAt);
 }
 
 /** The fields of a record that are missing or empty, in stored order. */

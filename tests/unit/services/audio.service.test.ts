@@ -28,6 +28,7 @@ function setUp(random?: () => number) {
   service.fileAddedToQueue.subscribe(({ audioFile, queueLength }) =>
     events.push(`added '${audioFile.name}' ${queueLength}`),
   );
+  service.playFailed.subscribe((failed) => events.push(`failed '${failed.name}'`));
   const ids = () => service.playQueue.map((entry) => entry.id);
   const preloaded = () => audio.script.callsOf('preload').map((call) => call.args[0]);
   return { audio, console, logged, service, events, ids, preloaded };
@@ -380,7 +381,7 @@ describe('AudioService playlist', () => {
 
 describe('AudioService failures', () => {
   test.each(['preload', 'play'] as const)(
-    'a track whose %s fails leaves the playlist, is reported, and the next one plays',
+    'a track whose %s fails leaves the playlist, is reported and named in playFailed, and the next one plays',
     async (op) => {
       const { audio, console, logged, service, events, ids } = setUp();
       const failure = new Error(`${op} failed`);
@@ -389,7 +390,7 @@ describe('AudioService failures', () => {
       service.play(b);
       await settle();
       expect(ids()).toEqual(['b']);
-      expect(events.slice(2)).toEqual(["playing '' 1", "playing 'Track b' 1"]);
+      expect(events.slice(2)).toEqual(["playing '' 1", "failed 'Track a'", "playing 'Track b' 1"]);
       expect(console.values).toContain(failure);
       expect(logged).toHaveBeenCalledWith('Audio_Service', failure);
       expect(audio.isLoaded('a')).toBe(false);

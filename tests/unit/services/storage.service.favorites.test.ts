@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeFiles } from '../../../src/platform/fake/fake-files';
 import type { AudioFile } from '../../../src/services/audio-file';
+import { encodeFavorites } from '../../../src/services/storage/favorites-codec';
 import { AUDIO, makeStorage, settle } from './storage/storage-fixture';
 
 function favorite(id: string, name: string): AudioFile {
@@ -286,5 +287,175 @@ describe('updateFavorites', () => {
     service.updateFavorites();
     await settle();
     expect(keyValues.values.get('favorites')).toBe(JSON.stringify([A, B]));
+  });
+});
+
+describe('stored favorites that point outside the audio tree', () => {
+  test('are dropped on reading with one console line naming them; the others are kept', async () => {
+    const hostile = ['//evil.example/x.mp3', 'https://evil.example/x.mp3', '/abs/x.mp3'].map(
+      (filePath, index) => ({ ...favorite(`${index + 10}`, `Hostile ${index}`), filePath }),
+    );
+    const { service, console, logged } = await launched({
+      favorites: JSON.stringify([hostile[0], A, ...hostile.slice(1), B]),
+    });
+    expect(service.favoriteAudioFiles).toEqual([A, B]);
+    expect(console.errors).toEqual([
+      [
+        'Favorites dropped, their paths are not below the audio tree:',
+        ['//evil.example/x.mp3', 'https://evil.example/x.mp3', '/abs/x.mp3'],
+      ],
+    ]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  test('the tree is the configured audio directory as the catalogue gives its paths', async () => {
+    const files = new FakeFiles(['www/assets/sounds/zephyr_daily/Cat/9.Catalogued.mp3']);
+    const inTree = { ...A, filePath: 'assets/sounds/zephyr_daily/Cat/1.A.mp3' };
+    const storage = makeStorage(
+      files,
+      { favorites: JSON.stringify([A, inTree]) },
+      undefined,
+      'www/assets/sounds',
+    );
+    await storage.service.init();
+    await settle();
+    expect(storage.service.favoriteAudioFiles).toEqual([inTree]);
+    expect(storage.service.audioFiles[0]?.filePath).toMatch(/^assets\/sounds\//);
+  });
+});
+
+describe('a stored value that could not be read', () => {
+  const damaged = JSON.stringify([A, { ...B, id: 7 }]);
+  const unreadable: [string, string][] = [
+    ['text that is not JSON', '[{"packageName":"zephyr daily","id":"1"'],
+    ['JSON that is not a list', JSON.stringify({ favorites: [A] })],
+    ['a list with a damaged record', damaged],
+    [
+      'a list with a favorite outside the audio tree',
+      JSON.stringify([A, { ...B, filePath: '//x' }]),
+    ],
+    ['a list whose records hold more than the six fields', JSON.stringify([{ ...A, note: 'x' }])],
+  ];
+
+  test.each(unreadable)(
+    '%s is left alone at start-up, and kept under "favorites.unreadable" before the first write replaces it',
+    async (_case, text) => {
+      const { service, keyValues } = await launched({ favorites: text });
+      expect(keyValues.script.callsOf('setItem')).toEqual([]);
+      service.favoriteAudioFiles = [...service.favoriteAudioFiles, B];
+      service.updateFavorites();
+      await settle();
+      expect(keyValues.values.get('favorites.unreadable')).toBe(text);
+      expect(keyValues.values.get('favorites')).toBe(encodeFavorites(service.favoriteAudioFiles));
+      expect(keyValues.script.callsOf('setItem').map((call) => call.args[0])).toEqual([
+        'favorites.unreadable',
+        'favorites',
+      ]);
+    },
+  );
+
+  test.each([
+    ['a list the app wrote', { favorites: JSON.stringify([A]) }],
+    ['an empty text', { favorites: '' }],
+    ['nothing stored', {}],
+  ])('%s is simply replaced: nothing is kept aside', async (_case, stored) => {
+    const { service, keyValues } = await launched(stored);
+    service.favoriteAudioFiles = [...service.favoriteAudioFiles, B];
+    service.updateFavorites();
+    await settle();
+    expect(keyValues.values.has('favorites.unreadable')).toBe(false);
+    expect(keyValues.values.get('favorites')).toBe(encodeFavorites(service.favoriteAudioFiles));
+  });
+
+  test('is kept once: later edits write only the favorites, in the order of the edits', async () => {
+    const { service, keyValues } = await launched({ favorites: damaged });
+    service.favoriteAudioFiles = [...service.favoriteAudioFiles, B];
+    service.updateFavorites();
+    service.favoriteAudioFiles = [];
+    service.updateFavorites();
+    await settle();
+    service.favoriteAudioFiles = [B];
+    service.updateFavorites();
+    await settle();
+    expect(keyValues.script.callsOf('setItem').map((call) => call.args)).toEqual([
+      ['favorites.unreadable', damaged],
+      ['favorites', JSON.stringify([A, B])],
+      ['favorites', '[]'],
+      ['favorites', JSON.stringify([B])],
+    ]);
+  });
+
+  test('an unreadable value kept in an earlier launch is never overwritten by a later one', async () => {
+    const { service, keyValues } = await launched({
+      favorites: 'truncated again',
+      'favorites.unreadable': 'truncated first',
+    });
+    service.favoriteAudioFiles = [B];
+    service.updateFavorites();
+    await settle();
+    expect(keyValues.values.get('favorites.unreadable')).toBe('truncated first');
+    expect(keyValues.values.get('favorites')).toBe(JSON.stringify([B]));
+  });
+
+  test.each([
+    ['read', 'getItem'],
+    ['written', 'setItem'],
+  ] as const)(
+    'when "favorites.unreadable" cannot be %s, the favorites are not written and the change is reported unsaved; the next edit tries again',
+    async (_case, op) => {
+      const { service, keyValues, console } = await launched({ favorites: damaged });
+      const unsaved: number[] = [];
+      service.favoritesNotSaved.subscribe(() => unsaved.push(unsaved.length));
+      const failure = { code: 5, exception: 'QuotaExceededError' };
+      keyValues.script.failNext(op, failure);
+      service.favoriteAudioFiles = [B];
+      service.updateFavorites();
+      await settle();
+      expect(keyValues.values.get('favorites')).toBe(damaged);
+      expect(keyValues.values.has('favorites.unreadable')).toBe(false);
+      expect(unsaved).toHaveLength(1);
+      expect(console.errors).toEqual([[failure]]);
+
+      service.updateFavorites();
+      await settle();
+      expect(keyValues.values.get('favorites.unreadable')).toBe(damaged);
+      expect(keyValues.values.get('favorites')).toBe(JSON.stringify([B]));
+      expect(unsaved).toHaveLength(1);
+    },
+  );
+});
+
+describe('favoritesNotSaved', () => {
+  test('fires once for a failed write, after updateFavorites has returned', async () => {
+    const { service, keyValues } = await launched();
+    const unsaved: string[] = [];
+    service.favoritesNotSaved.subscribe(() => unsaved.push('not saved'));
+    keyValues.script.failNext('setItem', { code: 5, exception: 'QuotaExceededError' });
+    service.favoriteAudioFiles = [A];
+    service.updateFavorites();
+    expect(unsaved).toEqual([]);
+    await settle();
+    expect(unsaved).toEqual(['not saved']);
+    service.updateFavorites();
+    await settle();
+    expect(unsaved).toEqual(['not saved']);
+  });
+
+  test('after a failed start-up read every edit fires it and nothing is written', async () => {
+    const storage = makeStorage(new FakeFiles(TREE), { favorites: JSON.stringify([A]) });
+    storage.keyValues.script.failNext('getItem', { code: 5, exception: 'SecurityError' });
+    await storage.service.init();
+    await settle();
+    let unsaved = 0;
+    storage.service.favoritesNotSaved.subscribe(() => (unsaved += 1));
+    storage.service.favoriteAudioFiles = [B];
+    storage.service.updateFavorites();
+    expect(unsaved).toBe(0);
+    storage.service.favoriteAudioFiles = [];
+    storage.service.updateFavorites();
+    await settle();
+    expect(unsaved).toBe(2);
+    expect(storage.keyValues.script.callsOf('setItem')).toEqual([]);
+    expect(storage.keyValues.values.get('favorites')).toBe(JSON.stringify([A]));
   });
 });

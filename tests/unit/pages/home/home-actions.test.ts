@@ -106,10 +106,17 @@ describe('adding to the favorites', () => {
     expect(home.storage.script.callsOf('setItem')).toHaveLength(0);
   });
 
-  test.each(['packageName', 'id', 'filePath', 'fileName', 'ext'] as const)(
+  test.each([
+    ['packageName', 'Other'],
+    ['id', '9'],
+    ['filePath', 'assets/audio/Pkg/Other/1002.Bravo.mp3'],
+    ['fileName', '9.Bravo.mp3'],
+    ['ext', 'ogg'],
+  ] as const)(
     'a stored favorite with another %s is not the track: it is added beside it',
-    async (field) => {
-      const home = await makeHome({ stored: stored(bravo({ [field]: 'other' })) });
+    async (field, other) => {
+      const home = await makeHome({ stored: stored(bravo({ [field]: other })) });
+      expect(home.storageService.favoriteAudioFiles).toHaveLength(1);
       home.page.addToFavorites(home.track('Bravo'));
       expect(home.page.toastBottomText).toBe('Added to favorites');
       expect(home.storageService.favoriteAudioFiles).toHaveLength(2);
@@ -118,7 +125,10 @@ describe('adding to the favorites', () => {
 
   test('the list is stored sorted by name, a new favorite after those of the same name', async () => {
     const home = await makeHome({
-      stored: stored(bravo({ id: '9', filePath: 'elsewhere.mp3' }), bravo({ name: 'Delta' })),
+      stored: stored(
+        bravo({ id: '9', filePath: 'assets/audio/Pkg/Elsewhere/9.Bravo.mp3' }),
+        bravo({ name: 'Delta' }),
+      ),
     });
     home.page.addToFavorites(home.track('Charlie'));
     home.page.addToFavorites(home.track('Bravo'));
@@ -126,20 +136,9 @@ describe('adding to the favorites', () => {
     await flush();
     const list = home.storageService.favoriteAudioFiles;
     expect(list.map((f) => f.name)).toEqual(['Alpha', 'Bravo', 'Bravo', 'Charlie', 'Delta']);
-    expect(list[1]?.filePath).toBe('elsewhere.mp3');
+    expect(list[1]?.filePath).toBe('assets/audio/Pkg/Elsewhere/9.Bravo.mp3');
     expect(list[2]).toBe(home.track('Bravo'));
     expect(storedNames(home)).toEqual(['Alpha', 'Bravo', 'Bravo', 'Charlie', 'Delta']);
-  });
-
-  test('a failed write keeps the favorite in memory and the toast that was shown', async () => {
-    const home = await makeHome();
-    const failure = new Error('disk full');
-    home.storage.script.failNext('setItem', failure);
-    home.page.addToFavorites(home.track('Alpha'));
-    await flush();
-    expect(home.page.toastBottomText).toBe('Added to favorites');
-    expect(home.storageService.favoriteAudioFiles).toEqual([home.track('Alpha')]);
-    expect(home.console.values).toContain(failure);
   });
 });
 
@@ -191,5 +190,98 @@ describe('removing a favorite', () => {
     expect(home.storageService.favoriteAudioFiles).toHaveLength(1);
     expect(home.page.showToastBottom).toBe(false);
     expect(home.storage.script.callsOf('setItem')).toHaveLength(0);
+  });
+});
+
+/** The page toasts raised from now on, in order. */
+function toastsFrom(home: HomeFixture): string[] {
+  const seen: string[] = [];
+  home.page.onChange(() => {
+    const text = home.page.showToastBottom ? home.page.toastBottomText : '';
+    if (text !== '' && seen.at(-1) !== text) {
+      seen.push(text);
+    }
+  });
+  return seen;
+}
+
+/** Each change of the favorites, as the user makes it; `bravo()` is stored before it. */
+const CHANGES: [string, string, (home: HomeFixture) => Promise<void>, string[]][] = [
+  [
+    'adding',
+    'Added to favorites',
+    async (home) => home.page.addToFavorites(home.track('Alpha')),
+    ['Alpha', 'Bravo'],
+  ],
+  [
+    'removing',
+    'Removed from favorites',
+    async (home) => {
+      home.page.removeFavorite(home.storageService.favoriteAudioFiles[0]!);
+      await flush();
+      home.dialogs.press('Yes');
+    },
+    [],
+  ],
+  [
+    'clearing',
+    'Favorites cleared',
+    async (home) => {
+      home.page.clearFavorites();
+      await flush();
+      home.dialogs.press('Yes');
+    },
+    [],
+  ],
+];
+
+describe('a change of the favorites that the storage does not keep', () => {
+  test.each(CHANGES)(
+    '%s: its toast at once, then "Favorites could not be saved"; the change stands until a restart, which finds the old list',
+    async (_case, toast, change, inMemory) => {
+      const home = await makeHome({ stored: stored(bravo()) });
+      home.moveTo(FAVORITES);
+      const before = home.storage.values.get('favorites');
+      const failure = { code: 5, exception: 'QuotaExceededError' };
+      home.storage.script.failNext('setItem', failure);
+      const toasts = toastsFrom(home);
+      await change(home);
+      expect(toasts).toEqual([toast]);
+      await flush();
+      expect(toasts).toEqual([toast, 'Favorites could not be saved']);
+      expect(home.storageService.favoriteAudioFiles.map((f) => f.name)).toEqual(inMemory);
+      expect(home.storage.values.get('favorites')).toBe(before);
+      expect(home.console.values).toContain(failure);
+
+      const restarted = await makeHome({ stored: Object.fromEntries(home.storage.values) });
+      expect(restarted.storageService.favoriteAudioFiles).toEqual([bravo()]);
+    },
+  );
+
+  test('a write that succeeds says nothing more', async () => {
+    const home = await makeHome({ stored: stored(bravo()) });
+    home.moveTo(CATEGORY);
+    const toasts = toastsFrom(home);
+    home.page.addToFavorites(home.track('Alpha'));
+    await flush();
+    vi.advanceTimersByTime(2000);
+    expect(toasts).toEqual(['Added to favorites']);
+    expect(storedNames(home)).toEqual(['Alpha', 'Bravo']);
+  });
+
+  test('after a failed start-up read nothing is written over the stored list, and every change says so', async () => {
+    const failing = await makeHome({
+      stored: stored(bravo()),
+      readFailure: { code: 5, exception: 'SecurityError' },
+    });
+    expect(failing.storageService.favoriteAudioFiles).toEqual([]);
+    failing.moveTo(CATEGORY);
+    const toasts = toastsFrom(failing);
+    failing.page.addToFavorites(failing.track('Alpha'));
+    await flush();
+    expect(toasts).toEqual(['Added to favorites', 'Favorites could not be saved']);
+    expect(failing.storageService.favoriteAudioFiles).toEqual([failing.track('Alpha')]);
+    expect(failing.storage.script.callsOf('setItem')).toHaveLength(0);
+    expect(failing.storage.values.get('favorites')).toBe(JSON.stringify([bravo()]));
   });
 });

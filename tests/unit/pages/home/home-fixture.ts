@@ -80,6 +80,8 @@ export class FakeMenu implements SideMenu {
 
 export interface HomeOptions {
   readonly stored?: Readonly<Record<string, string>>;
+  /** The start-up read of the stored favorites fails with this. */
+  readonly readFailure?: unknown;
   readonly config?: Partial<AppConfig>;
   readonly appInfo?: Partial<AppInfoValues>;
   readonly device?: Partial<DeviceDetails>;
@@ -101,6 +103,9 @@ export async function makeHome(options: HomeOptions = {}) {
   const config = createAppConfig(options.config);
   const audio = new FakeAudio();
   const storage = new FakeKeyValueStorage(options.stored);
+  if (options.readFailure !== undefined) {
+    storage.script.failNext('getItem', options.readFailure);
+  }
   const appInfo = new FakeAppInformation(options.appInfo);
   const ready = new FakeReadySignal();
   const audioService = new AudioService(errorService, audio, console);

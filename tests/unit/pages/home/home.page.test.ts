@@ -178,6 +178,43 @@ describe('status toasts', () => {
   });
 });
 
+describe('a track that cannot be played', () => {
+  test.each(['preload', 'play'] as const)(
+    'a failed %s says "Could not play: <name>"; the track leaves the playlist and the next plays',
+    async (op) => {
+      const home = await on(CATEGORY);
+      const failure = new Error('not an audio file');
+      home.audio.script.failNext(op, failure);
+      home.page.play(home.track('Alpha'));
+      home.page.play(home.track('Bravo'));
+      await flush();
+      expect(home.page.toastBottomText).toBe('Could not play: Alpha');
+      expect(home.page.toastVisible).toBe(true);
+      expect(home.audioService.playQueue).toEqual([home.track('Bravo')]);
+      expect(home.page.playingName).toBe('Bravo');
+      expect(home.console.values).toContain(failure);
+      // The failure toast runs its full time like any page toast.
+      vi.advanceTimersByTime(1999);
+      expect(home.page.showToastBottom).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(home.page.showToastBottom).toBe(false);
+    },
+  );
+
+  test('a track stopped while it loads is not reported when its load fails afterwards', async () => {
+    const home = await on(CATEGORY);
+    const preload = home.audio.script.deferNext('preload');
+    home.page.play(home.track('Alpha'));
+    await flush();
+    await home.page.togglePlay();
+    const said = home.page.toastBottomText;
+    preload.reject(new Error('offline'));
+    await flush();
+    expect(home.page.toastBottomText).toBe(said);
+    expect(said).not.toContain('Could not play');
+  });
+});
+
 describe('the page toast', () => {
   test('stays up 2000 ms, then goes with its text and asks for a redraw', async () => {
     const home = await on(CATEGORY);

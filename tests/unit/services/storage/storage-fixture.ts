@@ -14,13 +14,14 @@ export function makeStorage(
   files: FakeFiles = new FakeFiles(),
   stored: Readonly<Record<string, string>> = {},
   scheduler?: TaskScheduler,
+  audioDirectory = AUDIO,
 ) {
   const console = new FakeConsole();
   const errorService = new ErrorService(console);
   const logged = vi.spyOn(errorService, 'logError');
   const keyValues = new FakeKeyValueStorage(stored);
   const service = new StorageService(
-    createAppConfig(),
+    createAppConfig({ audioDirectory }),
     errorService,
     files,
     keyValues,
