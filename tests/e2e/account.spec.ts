@@ -7,7 +7,49 @@ const accountOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) +
 
 const PROBE = 'https://www.google.com/images/cleardot.gif?';
 
-test('an account that stayed signed in: its record is merged, the menu offers Logout, Logout signs it out', async ({
+/**
+ * The names of the origin's IndexedDB databases that hold `text` anywhere in a key or a value,
+ * read with the browser's own API (each connection closed at once, so that it never holds up a
+ * deletion).
+ */
+function databasesHolding(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(async (text) => {
+    const request = <T>(asked: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        asked.onsuccess = () => resolve(asked.result);
+        asked.onerror = () => reject(asked.error ?? new Error('IndexedDB request failed'));
+      });
+    const holding: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) {
+        continue;
+      }
+      const db = await request(indexedDB.open(name));
+      try {
+        const stores = [...db.objectStoreNames];
+        if (stores.length === 0) {
+          continue;
+        }
+        const reading = db.transaction(stores, 'readonly');
+        for (const store of stores) {
+          const [keys, values] = await Promise.all([
+            request(reading.objectStore(store).getAllKeys()),
+            request(reading.objectStore(store).getAll()),
+          ]);
+          if (JSON.stringify([keys, values]).includes(text)) {
+            holding.push(name);
+            break;
+          }
+        }
+      } finally {
+        db.close();
+      }
+    }
+    return holding;
+  }, text);
+}
+
+test('an account that stayed signed in: its record is merged, the menu offers Logout, Logout signs it out and leaves no copy of the record on the device', async ({
   page,
   context,
 }, testInfo) => {
@@ -32,6 +74,12 @@ test('an account that stayed signed in: its record is merged, the menu offers Lo
   );
 
   const app = await context.newPage();
+  const consoleErrors: string[] = [];
+  app.on('console', (message) => {
+    if (message.type() === 'error') {
+      consoleErrors.push(message.text());
+    }
+  });
   await app.goto(`${accountOrigin}/`);
   await expect(slide(app, SLIDE.home)).toBeVisible();
   await expect(app.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
@@ -63,6 +111,10 @@ test('an account that stayed signed in: its record is merged, the menu offers Lo
   expect(record.password).not.toHaveProperty('phoneNumer');
   const lastLogin = (record.apps as Record<string, { lastLogin: number }>).chatterbox?.lastLogin;
   expect(lastLogin).toBeGreaterThanOrEqual(startedAt - 1000);
+  // The server is out of reach, so the record lives only in the database's cache on the device.
+  expect(await databasesHolding(app, uid)).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^firestore\//)]),
+  );
 
   await menu.getByText('Logout').click();
   await expect(menu).not.toHaveClass(/show-menu/);
@@ -73,6 +125,9 @@ test('an account that stayed signed in: its record is merged, the menu offers Lo
     'More Apps',
     'About Chatterbox Zephyr Quillon',
   ]);
+  // Neither the database's cache nor the sign-in state keeps anything of the account.
+  await expect.poll(() => databasesHolding(app, uid)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
   // Nothing left the machine: the only requests for elsewhere were refused, and they are the
   // database connection's own reachability probe, made when its (closed) server did not answer.
   expect(refused.every((url) => url.startsWith(PROBE))).toBe(true);

@@ -1,6 +1,7 @@
 import { type BuildSettings, hostedConfigured } from '../../shared/config/build-settings';
 import type { DocumentDatabase, SignInService } from '../account';
 import type { Platform } from '../platform';
+import type { ConsoleSink } from '../shell';
 import {
   HostedAccountLoader,
   LazyHostedDatabase,
@@ -24,14 +25,17 @@ import { WebTaskScheduler } from './web-task-scheduler';
  * The hosted sign-in service and database when the build names a project (their SDK is fetched
  * after the first paint), else the offline stand-ins, and the SDK is never fetched.
  */
-function accountPorts(settings: BuildSettings): {
+function accountPorts(
+  settings: BuildSettings,
+  console: ConsoleSink,
+): {
   signIn: SignInService;
   database: DocumentDatabase;
 } {
   if (!hostedConfigured(settings.hosted)) {
     return { signIn: new OfflineSignIn(), database: new OfflineDatabase() };
   }
-  const loader = new HostedAccountLoader(settings.hosted, settings.hostedEmulators);
+  const loader = new HostedAccountLoader(settings.hosted, settings.hostedEmulators, console);
   return { signIn: new LazyHostedSignIn(loader), database: new LazyHostedDatabase(loader) };
 }
 
@@ -55,7 +59,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     dialogs,
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
-    ...accountPorts(settings),
+    ...accountPorts(settings, console),
     scheduler: new WebTaskScheduler(),
   };
 }

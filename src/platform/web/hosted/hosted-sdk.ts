@@ -1,4 +1,4 @@
-import { initializeApp } from 'firebase/app';
+import { type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   type Auth,
   connectAuthEmulator,
@@ -9,6 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 import {
+  clearIndexedDbPersistence,
   connectFirestoreEmulator,
   doc,
   type FieldValue,
@@ -18,6 +19,7 @@ import {
   persistentMultipleTabManager,
   serverTimestamp,
   setDoc,
+  terminate,
 } from 'firebase/firestore';
 import type {
   HostedEmulatorSettings,
@@ -28,11 +30,12 @@ import type {
   DocumentData,
   DocumentDatabase,
   DocumentValue,
-  ServerTime,
   SignInService,
   Unsubscribe,
 } from '../../account';
+import type { ConsoleSink } from '../../shell';
 import { parseEmulatorHost } from './emulator-host';
+import { type DatabaseSdk, HostedDatabase, signOutAndClear } from './hosted-database';
 import { SERVER_TIME } from './server-time';
 
 /** The two hosted services on one project. */
@@ -68,16 +71,31 @@ function toAccount(user: User): Account {
 }
 
 /**
- * Opens the project's default app instance and both services on it: sign-in with the SDK's own
- * persistence of the signed-in state, and the document database with its persistent local
- * cache, so that writes are kept on the device and sent when the server can be reached. The
- * cache is shared between tabs of the same browser (a second tab would otherwise run without
- * it). With emulator hosts set, each service talks to its emulator instead of the hosted one.
+ * Opens the document database on `app` with its persistent local cache, so that writes are kept
+ * on the device and sent when the server can be reached. The cache is shared between tabs of
+ * the same browser (a second tab would otherwise run without it). Called again after an
+ * instance was terminated, it opens a new one.
  */
-export function openHostedSdk(
+function openFirestore(app: FirebaseApp, emulators: HostedEmulatorSettings): Firestore {
+  const firestore = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  const databaseEmulator = parseEmulatorHost(emulators.databaseHost);
+  if (databaseEmulator) {
+    connectFirestoreEmulator(firestore, databaseEmulator.host, databaseEmulator.port);
+  }
+  return firestore;
+}
+
+/**
+ * Opens the project's default app instance and sign-in on it, with the SDK's own persistence of
+ * the signed-in state; `openDatabase` opens the document database (see `openFirestore`). With
+ * emulator hosts set, each service talks to its emulator instead of the hosted one.
+ */
+function openHostedApp(
   settings: HostedServiceSettings,
   emulators: HostedEmulatorSettings,
-): { auth: Auth; firestore: Firestore } {
+): { auth: Auth; openDatabase: () => Firestore } {
   const app = initializeApp({ ...settings });
   const auth = getAuth(app);
   const authEmulator = parseEmulatorHost(emulators.authHost);
@@ -86,35 +104,46 @@ export function openHostedSdk(
       disableWarnings: true,
     });
   }
-  const firestore = initializeFirestore(app, {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
-  const databaseEmulator = parseEmulatorHost(emulators.databaseHost);
-  if (databaseEmulator) {
-    connectFirestoreEmulator(firestore, databaseEmulator.host, databaseEmulator.port);
-  }
-  return { auth, firestore };
+  return { auth, openDatabase: () => openFirestore(app, emulators) };
 }
 
-/** The two ports on the SDK, opened as `openHostedSdk` does. */
+/** Both services on the SDK, the database opened at once, as the app opens them. */
+export function openHostedSdk(
+  settings: HostedServiceSettings,
+  emulators: HostedEmulatorSettings,
+): { auth: Auth; firestore: Firestore } {
+  const { auth, openDatabase } = openHostedApp(settings, emulators);
+  return { auth, firestore: openDatabase() };
+}
+
+/**
+ * The two ports on the SDK. The database opens with its first write. Signing out also clears
+ * the database's copy on the device (see `signOutAndClear`): the user's record stays in the
+ * hosted database, not in the browser after Logout.
+ */
 export function openHostedAccount(
   settings: HostedServiceSettings,
   emulators: HostedEmulatorSettings,
+  console: ConsoleSink,
 ): HostedAccount {
-  const { auth, firestore } = openHostedSdk(settings, emulators);
+  const { auth, openDatabase } = openHostedApp(settings, emulators);
+  const sdk: DatabaseSdk<Firestore> = {
+    open: openDatabase,
+    merge: (firestore, collection, id, data) =>
+      setDoc(doc(firestore, collection, id), toSdk(data) as Record<string, SdkValue>, {
+        merge: true,
+      }),
+    terminate,
+    clearPersistence: clearIndexedDbPersistence,
+  };
+  const database = new HostedDatabase(sdk);
   return {
     signIn: {
       observe: (onReport, onError): Unsubscribe =>
         onAuthStateChanged(auth, (user) => onReport(user ? toAccount(user) : null), onError),
       completeRedirect: () => getRedirectResult(auth).then(() => undefined),
-      signOut: () => signOut(auth),
+      signOut: () => signOutAndClear(() => signOut(auth), database, console),
     },
-    database: {
-      merge: (collection, id, data) =>
-        setDoc(doc(firestore, collection, id), toSdk(data) as Record<string, SdkValue>, {
-          merge: true,
-        }),
-      serverTime: (): ServerTime => SERVER_TIME,
-    },
+    database,
   };
 }

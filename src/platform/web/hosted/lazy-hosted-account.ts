@@ -10,6 +10,7 @@ import type {
   SignInService,
   Unsubscribe,
 } from '../../account';
+import type { ConsoleSink } from '../../shell';
 import type { HostedAccount } from './hosted-sdk';
 import { SERVER_TIME } from './server-time';
 
@@ -34,12 +35,15 @@ export class HostedAccountLoader implements HostedAccountSource {
   constructor(
     private readonly settings: HostedServiceSettings,
     private readonly emulators: HostedEmulatorSettings,
+    private readonly console: ConsoleSink,
   ) {}
 
   account(): Promise<HostedAccount> {
     this.loaded ??= afterFirstPaint()
       .then(() => import('./hosted-sdk'))
-      .then(({ openHostedAccount }) => openHostedAccount(this.settings, this.emulators))
+      .then(({ openHostedAccount }) =>
+        openHostedAccount(this.settings, this.emulators, this.console),
+      )
       .catch((error: unknown) => {
         this.loaded = undefined;
         throw error;

@@ -16,6 +16,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import java.io.IOException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -28,12 +29,14 @@ import java.util.concurrent.Executors;
  *       {@code { status: "GRANTED" }} when the app holds the permission, and at once on Android 10
  *       and later, where adding a tone needs none; otherwise it asks the user and answers
  *       "GRANTED" or "DENIED". Any other permission name is rejected.
- *   <li>{@code install({ assetPath, title, artist, kind })} fails with code "WRITE_SETTINGS" when
- *       the app may not change system settings (only the user can allow it), before anything is
- *       copied; otherwise it copies the clip (see {@link ToneStore}), registers it under the title
- *       and artist (an empty artist is the app's own name), makes it the default tone of the kind
- *       ("ringtone" or "notification") and answers {@code { uri }}. The copy runs off the main
- *       thread.
+ *   <li>{@code install({ assetPath, title, artist, kind })} fails with code "BAD_REQUEST" for an
+ *       asset path that is not a clip below the app's audio tree (see {@link WebAssetPath}), and
+ *       with code "WRITE_SETTINGS" when the app may not change system settings (only the user can
+ *       allow it), before anything is copied; otherwise it copies the clip (see {@link
+ *       ToneStore}), registers it under the title and artist (an empty artist is the app's own
+ *       name), makes it the default tone of the kind ("ringtone" or "notification") and answers
+ *       {@code { uri }}. A copy that cannot become the default tone is removed again (see {@link
+ *       ToneInstallation}). The copy runs off the main thread.
  *   <li>{@code openWriteSettings()} opens the system settings page on which the user lets this app
  *       change system settings, and rejects with code "NO_SETTINGS_PAGE" on a phone without one.
  * </ul>
@@ -78,6 +81,12 @@ public class ToneInstallerPlugin extends Plugin {
             call.reject("A tone needs an asset path, a title and a kind (ringtone or notification)", "BAD_REQUEST");
             return;
         }
+        try {
+            WebAssetPath.assetName(assetPath);
+        } catch (IllegalArgumentException notAClip) {
+            call.reject(notAClip.getMessage(), "BAD_REQUEST");
+            return;
+        }
         Context context = getContext();
         if (!Settings.System.canWrite(context)) {
             call.reject("The app may not change system settings", "WRITE_SETTINGS");
@@ -86,8 +95,25 @@ public class ToneInstallerPlugin extends Plugin {
         String registeredArtist = artist == null || artist.isEmpty() ? appLabel(context) : artist;
         worker.execute(() -> {
             try {
-                Uri tone = new ToneStore(context).install(assetPath, title, registeredArtist, type);
-                RingtoneManager.setActualDefaultRingtoneUri(context, type, tone);
+                ToneStore store = new ToneStore(context);
+                Uri tone = new ToneInstallation<>(
+                    new ToneInstallation.Steps<Uri>() {
+                        @Override
+                        public Uri copy() throws IOException {
+                            return store.install(assetPath, title, registeredArtist, type);
+                        }
+
+                        @Override
+                        public void makeDefault(Uri copy) {
+                            RingtoneManager.setActualDefaultRingtoneUri(context, type, copy);
+                        }
+
+                        @Override
+                        public void remove(Uri copy) {
+                            store.remove(copy);
+                        }
+                    }
+                ).run();
                 JSObject result = new JSObject();
                 result.put("uri", tone.toString());
                 call.resolve(result);

@@ -6,6 +6,7 @@ import android.content.ContentResolver;
 import android.content.ContentValues;
 import android.content.Context;
 import android.content.pm.PackageManager;
+import android.database.Cursor;
 import android.media.RingtoneManager;
 import android.net.Uri;
 import android.os.Build;
@@ -31,7 +32,8 @@ import java.io.OutputStream;
  * </ul>
  *
  * A tone of the same file name that the app installed before is replaced, so setting the same
- * clip again leaves one copy.
+ * clip again leaves one copy. The tone is registered under its visible title and stored under a
+ * file name made from it (see {@link ToneNames}).
  */
 final class ToneStore {
 
@@ -49,9 +51,9 @@ final class ToneStore {
     Uri install(String assetPath, String title, String artist, int type) throws IOException {
         String asset = WebAssetPath.assetName(assetPath);
         String extension = WebAssetPath.extension(asset);
-        String fileName = WebAssetPath.toneFileName(title, extension);
+        String fileName = ToneNames.fileName(title, extension);
         ContentValues values = new ContentValues();
-        values.put(MediaStore.MediaColumns.TITLE, title);
+        values.put(MediaStore.MediaColumns.TITLE, ToneNames.visibleTitle(title));
         values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType(extension));
         values.put(MediaStore.Audio.AudioColumns.ARTIST, artist);
         values.put(MediaStore.Audio.AudioColumns.IS_RINGTONE, type == RingtoneManager.TYPE_RINGTONE);
@@ -114,9 +116,37 @@ final class ToneStore {
         values.put(MediaStore.MediaColumns.SIZE, file.length());
         Uri tone = resolver.insert(collection, values);
         if (tone == null) {
+            deleteFile(file);
             throw new IOException("The media store did not take the tone " + file);
         }
         return tone;
+    }
+
+    /**
+     * Removes a tone that {@link #install} made: its media store entry and, on Android 9 and
+     * older, where the app wrote the file itself, the file.
+     */
+    @SuppressWarnings("deprecation")
+    void remove(Uri tone) {
+        ContentResolver resolver = context.getContentResolver();
+        File file = null;
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+            try (Cursor row = resolver.query(tone, new String[] { MediaStore.MediaColumns.DATA }, null, null, null)) {
+                if (row != null && row.moveToFirst() && !row.isNull(0)) {
+                    file = new File(row.getString(0));
+                }
+            }
+        }
+        resolver.delete(tone, null, null);
+        if (file != null) {
+            deleteFile(file);
+        }
+    }
+
+    private static void deleteFile(File file) {
+        if (file.exists() && !file.delete()) {
+            throw new IllegalStateException("The copy " + file + " could not be removed");
+        }
     }
 
     /** The shared "Ringtones" folder where it can be written, else the app's own one. */

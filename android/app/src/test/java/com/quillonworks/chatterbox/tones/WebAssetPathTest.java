@@ -8,7 +8,7 @@ import org.junit.Test;
 public class WebAssetPathTest {
 
     @Test
-    public void aClipBelowTheWebRootIsFoundInThePublicAssets() {
+    public void aClipBelowTheAudioTreeIsFoundInThePublicAssets() {
         assertEquals(
             "public/assets/audio/zephyr_daily/Out_And_About/1514764800000.Don't, ever - stop.mp3",
             WebAssetPath.assetName("/android_asset/www/assets/audio/zephyr_daily/Out_And_About/1514764800000.Don't, ever - stop.mp3")
@@ -16,19 +16,28 @@ public class WebAssetPathTest {
     }
 
     @Test
-    public void pathsOutsideTheWebRootAreRefused() {
+    public void onlyFilesBelowTheAudioTreeAreTaken() {
         String[] refused = {
             null,
             "",
+            // Files of the web root that are no clips.
+            "/android_asset/www/capacitor.config.json",
+            "/android_asset/www/index.html",
+            "/android_asset/www/assets/icon.png",
+            "/android_asset/www/assets/audio",
+            "/android_asset/www/assets/audio/",
+            "/android_asset/www/assets/audiobook/x.mp3",
+            // Outside the web root, or no web path at all.
             "/android_asset/www/",
-            "/android_asset/public/assets/x.mp3",
-            "assets/audio/x.mp3",
-            "/android_asset/www/../capacitor.config.json",
-            "/android_asset/www/assets/../../x.mp3",
-            "/android_asset/www/./x.mp3",
-            "/android_asset/www//x.mp3",
-            "/android_asset/www/assets/",
-            "/android_asset/www/assets\\..\\x.mp3",
+            "/android_asset/public/assets/audio/p/c/x.mp3",
+            "assets/audio/p/c/x.mp3",
+            // Climbing out of the audio tree.
+            "/android_asset/www/assets/audio/../../capacitor.config.json",
+            "/android_asset/www/assets/audio/p/../../index.html",
+            "/android_asset/www/assets/audio/./p/c/x.mp3",
+            "/android_asset/www/assets/audio//p/c/x.mp3",
+            "/android_asset/www/assets/audio/p/c/",
+            "/android_asset/www/assets/audio/p\\..\\..\\index.html",
         };
         for (String path : refused) {
             assertThrows(String.valueOf(path), IllegalArgumentException.class, () -> WebAssetPath.assetName(path));
@@ -40,13 +49,5 @@ public class WebAssetPathTest {
         assertEquals("mp3", WebAssetPath.extension("public/assets/audio/p/c/1.Hello there.MP3"));
         assertEquals("", WebAssetPath.extension("public/assets/audio/p.d/c/noext"));
         assertEquals("", WebAssetPath.extension("public/assets/.hidden"));
-    }
-
-    @Test
-    public void theToneFileIsNamedByItsTitleWithWhatNoFileNameHoldsReplaced() {
-        assertEquals("Chatterbox_Zephyr_Hello_there.mp3", WebAssetPath.toneFileName("Chatterbox_Zephyr_Hello_there", "mp3"));
-        assertEquals("a_b_c_.ogg", WebAssetPath.toneFileName("a/b:c?", "ogg"));
-        assertEquals("tone.mp3", WebAssetPath.toneFileName("..", "mp3"));
-        assertEquals("Yes", WebAssetPath.toneFileName("Yes", ""));
     }
 }
