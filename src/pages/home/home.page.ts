@@ -1,4 +1,4 @@
-import type { ToneKind } from '../../platform/ringtones';
+import type { ToneKind } from '../../platform/system/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
@@ -6,14 +6,14 @@ import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
 import { ABOUT_VIEW } from '../about/about.page';
-import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
-import { HomeActions, type HomeActionsDeps } from './home-actions';
-import { HomePrompts, type HomePromptsDeps } from './home-prompts';
-import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
-import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
-import { type MenuRow, menuRows } from './side-menu';
-import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
-import { statusToastText, toggleToastText } from './status-toast';
+import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles-and-toasts/bubbles';
+import { HomeActions, type HomeActionsDeps } from './track-actions/home-actions';
+import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
+import { clearFavoritesAlert, deleteRingtonesAlert } from './prompts/list-alerts';
+import { TOAST_DURATION_MS, isToastVisible } from './bubbles-and-toasts/page-toast';
+import { type MenuRow, menuRows } from './menu/side-menu';
+import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
+import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
 import type { Pager, SideMenu } from './view-handles';
 
 /** How long the bubble naming a random pick stays in stopped mode. */

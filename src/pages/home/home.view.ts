@@ -1,14 +1,14 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { failureContent } from './failure.view';
+import { failureContent } from './slides/failure.view';
 import { defineHomeElements } from './home.elements';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE, slideName } from './slides';
-import { ScrollPager } from './scroll-pager';
-import { sideMenu } from './side-menu.view';
-import { homeSlides } from './slides.view';
-import { withBreaks } from './speech-bubble.view';
+import { HOME_SLIDE, slideName } from './slides/slides';
+import { ScrollPager } from './touch/scroll-pager';
+import { sideMenu } from './menu/side-menu.view';
+import { homeSlides } from './slides/slides.view';
+import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
 
 defineHomeElements();
 
@@ -53,7 +53,9 @@ let menuElements: Promise<void> | undefined;
  * first time the menu opens: nothing the start-up draws needs them.
  */
 function loadMenuElements(): Promise<void> {
-  menuElements ??= import('./menu.elements').then(({ defineMenuElements }) => defineMenuElements());
+  menuElements ??= import('./menu/menu.elements').then(({ defineMenuElements }) =>
+    defineMenuElements(),
+  );
   return menuElements;
 }
 

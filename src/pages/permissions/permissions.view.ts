@@ -8,7 +8,7 @@ import { close } from 'ionicons/icons';
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { modalHeader } from '../shared/modal-header.view';
-import { defineMenuElements } from '../home/menu.elements';
+import { defineMenuElements } from '../home/menu/menu.elements';
 import type { PermissionsPage } from './permissions.page';
 import './permissions.css';
 

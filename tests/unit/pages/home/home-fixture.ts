@@ -1,24 +1,24 @@
 import { type AppConfig, createAppConfig } from '../../../../src/shared/config/app-config';
 import type { LinkSettings } from '../../../../src/shared/config/build-settings';
 import { HomePage } from '../../../../src/pages/home/home.page';
-import { HOME_SLIDE } from '../../../../src/pages/home/slides';
+import { HOME_SLIDE } from '../../../../src/pages/home/slides/slides';
 import type { Pager, SideMenu } from '../../../../src/pages/home/view-handles';
 import {
   type AppInfoValues,
   FakeAppInformation,
-} from '../../../../src/platform/fake/fake-app-info';
+} from '../../../../src/platform/fake/system/fake-app-info';
 import { FakeDatabase, FakeSignIn } from '../../../../src/platform/fake/fake-account';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
-import type { DeviceDetails } from '../../../../src/platform/device';
-import { FakeDeviceInformation } from '../../../../src/platform/fake/fake-device';
+import type { DeviceDetails } from '../../../../src/platform/system/device';
+import { FakeDeviceInformation } from '../../../../src/platform/fake/system/fake-device';
 import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
-import { FakeExternalLinks } from '../../../../src/platform/fake/fake-links';
-import { FakePermissions } from '../../../../src/platform/fake/fake-permissions';
-import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
-import { FakeRingtoneInstaller } from '../../../../src/platform/fake/fake-ringtones';
+import { FakeExternalLinks } from '../../../../src/platform/fake/system/fake-links';
+import { FakePermissions } from '../../../../src/platform/fake/system/fake-permissions';
+import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
+import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { AudioService } from '../../../../src/services/audio.service';
 import { AuthService } from '../../../../src/services/auth.service';
