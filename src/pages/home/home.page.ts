@@ -5,7 +5,6 @@ import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
-import { ABOUT_VIEW } from '../about/about.page';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles-and-toasts/bubbles';
 import { HomeActions, type HomeActionsDeps } from './track-actions/home-actions';
 import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
@@ -14,7 +13,7 @@ import { TOAST_DURATION_MS, isToastVisible } from './bubbles-and-toasts/page-toa
 import { type MenuRow, menuRows } from './menu/side-menu';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
 import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
-import type { Pager, SideMenu } from './view-handles';
+import type { Pager, Screens, SideMenu } from './view-handles';
 
 /** How long the bubble naming a random pick stays in stopped mode. */
 export const ADDED_BUBBLE_MS = 3000;
@@ -25,6 +24,7 @@ export type ToastPosition = 'bottom';
 export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly audioService: AudioService;
   readonly authService: AuthService;
+  readonly screens: Screens;
 }
 
 /**
@@ -291,18 +291,12 @@ export class HomePage {
   /**
    * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
    * presentation has started, without waiting for it. A screen that cannot be shown is written
-   * to the console.
+   * to the console (and the menu then stays open when its code could not be fetched).
    */
   openAbout(): void {
-    const { config, infoService, storageService, dialogs, console } = this.deps;
-    dialogs
-      .presentModal({
-        view: ABOUT_VIEW,
-        props: { deps: { config, infoService, storageService } },
-        label: 'About',
-      })
-      .catch((error: unknown) => console.error(error));
-    this.menu?.close();
+    this.deps.screens
+      .about(() => this.menu?.close())
+      .catch((error: unknown) => this.deps.console.error(error));
   }
 
   /** Closes the side menu and signs out without waiting for the menu to close. */

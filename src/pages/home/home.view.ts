@@ -1,5 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { loadOnFirstUse } from '../../shared/load-on-first-use';
 import { failureContent } from './slides/failure.view';
 import { defineHomeElements } from './home.elements';
 import type { AudioService } from '../../services/audio.service';
@@ -46,18 +47,13 @@ function soundStarted(audio: AudioService, limitMs: number): Promise<void> {
   });
 }
 
-let menuElements: Promise<void> | undefined;
-
 /**
- * Fetches and registers the side menu's elements (and the About screen that opens from it) the
- * first time the menu opens: nothing the start-up draws needs them.
+ * Fetches and registers the side menu's elements the first time the menu opens: nothing the
+ * start-up draws needs them.
  */
-function loadMenuElements(): Promise<void> {
-  menuElements ??= import('./menu/menu.elements').then(({ defineMenuElements }) =>
-    defineMenuElements(),
-  );
-  return menuElements;
-}
+const loadMenuElements = loadOnFirstUse(() =>
+  import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
+);
 
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;

@@ -8,6 +8,7 @@ import type { InfoService } from '../../../services/info.service';
 import type { StorageService } from '../../../services/storage.service';
 import { isFavorite, withoutFavorite } from './favorite-match';
 import { ToneSetter } from '../tones/tone-setter';
+import type { Screens } from '../view-handles';
 import {
   favoriteActionsSheet,
   removeFavoriteAlert,
@@ -23,8 +24,7 @@ export interface HomeActionsDeps {
   readonly permissions: Permissions;
   readonly ringtones: RingtoneInstaller;
   readonly console: ConsoleSink;
-  /** Fetches the Permissions screen's view; resolves with the name it is presented under. */
-  loadPermissionsView(): Promise<string>;
+  readonly screens: Pick<Screens, 'permissions'>;
 }
 
 /** What the actions need of the home screen itself. */
@@ -102,9 +102,7 @@ export class HomeActions {
    * The screen's code is fetched the first time it is needed: most runs never show it.
    */
   openPermissions(): void {
-    import('../../permissions/present-permissions')
-      .then(({ presentPermissions }) => presentPermissions(this.deps))
-      .catch((error: unknown) => this.deps.console.error(error));
+    this.deps.screens.permissions().catch((error: unknown) => this.deps.console.error(error));
   }
 
   /** The tone buttons of the sheet: the result becomes a page toast, whatever slide shows then. */

@@ -8,6 +8,7 @@ import type {
   ModalHandle,
 } from '../../dialogs';
 import type { ConsoleSink } from '../../shell';
+import { loadOnFirstUse } from '../../../shared/load-on-first-use';
 
 /**
  * The dialogs, fetched the first time one is shown: most launches show none, so the overlays'
@@ -15,9 +16,13 @@ import type { ConsoleSink } from '../../shell';
  * the code rejects the call like any dialog that cannot be created.
  */
 export class LazyDialogs implements Dialogs {
-  private loaded: Promise<Dialogs> | undefined;
+  private readonly dialogs: () => Promise<Dialogs>;
 
-  constructor(private readonly console: ConsoleSink) {}
+  constructor(console: ConsoleSink) {
+    this.dialogs = loadOnFirstUse(() =>
+      import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
+    );
+  }
 
   alert(options: AlertOptions): Promise<void> {
     return this.dialogs().then((dialogs) => dialogs.alert(options));
@@ -41,17 +46,5 @@ export class LazyDialogs implements Dialogs {
 
   presentModal(content: ModalContent): Promise<ModalHandle> {
     return this.dialogs().then((dialogs) => dialogs.presentModal(content));
-  }
-
-  private dialogs(): Promise<Dialogs> {
-    this.loaded ??= import('./web-dialogs').then(
-      ({ WebDialogs }) => new WebDialogs(this.console),
-      (error: unknown) => {
-        // A later call may succeed once the network is back.
-        this.loaded = undefined;
-        throw error;
-      },
-    );
-    return this.loaded;
   }
 }

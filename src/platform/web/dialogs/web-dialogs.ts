@@ -115,6 +115,7 @@ export class WebDialogs implements Dialogs {
         await modal.dismiss();
       },
     };
+    await content.load?.();
     const modal = await modalController.create({
       component: content.view,
       componentProps: { ...content.props, modal: handle },
