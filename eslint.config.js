@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layers } from './tools/eslint-layers.js';
 
 export default tseslint.config(
   {
@@ -26,5 +27,11 @@ export default tseslint.config(
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
     },
+  },
+  {
+    // Tests, harnesses, benchmarks and tools may import anything.
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports-run-down': 'error' },
   },
 );

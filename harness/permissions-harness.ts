@@ -3,12 +3,12 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 // The app's theme, so the screen looks and reads as it does in the app.
 import '../src/styles/theme.css';
-import { ToneSetter } from '../src/pages/home/tone-setter';
+import { ToneSetter } from '../src/pages/home/tones/tone-setter';
 import { presentPermissions } from '../src/pages/permissions/present-permissions';
-import type { Permissions } from '../src/platform/permissions';
+import type { Permissions } from '../src/platform/system/permissions';
 import { initIonic } from '../src/platform/web/ionic';
-import { WebDialogs } from '../src/platform/web/web-dialogs';
-import { WebRingtoneInstaller } from '../src/platform/web/web-ringtones';
+import { WebDialogs } from '../src/platform/web/dialogs/web-dialogs';
+import { WebRingtoneInstaller } from '../src/platform/web/system/web-ringtones';
 import { WebConsole } from '../src/platform/web/web-shell';
 import { ErrorService } from '../src/services/error.service';
 import { harnessTrack } from './harness-track';

@@ -5,14 +5,11 @@ import '@ionic/core/css/typography.css';
 import './styles/theme.css';
 import './pages/home/home.css';
 import { createAppConfig } from './shared/config/app-config';
-import { AppRoot } from './app/app-root';
 import type { AppRootView } from './app/app-root.view';
 import './app/app-root.view';
-import { AppServices } from './app/app-services';
+import { composeApp } from './app/compose-app';
 import { readBuildSettings } from './shared/config/build-settings';
 import { choosePlatform } from './app/choose-platform';
-import { UpdatePrompt } from './app/update-prompt';
-import { HomePage } from './pages/home/home.page';
 import type { Platform } from './platform/platform';
 import { WebAppUpdates } from './platform/web/web-app-updates';
 import { initIonic } from './platform/web/ionic';
@@ -24,54 +21,24 @@ initIonic();
 
 const settings = readBuildSettings(import.meta.env);
 
-/** Builds the services and pages on `platform` and starts the app. */
+/** Builds the app on `platform` and starts it. */
 function startApp(platform: Platform): void {
-  const services = new AppServices(platform, createAppConfig(), settings);
-
-  const root = new AppRoot(
-    platform.ready,
-    platform.statusBar,
-    services.storageService,
-    platform.splash,
-    services.audioService,
-    platform.console,
-  );
-
-  const home = new HomePage({
-    audioService: services.audioService,
-    storageService: services.storageService,
-    infoService: services.infoService,
-    authService: services.authService,
-    config: services.config,
+  const app = composeApp({
+    platform,
+    config: createAppConfig(),
     links: settings.links,
-    dialogs: platform.dialogs,
-    externalLinks: platform.links,
-    rating: platform.rating,
-    console: platform.console,
-    errorService: services.errorService,
-    permissions: platform.permissions,
-    ringtones: platform.ringtones,
-    loadPermissionsView: () =>
-      import('./pages/permissions/permissions.view').then(
-        ({ PERMISSIONS_VIEW }) => PERMISSIONS_VIEW,
-      ),
+    // Inside the phone shell the web build changes only with the installed app, so no service
+    // worker may keep serving an older one next to the newer native side.
+    updates: runsInPhoneShell() ? undefined : new WebAppUpdates(platform.console),
   });
 
   const view = findRootElement<AppRootView>('app-root');
   if (view) {
-    view.home = home;
+    view.home = app.home;
   }
 
-  void root.start();
-  // Inside the phone shell the web build changes only with the installed app, so no service
-  // worker may keep serving an older one next to the newer native side.
-  if (!runsInPhoneShell()) {
-    new UpdatePrompt(
-      new WebAppUpdates(platform.console),
-      platform.dialogs,
-      platform.console,
-    ).start();
-  }
+  void app.root.start();
+  app.updatePrompt?.start();
 }
 
 // The phone's adapters are fetched only inside the phone shell: the browser build never loads them.

@@ -5,80 +5,40 @@ import { ErrorService } from '../services/error.service';
 import { InfoService } from '../services/info.service';
 import { StorageService } from '../services/storage.service';
 import type { AppConfig } from '../shared/config/app-config';
-import type { BuildSettings } from '../shared/config/build-settings';
 
-/**
- * The app's single instances: each service is made the first time something asks for it and the
- * same instance is handed to everyone after that. The only place that wires ports to services.
- */
-export class AppServices {
-  private readonly made = new Map<string, unknown>();
+/** The app's single instance of each service; everyone is handed the same ones. */
+export interface AppServices {
+  readonly errorService: ErrorService;
+  readonly storageService: StorageService;
+  readonly audioService: AudioService;
+  readonly infoService: InfoService;
+  readonly authService: AuthService;
+}
 
-  constructor(
-    readonly platform: Platform,
-    readonly config: AppConfig,
-    readonly settings: BuildSettings,
-  ) {}
-
-  get errorService(): ErrorService {
-    return this.once('error', () => new ErrorService(this.platform.console));
-  }
-
-  get storageService(): StorageService {
-    return this.once(
-      'storage',
-      () =>
-        new StorageService(
-          this.config,
-          this.errorService,
-          this.platform.files,
-          this.platform.storage,
-          this.platform.console,
-          this.platform.scheduler,
-        ),
-    );
-  }
-
-  get audioService(): AudioService {
-    return this.once(
-      'audio',
-      () => new AudioService(this.errorService, this.platform.audio, this.platform.console),
-    );
-  }
-
-  get infoService(): InfoService {
-    return this.once(
-      'info',
-      () =>
-        new InfoService(
-          this.platform.appInfo,
-          this.config,
-          this.platform.device,
-          this.platform.ready,
-        ),
-    );
-  }
-
-  get authService(): AuthService {
-    return this.once(
-      'auth',
-      () =>
-        new AuthService(
-          this.platform.signIn,
-          this.platform.database,
-          this.errorService,
-          this.infoService,
-          this.platform.ready,
-          this.platform.dialogs,
-          this.platform.console,
-        ),
-    );
-  }
-
-  private once<T>(key: string, make: () => T): T {
-    if (!this.made.has(key)) {
-      this.made.set(key, make());
-    }
-    return this.made.get(key) as T;
-  }
+/** Builds every service on the ports of `platform`. */
+export function createServices(platform: Platform, config: AppConfig): AppServices {
+  const errorService = new ErrorService(platform.console);
+  const infoService = new InfoService(platform.appInfo, config, platform.device, platform.ready);
+  return {
+    errorService,
+    storageService: new StorageService(
+      config,
+      errorService,
+      platform.files,
+      platform.storage,
+      platform.console,
+      platform.scheduler,
+    ),
+    audioService: new AudioService(errorService, platform.audio, platform.console),
+    infoService,
+    authService: new AuthService(
+      platform.signIn,
+      platform.database,
+      errorService,
+      infoService,
+      platform.ready,
+      platform.dialogs,
+      platform.console,
+    ),
+  };
 }

@@ -49,6 +49,11 @@ export interface ModalContent {
   readonly props: Readonly<Record<string, unknown>>;
   /** The screen's name for screen readers, as its title reads ("Permissions"). */
   readonly label?: string;
+  /**
+   * Makes the view ready to show, fetching its code the first time; the modal is created once it
+   * has resolved, and the call rejects with its error when it fails.
+   */
+  readonly load?: () => Promise<unknown>;
 }
 
 /**

@@ -1,14 +1,14 @@
 import type { DocumentDatabase, SignInService } from './account';
-import type { AppInformation } from './app-info';
+import type { AppInformation } from './system/app-info';
 import type { NativeAudio } from './audio';
-import type { DeviceInformation } from './device';
+import type { DeviceInformation } from './system/device';
 import type { Dialogs } from './dialogs';
 import type { InstalledFiles } from './files';
 import type { KeyValueStorage } from './key-value-storage';
-import type { ExternalLinks } from './links';
-import type { Permissions } from './permissions';
-import type { RatingDialog } from './rating';
-import type { RingtoneInstaller } from './ringtones';
+import type { ExternalLinks } from './system/links';
+import type { Permissions } from './system/permissions';
+import type { RatingDialog } from './system/rating';
+import type { RingtoneInstaller } from './system/ringtones';
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from './shell';
 import type { TaskScheduler } from './task-scheduler';
 

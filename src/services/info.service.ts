@@ -1,6 +1,6 @@
 import type { AppConfig } from '../shared/config/app-config';
-import type { AppInformation } from '../platform/app-info';
-import type { DeviceDetails, DeviceInformation } from '../platform/device';
+import type { AppInformation } from '../platform/system/app-info';
+import type { DeviceDetails, DeviceInformation } from '../platform/system/device';
 import type { ReadySignal } from '../platform/shell';
 import { Emitter } from './emitter';
 import { firstNameOf, parseDisplayName } from './info/display-name';

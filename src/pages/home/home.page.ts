@@ -1,21 +1,20 @@
-import type { ToneKind } from '../../platform/ringtones';
+import type { ToneKind } from '../../platform/system/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
-import { ABOUT_VIEW } from '../about/about.page';
-import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles';
-import { HomeActions, type HomeActionsDeps } from './home-actions';
-import { HomePrompts, type HomePromptsDeps } from './home-prompts';
-import { clearFavoritesAlert, deleteRingtonesAlert } from './list-alerts';
-import { TOAST_DURATION_MS, isToastVisible } from './page-toast';
-import { FAVORITES_NOT_SAVED, couldNotPlay } from './failure-toasts';
-import { type MenuRow, menuRows } from './side-menu';
-import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides';
-import { statusToastText, toggleToastText } from './status-toast';
-import type { Pager, SideMenu } from './view-handles';
+import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles-and-toasts/bubbles';
+import { HomeActions, type HomeActionsDeps } from './track-actions/home-actions';
+import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
+import { clearFavoritesAlert, deleteRingtonesAlert } from './prompts/list-alerts';
+import { TOAST_DURATION_MS, isToastVisible } from './bubbles-and-toasts/page-toast';
+import { type MenuRow, menuRows } from './menu/side-menu';
+import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
+import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
+import { FAVORITES_NOT_SAVED, couldNotPlay } from './bubbles-and-toasts/failure-toasts';
+import type { Pager, Screens, SideMenu } from './view-handles';
 
 /** How long the bubble naming a random pick stays in stopped mode. */
 export const ADDED_BUBBLE_MS = 3000;
@@ -26,6 +25,7 @@ export type ToastPosition = 'bottom';
 export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly audioService: AudioService;
   readonly authService: AuthService;
+  readonly screens: Screens;
 }
 
 /**
@@ -298,18 +298,12 @@ export class HomePage {
   /**
    * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
    * presentation has started, without waiting for it. A screen that cannot be shown is written
-   * to the console.
+   * to the console (and the menu then stays open when its code could not be fetched).
    */
   openAbout(): void {
-    const { config, infoService, storageService, dialogs, console } = this.deps;
-    dialogs
-      .presentModal({
-        view: ABOUT_VIEW,
-        props: { deps: { config, infoService, storageService } },
-        label: 'About',
-      })
-      .catch((error: unknown) => console.error(error));
-    this.menu?.close();
+    this.deps.screens
+      .about(() => this.menu?.close())
+      .catch((error: unknown) => this.deps.console.error(error));
   }
 
   /** Closes the side menu and signs out without waiting for the menu to close. */

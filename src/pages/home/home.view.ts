@@ -1,14 +1,15 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { failureContent } from './failure.view';
+import { loadOnFirstUse } from '../../shared/load-on-first-use';
+import { failureContent } from './slides/failure.view';
 import { defineHomeElements } from './home.elements';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE, slideName } from './slides';
-import { ScrollPager } from './scroll-pager';
-import { sideMenu } from './side-menu.view';
-import { homeSlides } from './slides.view';
-import { withBreaks } from './speech-bubble.view';
+import { HOME_SLIDE, slideName } from './slides/slides';
+import { ScrollPager } from './touch/scroll-pager';
+import { sideMenu } from './menu/side-menu.view';
+import { homeSlides } from './slides/slides.view';
+import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
 
 defineHomeElements();
 
@@ -46,16 +47,13 @@ function soundStarted(audio: AudioService, limitMs: number): Promise<void> {
   });
 }
 
-let menuElements: Promise<void> | undefined;
-
 /**
- * Fetches and registers the side menu's elements (and the About screen that opens from it) the
- * first time the menu opens: nothing the start-up draws needs them.
+ * Fetches and registers the side menu's elements the first time the menu opens: nothing the
+ * start-up draws needs them.
  */
-function loadMenuElements(): Promise<void> {
-  menuElements ??= import('./menu.elements').then(({ defineMenuElements }) => defineMenuElements());
-  return menuElements;
-}
+const loadMenuElements = loadOnFirstUse(() =>
+  import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
+);
 
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;

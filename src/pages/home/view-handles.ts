@@ -12,3 +12,17 @@ export interface SideMenu {
   open(): void | Promise<void>;
   close(): void;
 }
+
+/**
+ * The screens presented over the home screen, each fetched the first time it opens. The
+ * composition root serves them, so the home screen never imports another page.
+ */
+export interface Screens {
+  /**
+   * Presents a new About screen and calls `presenting` as soon as its modal has been asked for.
+   * Rejects when the screen's code cannot be fetched or its modal cannot be shown.
+   */
+  about(presenting: () => void): Promise<void>;
+  /** Presents a new Permissions screen. Rejects as `about` does. */
+  permissions(): Promise<void>;
+}

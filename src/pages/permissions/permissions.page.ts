@@ -1,7 +1,7 @@
 import type { Dialogs, LoadingIndicator, ModalHandle } from '../../platform/dialogs';
-import type { Permissions } from '../../platform/permissions';
+import type { Permissions } from '../../platform/system/permissions';
 import type { ConsoleSink } from '../../platform/shell';
-import type { DeviceDetails } from '../../platform/device';
+import type { DeviceDetails } from '../../platform/system/device';
 import type { ErrorService } from '../../services/error.service';
 
 /** How long the Permissions screen waits, once "Please wait..." shows, before it closes. */

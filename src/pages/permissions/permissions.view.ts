@@ -8,14 +8,12 @@ import { close } from 'ionicons/icons';
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { modalHeader } from '../shared/modal-header.view';
-import { defineMenuElements } from '../home/menu.elements';
+import { defineListElements } from '../shared/list-elements';
 import type { PermissionsPage } from './permissions.page';
 import './permissions.css';
 
 [defineButton, defineButtons, defineIcon, defineTitle, defineToolbar].forEach((define) => define());
-// The side menu's elements are the page, list and item parts this screen needs too; taking
-// them from there keeps their code in the one chunk, fetched once the slides are up.
-defineMenuElements();
+defineListElements();
 addIcons({ close });
 
 /** The tag the Permissions screen's modal presents. */

@@ -1,5 +1,5 @@
 import type { DevicePlugin } from '@capacitor/device';
-import type { DeviceDetails, DeviceInformation } from '../device';
+import type { DeviceDetails, DeviceInformation } from '../system/device';
 import type { ConsoleSink } from '../shell';
 
 const UNKNOWN: DeviceDetails = {

@@ -1,5 +1,5 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
-import type { ExternalLinks } from '../links';
+import type { ExternalLinks } from '../system/links';
 import type { ConsoleSink } from '../shell';
 
 /** The schemes the system is handed: web pages, the store's own pages and e-mail. */

@@ -1,5 +1,5 @@
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
-import type { RatingDialog, RatingSettings } from '../rating';
+import type { RatingDialog, RatingSettings } from '../system/rating';
 import type { ConsoleSink } from '../shell';
 
 /**

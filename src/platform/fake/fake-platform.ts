@@ -1,16 +1,16 @@
 import type { Platform } from '../platform';
-import { OfflineDatabase, OfflineSignIn } from '../web/web-account-offline';
-import { FakeAppInformation } from './fake-app-info';
+import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
+import { FakeAppInformation } from './system/fake-app-info';
 import { FakeAudio } from './fake-audio';
 import { FakeConsole } from './fake-console';
-import { FakeDeviceInformation } from './fake-device';
+import { FakeDeviceInformation } from './system/fake-device';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeFiles } from './fake-files';
 import { FakeKeyValueStorage } from './fake-key-value-storage';
-import { FakeExternalLinks } from './fake-links';
-import { FakePermissions } from './fake-permissions';
-import { FakeRatingDialog } from './fake-rating';
-import { FakeRingtoneInstaller } from './fake-ringtones';
+import { FakeExternalLinks } from './system/fake-links';
+import { FakePermissions } from './system/fake-permissions';
+import { FakeRatingDialog } from './system/fake-rating';
+import { FakeRingtoneInstaller } from './system/fake-ringtones';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
 import { FakeTaskScheduler } from './fake-task-scheduler';
 

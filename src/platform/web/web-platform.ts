@@ -7,17 +7,17 @@ import {
   LazyHostedDatabase,
   LazyHostedSignIn,
 } from './hosted/lazy-hosted-account';
-import { OfflineDatabase, OfflineSignIn } from './web-account-offline';
-import { WebAppInformation } from './web-app-info';
+import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
+import { WebAppInformation } from './system/web-app-info';
 import { WebAudio } from './web-audio';
-import { WebDeviceInformation } from './web-device';
-import { LazyDialogs } from './lazy-dialogs';
+import { WebDeviceInformation } from './system/web-device';
+import { LazyDialogs } from './dialogs/lazy-dialogs';
 import { WebFiles } from './web-files';
 import { WebKeyValueStorage } from './web-key-value-storage';
-import { WebExternalLinks } from './web-links';
-import { WebPermissions } from './web-permissions';
-import { WebRatingDialog } from './web-rating';
-import { WebRingtoneInstaller } from './web-ringtones';
+import { WebExternalLinks } from './system/web-links';
+import { WebPermissions } from './system/web-permissions';
+import { WebRatingDialog } from './system/web-rating';
+import { WebRingtoneInstaller } from './system/web-ringtones';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createAppConfig } from '../../../src/shared/config/app-config';
-import { FakeAppInformation } from '../../../src/platform/fake/fake-app-info';
-import { FakeDeviceInformation } from '../../../src/platform/fake/fake-device';
+import { FakeAppInformation } from '../../../src/platform/fake/system/fake-app-info';
+import { FakeDeviceInformation } from '../../../src/platform/fake/system/fake-device';
 import { FakeReadySignal } from '../../../src/platform/fake/fake-shell';
 import { InfoService } from '../../../src/services/info.service';
 

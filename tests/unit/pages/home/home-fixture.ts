@@ -1,30 +1,27 @@
 import { type AppConfig, createAppConfig } from '../../../../src/shared/config/app-config';
 import type { LinkSettings } from '../../../../src/shared/config/build-settings';
-import { HomePage } from '../../../../src/pages/home/home.page';
-import { HOME_SLIDE } from '../../../../src/pages/home/slides';
+import { composeApp } from '../../../../src/app/compose-app';
+import { ABOUT_VIEW } from '../../../../src/pages/about/about.page';
+import { createFakePlatform } from '../../../../src/platform/fake/fake-platform';
+import { HOME_SLIDE } from '../../../../src/pages/home/slides/slides';
 import type { Pager, SideMenu } from '../../../../src/pages/home/view-handles';
 import {
   type AppInfoValues,
   FakeAppInformation,
-} from '../../../../src/platform/fake/fake-app-info';
+} from '../../../../src/platform/fake/system/fake-app-info';
 import { FakeDatabase, FakeSignIn } from '../../../../src/platform/fake/fake-account';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
-import type { DeviceDetails } from '../../../../src/platform/device';
-import { FakeDeviceInformation } from '../../../../src/platform/fake/fake-device';
+import type { DeviceDetails } from '../../../../src/platform/system/device';
+import { FakeDeviceInformation } from '../../../../src/platform/fake/system/fake-device';
 import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
-import { FakeExternalLinks } from '../../../../src/platform/fake/fake-links';
-import { FakePermissions } from '../../../../src/platform/fake/fake-permissions';
-import { FakeRatingDialog } from '../../../../src/platform/fake/fake-rating';
-import { FakeRingtoneInstaller } from '../../../../src/platform/fake/fake-ringtones';
+import { FakeExternalLinks } from '../../../../src/platform/fake/system/fake-links';
+import { FakePermissions } from '../../../../src/platform/fake/system/fake-permissions';
+import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
+import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
-import { AudioService } from '../../../../src/services/audio.service';
-import { AuthService } from '../../../../src/services/auth.service';
-import { ErrorService } from '../../../../src/services/error.service';
-import { InfoService } from '../../../../src/services/info.service';
-import { StorageService } from '../../../../src/services/storage.service';
 
 export const LINKS: LinkSettings = {
   developerPageUrl: 'market://search?q=pub:Maker',
@@ -99,7 +96,6 @@ export async function flush(): Promise<void> {
 /** A home page over real services and the in-memory platform, its catalogue loaded. */
 export async function makeHome(options: HomeOptions = {}) {
   const console = new FakeConsole();
-  const errorService = new ErrorService(console);
   const config = createAppConfig(options.config);
   const audio = new FakeAudio();
   const storage = new FakeKeyValueStorage(options.stored);
@@ -108,52 +104,47 @@ export async function makeHome(options: HomeOptions = {}) {
   }
   const appInfo = new FakeAppInformation(options.appInfo);
   const ready = new FakeReadySignal();
-  const audioService = new AudioService(errorService, audio, console);
-  const storageService = new StorageService(
-    config,
-    errorService,
-    new FakeFiles(TREE),
-    storage,
-    console,
-  );
   const device = new FakeDeviceInformation(options.device);
-  const infoService = new InfoService(appInfo, config, device, ready);
   const dialogs = new FakeDialogs();
   const signIn = new FakeSignIn();
   const database = new FakeDatabase();
-  const authService = new AuthService(
-    signIn,
-    database,
-    errorService,
-    infoService,
-    ready,
-    dialogs,
-    console,
-  );
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
   const permissions = new FakePermissions();
   const ringtones = new FakeRingtoneInstaller();
   const viewsLoaded: string[] = [];
-  const page = new HomePage({
-    audioService,
-    storageService,
-    infoService,
-    authService,
-    config,
-    links: LINKS,
-    dialogs,
-    externalLinks,
-    rating,
+  const platform = createFakePlatform({
     console,
-    errorService,
+    audio,
+    files: new FakeFiles(TREE),
+    storage,
+    appInfo,
+    ready,
+    device,
+    dialogs,
+    signIn,
+    database,
+    links: externalLinks,
+    rating,
     permissions,
     ringtones,
-    loadPermissionsView: () => {
-      viewsLoaded.push(PERMISSIONS_VIEW_NAME);
-      return Promise.resolve(PERMISSIONS_VIEW_NAME);
+  });
+  const { home: page, services } = composeApp({
+    platform,
+    config,
+    links: LINKS,
+    views: {
+      about: () => {
+        viewsLoaded.push(ABOUT_VIEW);
+        return Promise.resolve();
+      },
+      permissions: () => {
+        viewsLoaded.push(PERMISSIONS_VIEW_NAME);
+        return Promise.resolve(PERMISSIONS_VIEW_NAME);
+      },
     },
   });
+  const { audioService, storageService, infoService, authService, errorService } = services;
   const pager = new FakePager();
   const menu = new FakeMenu(externalLinks);
   if (!options.detached) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FAVORITES_SLIDE } from '../../../../src/pages/home/slides';
+import { FAVORITES_SLIDE } from '../../../../src/pages/home/slides/slides';
 import { flush, makeHome } from './home-fixture';
 
 describe('the list buttons of the Favorites and Ringtones slides', () => {

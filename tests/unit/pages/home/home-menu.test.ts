@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ABOUT_VIEW } from '../../../../src/pages/about/about.page';
-import { menuRows } from '../../../../src/pages/home/side-menu';
+import { menuRows } from '../../../../src/pages/home/menu/side-menu';
 import { fakeAccount } from '../../../../src/platform/fake/fake-account';
 import { flush, type HomeFixture, makeHome } from './home-fixture';
 

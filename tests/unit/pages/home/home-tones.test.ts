@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { toneRequest } from '../../../../src/pages/home/tone-request';
-import { NO_PERMISSION_MESSAGE } from '../../../../src/pages/home/tone-setter';
+import { toneRequest } from '../../../../src/pages/home/tones/tone-request';
+import { NO_PERMISSION_MESSAGE } from '../../../../src/pages/home/tones/tone-setter';
 import type { AudioFile } from '../../../../src/services/audio-file';
 import { flush, type HomeFixture, makeHome, PERMISSIONS_VIEW_NAME } from './home-fixture';
 

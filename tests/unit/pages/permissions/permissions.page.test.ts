@@ -7,7 +7,7 @@ import {
 import { presentPermissions } from '../../../../src/pages/permissions/present-permissions';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
-import { FakePermissions } from '../../../../src/platform/fake/fake-permissions';
+import { FakePermissions } from '../../../../src/platform/fake/system/fake-permissions';
 import { ErrorService } from '../../../../src/services/error.service';
 import { flush } from '../home/home-fixture';
 

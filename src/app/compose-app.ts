@@ -1,0 +1,66 @@
+import { HomePage } from '../pages/home/home.page';
+import type { AppUpdates } from '../platform/app-updates';
+import type { Platform } from '../platform/platform';
+import type { AppConfig } from '../shared/config/app-config';
+import type { LinkSettings } from '../shared/config/build-settings';
+import { AppRoot } from './app-root';
+import { type AppServices, createServices } from './app-services';
+import { LAZY_SCREEN_VIEWS, type ScreenViews } from './screen-views';
+import { createScreens } from './screens';
+import { UpdatePrompt } from './update-prompt';
+
+export interface AppInputs {
+  readonly platform: Platform;
+  readonly config: AppConfig;
+  readonly links: LinkSettings;
+  /** Where new versions of the app are found; absent where none may be offered (the phone). */
+  readonly updates?: AppUpdates;
+  /** The screens' views; the real ones are fetched on first use. */
+  readonly views?: ScreenViews;
+}
+
+/** The whole app, built and not yet started. */
+export interface ComposedApp {
+  readonly services: AppServices;
+  readonly root: AppRoot;
+  readonly home: HomePage;
+  readonly updatePrompt: UpdatePrompt | undefined;
+}
+
+/**
+ * The composition root: builds every service, page and the root on the ports of one platform.
+ * The only place that knows which port serves which service and which page.
+ */
+export function composeApp(inputs: AppInputs): ComposedApp {
+  const { platform, config, links, updates } = inputs;
+  const services = createServices(platform, config);
+  const { audioService, storageService, infoService, authService, errorService } = services;
+  const root = new AppRoot(
+    platform.ready,
+    platform.statusBar,
+    storageService,
+    platform.splash,
+    audioService,
+    platform.console,
+  );
+  const home = new HomePage({
+    audioService,
+    storageService,
+    infoService,
+    authService,
+    config,
+    links,
+    dialogs: platform.dialogs,
+    externalLinks: platform.links,
+    rating: platform.rating,
+    console: platform.console,
+    errorService,
+    permissions: platform.permissions,
+    ringtones: platform.ringtones,
+    screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
+  });
+  const updatePrompt = updates
+    ? new UpdatePrompt(updates, platform.dialogs, platform.console)
+    : undefined;
+  return { services, root, home, updatePrompt };
+}

@@ -1,0 +1,12 @@
+import type { AudioFile } from '../../../services/audio-file';
+
+/**
+ * A change of the favorites that the storage did not keep. It follows the change's own toast
+ * ("Added to favorites"...), which is raised at once: the change stands for this run.
+ */
+export const FAVORITES_NOT_SAVED = 'Favorites could not be saved';
+
+/** A track that could not be loaded or started; it has left the playlist. */
+export function couldNotPlay(track: AudioFile): string {
+  return `Could not play: ${track.name}`;
+}

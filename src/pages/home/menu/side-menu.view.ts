@@ -1,0 +1,45 @@
+import { html, type TemplateResult } from 'lit';
+import type { HomePage } from '../home.page';
+import type { MenuAction, MenuRow } from './side-menu';
+
+function runAction(page: HomePage, action: MenuAction): void {
+  if (action === 'moreApps') {
+    page.showMoreApps(true);
+  } else if (action === 'about') {
+    page.openAbout();
+  } else {
+    page.signOut();
+  }
+}
+
+function menuRow(page: HomePage, row: MenuRow): TemplateResult {
+  if (row.kind === 'header') {
+    return html`<ion-list-header><ion-label>${row.text}</ion-label></ion-list-header>`;
+  }
+  if (row.kind === 'divider') {
+    return html`<ion-item-divider class="menu-divider"></ion-item-divider>`;
+  }
+  return html`<ion-item button detail="false" @click=${() => runAction(page, row.action)}>
+    <ion-icon slot="start" name=${row.icon} aria-hidden="true"></ion-icon>
+    <ion-label>${row.text}</ion-label>
+  </ion-item>`;
+}
+
+/**
+ * The side menu: an overlay over the home screen, which stays in place underneath. One list
+ * without separator lines; drawn from the page's rows at every redraw. Its elements are defined
+ * when it first opens, and it is not drawn at all until then (see home.css). It opens by the
+ * menu button only: a swipe from the left edge belongs to the pager, which pages back.
+ */
+export function sideMenu(page: HomePage): TemplateResult {
+  return html`<ion-menu
+    content-id="home-main"
+    menu-id="home-menu"
+    type="overlay"
+    swipe-gesture="false"
+  >
+    <ion-content>
+      <ion-list lines="none">${page.menuRows.map((row) => menuRow(page, row))}</ion-list>
+    </ion-content>
+  </ion-menu>`;
+}

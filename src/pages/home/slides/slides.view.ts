@@ -1,0 +1,294 @@
+import '@lit-labs/virtualizer';
+import { html, nothing, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import type { AudioFile, Category } from '../../../services/audio-file';
+import type { SpeechBubble } from '../bubbles-and-toasts/bubbles';
+import type { HomePage } from '../home.page';
+import { longPress } from '../touch/long-press';
+import {
+  FAVORITES_SLIDE,
+  FIRST_CATEGORY_SLIDE,
+  HOME_SLIDE,
+  PLAYLIST_SLIDE,
+  RINGTONES_SLIDE,
+  slideName,
+} from './slides';
+import { speechBubble } from '../bubbles-and-toasts/speech-bubble.view';
+import { countedTitle, slideToolbar } from './toolbar.view';
+
+/**
+ * One slide of the pager; the slide showing is marked active. The pager keeps every slide out of
+ * view inert and may focus a slide itself (`tabindex="-1"`) to hand the keyboard on to it.
+ */
+function frame(page: HomePage, index: number, label: string, inner: unknown): TemplateResult {
+  return html`<section
+    class="home-slide ${index === page.currentSlide ? 'home-slide--active' : ''}"
+    data-slide=${index}
+    aria-roledescription="slide"
+    aria-label=${label}
+    tabindex="-1"
+  >
+    ${inner}
+  </section>`;
+}
+
+function slide(
+  page: HomePage,
+  index: number,
+  label: string,
+  title: TemplateResult | string,
+  content: unknown,
+): TemplateResult {
+  return frame(
+    page,
+    index,
+    label,
+    html`${slideToolbar(page, index, title)}
+      <div class="slide-content">${content}</div>`,
+  );
+}
+
+/** Bubbles are announced to screen readers as they change. */
+function bubbles(list: readonly SpeechBubble[]): TemplateResult {
+  return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
+}
+
+/**
+ * One row of a track or favorite list: a button that plays its track on a tap, opens `actions`
+ * on a long press, and warms its clip up as soon as it is pressed. `index` is the row's place in
+ * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
+ * in the page at any time.
+ */
+function trackRow(
+  page: HomePage,
+  track: AudioFile,
+  actions: () => void,
+  index: number,
+  setSize: number,
+): TemplateResult {
+  const warm = () => page.warm(track);
+  return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
+    <button
+      class="row"
+      type="button"
+      @pointerdown=${warm}
+      @click=${() => page.play(track)}
+      ${longPress(actions)}
+    >
+      ${track.name}
+    </button>
+  </li>`;
+}
+
+/**
+ * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
+ * element, which finds the slide's scrolling content once it is in the page). It is drawn again
+ * only when the list itself changes (a new list, or a new length), not at every redraw of the
+ * screen: the rows show nothing of the player's state.
+ */
+function trackList(
+  page: HomePage,
+  label: string,
+  tracks: readonly AudioFile[],
+  actions: (track: AudioFile) => void,
+): unknown {
+  return guard([tracks, tracks.length], () => {
+    const items = [...tracks];
+    return html`<lit-virtualizer
+      class="rows"
+      role="list"
+      aria-label=${label}
+      .items=${items}
+      .renderItem=${(track: AudioFile, index: number) =>
+        trackRow(page, track, () => actions(track), index, items.length)}
+    ></lit-virtualizer>`;
+  });
+}
+
+/**
+ * Keys that match playlist rows from one redraw to the next: the track's `trackByFn` key, and
+ * since the same track may stand in the playlist twice, the count of its repeats so far.
+ */
+function playlistKeys(page: HomePage, queue: readonly AudioFile[]): string[] {
+  const seen = new Map<string, number>();
+  return queue.map((track, index) => {
+    const id = page.trackByFn(index, track);
+    const repeatNo = (seen.get(id) ?? 0) + 1;
+    seen.set(id, repeatNo);
+    return `${id}#${repeatNo}`;
+  });
+}
+
+function playlistRow(
+  track: AudioFile,
+  index: number,
+  playing: boolean,
+  setSize: number,
+): TemplateResult {
+  return playing
+    ? html`<li
+        class="row row--playing"
+        aria-current="true"
+        aria-setsize=${setSize}
+        aria-posinset=${index + 1}
+      >
+        <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
+      </li>`
+    : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
+        ${index + 1}. ${track.name}
+      </li>`;
+}
+
+/**
+ * The playlist's rows, drawn again only when the playlist or the mode has changed. The playlist
+ * changes in place, one entry at a time at either end, so its length and its two ends tell
+ * whether it has changed; its rows are drawn from a copy taken then.
+ */
+function playlistRows(page: HomePage): unknown {
+  const live = !page.stopped;
+  const playlist = page.audioService.playQueue;
+  return guard([live, playlist.length, playlist[0], playlist.at(-1)], () => {
+    const queue = [...playlist];
+    const keys = playlistKeys(page, queue);
+    return playlistList(queue, keys, live);
+  });
+}
+
+function playlistList(queue: readonly AudioFile[], keys: readonly string[], live: boolean) {
+  return html`<lit-virtualizer
+    class="rows"
+    role="list"
+    aria-label="Playlist"
+    .items=${queue}
+    .keyFunction=${(_track: AudioFile, index: number) => keys[index] ?? String(index)}
+    .renderItem=${(track: AudioFile, index: number) =>
+      playlistRow(track, index, live && index === 0, queue.length)}
+  ></lit-virtualizer>`;
+}
+
+function playlistSlide(page: HomePage): TemplateResult {
+  const stopped = page.stopped;
+  const empty = page.audioService.playQueue.length === 0;
+  const content = html`
+    <ion-button
+      class="big-button"
+      size="large"
+      expand="block"
+      @click=${() => void page.togglePlay()}
+    >
+      <ion-icon slot="start" name=${stopped ? 'play' : 'square'} aria-hidden="true"></ion-icon>
+      ${stopped ? 'Play' : 'Stop'}
+    </ion-button>
+    <br /><br />
+    ${empty ? html`<p class="empty-playlist">Nothing in the playlist.</p>` : nothing}
+    ${empty ? nothing : playlistRows(page)} ${bubbles(page.bubbles.playlist)}
+  `;
+  return slide(page, PLAYLIST_SLIDE, 'Playlist', 'Playlist', content);
+}
+
+/** The wide button above a list that clears or explains it. */
+function trashButton(label: string, onTap: () => void): TemplateResult {
+  return html`<ion-button class="wide-button" expand="block" fill="solid" @click=${onTap}>
+    <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
+    ${label}
+  </ion-button>`;
+}
+
+function ringtonesSlide(page: HomePage): TemplateResult {
+  const content = html`
+    ${trashButton('Delete Ringtones', () => page.deleteRingtones())}
+    <br /><br /><br />
+    ${bubbles(page.bubbles.ringtones)}
+  `;
+  const title = `Ringtones (${page.storageService.audioFiles.length})`;
+  return slide(page, RINGTONES_SLIDE, 'Ringtones', title, content);
+}
+
+function favoritesSlide(page: HomePage): TemplateResult {
+  const favorites = page.storageService.favoriteAudioFiles;
+  const filled = favorites.length > 0;
+  const content = html`
+    ${filled ? trashButton('Clear Favorites', () => page.clearFavorites()) : nothing}
+    <br /><br />
+    ${
+      filled
+        ? trackList(page, 'Favorites', favorites, (track) => page.presentFavoriteActions(track))
+        : html`<br />${bubbles(page.bubbles.favorites)}`
+    }
+  `;
+  return slide(
+    page,
+    FAVORITES_SLIDE,
+    'Favorites',
+    countedTitle('Favorites', favorites.length),
+    content,
+  );
+}
+
+function homeSlide(page: HomePage): TemplateResult {
+  const random = page.infoService.randomButton ?? '';
+  const content = html`
+    <div class="social">
+      <ion-button fill="clear" aria-label="Facebook" @click=${() => page.showFacebook()}>
+        <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button fill="clear" aria-label="Instagram" @click=${() => page.showInstagram()}>
+        <ion-icon slot="icon-only" name="logo-instagram" aria-hidden="true"></ion-icon>
+      </ion-button>
+      <ion-button fill="clear" aria-label="Twitter" @click=${() => page.showTwitter()}>
+        <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
+      </ion-button>
+    </div>
+    <br /><br />
+    <ion-button
+      class="big-button random-button"
+      size="large"
+      expand="block"
+      @click=${() => page.randomPlay()}
+    >
+      <span elementtiming="random-button">Random ${random}</span>
+    </ion-button>
+    <br /><br />
+    ${bubbles(page.bubbles.home)}
+  `;
+  return slide(page, HOME_SLIDE, 'Home', page.infoService.shortAppName ?? '', content);
+}
+
+function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
+  const content = trackList(page, category.name, category.audioFiles, (track) =>
+    page.presentActions(track),
+  );
+  return slide(
+    page,
+    FIRST_CATEGORY_SLIDE + k,
+    category.name,
+    countedTitle(category.name, category.audioFiles.length),
+    content,
+  );
+}
+
+function emptySlide(page: HomePage, index: number): TemplateResult {
+  return frame(page, index, slideName(page.storageService.categories, index), nothing);
+}
+
+/**
+ * All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. With
+ * `homeOnly`, every slide but Home is an empty frame: the first paint then shows the Home slide
+ * without waiting for the hundreds of rows on the others, which the next frame fills in.
+ */
+export function homeSlides(page: HomePage, homeOnly = false): TemplateResult[] {
+  const categories = page.storageService.categories;
+  if (homeOnly) {
+    const count = FIRST_CATEGORY_SLIDE + categories.length;
+    return Array.from({ length: count }, (_, index) =>
+      index === HOME_SLIDE ? homeSlide(page) : emptySlide(page, index),
+    );
+  }
+  return [
+    playlistSlide(page),
+    ringtonesSlide(page),
+    favoritesSlide(page),
+    homeSlide(page),
+    ...categories.map((category, k) => categorySlide(page, category, k)),
+  ];
+}

@@ -1,0 +1,130 @@
+import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/dialogs';
+import type { Permissions } from '../../../platform/system/permissions';
+import type { RingtoneInstaller, ToneKind } from '../../../platform/system/ringtones';
+import type { ConsoleSink } from '../../../platform/shell';
+import type { AudioFile } from '../../../services/audio-file';
+import type { ErrorService } from '../../../services/error.service';
+import type { InfoService } from '../../../services/info.service';
+import type { StorageService } from '../../../services/storage.service';
+import { isFavorite, withoutFavorite } from './favorite-match';
+import { ToneSetter } from '../tones/tone-setter';
+import type { Screens } from '../view-handles';
+import {
+  favoriteActionsSheet,
+  removeFavoriteAlert,
+  TONE_TOASTS,
+  trackActionsSheet,
+} from './track-actions';
+
+export interface HomeActionsDeps {
+  readonly storageService: StorageService;
+  readonly infoService: InfoService;
+  readonly errorService: ErrorService;
+  readonly dialogs: Dialogs;
+  readonly permissions: Permissions;
+  readonly ringtones: RingtoneInstaller;
+  readonly console: ConsoleSink;
+  readonly screens: Pick<Screens, 'permissions'>;
+}
+
+/** What the actions need of the home screen itself. */
+export interface HomeActionsHost {
+  showToast(text: string): void;
+  /** Shows an alert; one that cannot be shown is written to the console. */
+  present(alert: AlertOptions): void;
+  /** Shows an alert with one "Ok" button, which does nothing. */
+  alert(title: string, message: string): void;
+}
+
+/**
+ * What the user can do with one track besides playing it: the actions sheets of track and
+ * favorite rows, adding and removing favorites, and setting a tone. Every change of the
+ * favorites is sorted and stored by `updateFavorites`, and its toast is raised at once, without
+ * waiting for the write.
+ */
+export class HomeActions {
+  private readonly tones: ToneSetter;
+
+  constructor(
+    private readonly deps: HomeActionsDeps,
+    private readonly host: HomeActionsHost,
+  ) {
+    this.tones = new ToneSetter({
+      ...deps,
+      alert: (title, message) => host.alert(title, message),
+      openPermissions: () => this.openPermissions(),
+    });
+  }
+
+  presentActions(track: AudioFile): void {
+    this.sheet(
+      trackActionsSheet(track, {
+        setTone: (kind) => this.setToneAndSay(track, kind),
+        addToFavorites: () => this.addToFavorites(track),
+      }),
+    );
+  }
+
+  presentFavoriteActions(favorite: AudioFile): void {
+    this.sheet(favoriteActionsSheet(favorite, () => this.removeFavorite(favorite)));
+  }
+
+  /** Adds the catalogue's own record unless a favorite with the same six fields is there. */
+  addToFavorites(track: AudioFile): void {
+    const storage = this.deps.storageService;
+    if (isFavorite(storage.favoriteAudioFiles, track)) {
+      this.host.showToast('Already in favorites');
+      return;
+    }
+    storage.favoriteAudioFiles = [...storage.favoriteAudioFiles, track];
+    storage.updateFavorites();
+    this.host.showToast('Added to favorites');
+  }
+
+  /** Asks, then removes this very favorite; others of the same name stay. */
+  removeFavorite(favorite: AudioFile): void {
+    this.host.present(
+      removeFavoriteAlert(favorite, () => {
+        const storage = this.deps.storageService;
+        storage.favoriteAudioFiles = withoutFavorite(storage.favoriteAudioFiles, favorite);
+        storage.updateFavorites();
+        this.host.showToast('Removed from favorites');
+      }),
+    );
+  }
+
+  setTone(track: AudioFile, kind: ToneKind): Promise<boolean> {
+    return this.tones.setTone(track, kind);
+  }
+
+  /**
+   * A screen that cannot be shown is written to the console; the tone stays unset either way.
+   * The screen's code is fetched the first time it is needed: most runs never show it.
+   */
+  openPermissions(): void {
+    this.deps.screens.permissions().catch((error: unknown) => this.deps.console.error(error));
+  }
+
+  /** The tone buttons of the sheet: the result becomes a page toast, whatever slide shows then. */
+  private setToneAndSay(track: AudioFile, kind: ToneKind): void {
+    const toasts = TONE_TOASTS[kind];
+    this.setTone(track, kind).then(
+      (set) => {
+        if (set) {
+          this.host.showToast(toasts.done);
+        }
+      },
+      (error: unknown) => {
+        this.deps.console.error(error);
+        this.host.showToast(toasts.failed);
+        this.deps.errorService.logError(toasts.tag, error);
+      },
+    );
+  }
+
+  private sheet(options: ActionSheetOptions): void {
+    this.deps.dialogs
+      .actionSheet(options)
+      .catch((error: unknown) => this.deps.console.error(error));
+  }
+}

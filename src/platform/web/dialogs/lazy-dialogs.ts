@@ -1,0 +1,50 @@
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  Dialogs,
+  LoadingIndicator,
+  ModalContent,
+  ModalHandle,
+} from '../../dialogs';
+import type { ConsoleSink } from '../../shell';
+import { loadOnFirstUse } from '../../../shared/load-on-first-use';
+
+/**
+ * The dialogs, fetched the first time one is shown: most launches show none, so the overlays'
+ * code stays out of the start-up bundle. Behaves exactly like `WebDialogs`; a failure to fetch
+ * the code rejects the call like any dialog that cannot be created.
+ */
+export class LazyDialogs implements Dialogs {
+  private readonly dialogs: () => Promise<Dialogs>;
+
+  constructor(console: ConsoleSink) {
+    this.dialogs = loadOnFirstUse(() =>
+      import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
+    );
+  }
+
+  alert(options: AlertOptions): Promise<void> {
+    return this.dialogs().then((dialogs) => dialogs.alert(options));
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<void> {
+    return this.dialogs().then((dialogs) => dialogs.actionSheet(options));
+  }
+
+  toast(message: string, durationMs: number): Promise<void> {
+    return this.dialogs().then((dialogs) => dialogs.toast(message, durationMs));
+  }
+
+  actionToast(message: string, buttons: readonly AlertButton[]): Promise<void> {
+    return this.dialogs().then((dialogs) => dialogs.actionToast(message, buttons));
+  }
+
+  createLoading(text: string): Promise<LoadingIndicator> {
+    return this.dialogs().then((dialogs) => dialogs.createLoading(text));
+  }
+
+  presentModal(content: ModalContent): Promise<ModalHandle> {
+    return this.dialogs().then((dialogs) => dialogs.presentModal(content));
+  }
+}

@@ -1,0 +1,137 @@
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { addIcons } from 'ionicons';
+import { call, close, notifications, star, trash } from 'ionicons/icons';
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertOptions,
+  Dialogs,
+  LoadingIndicator,
+  ModalContent,
+  ModalHandle,
+} from '../../dialogs';
+import type { ConsoleSink } from '../../shell';
+import { closeThenRun } from './close-then-run';
+import { initIonic } from '../ionic';
+import { WebConsole } from '../web-shell';
+import './dialogs.css';
+
+/**
+ * The dialogs on the screen toolkit's overlays. Every overlay element is defined before its
+ * controller is used (each definition brings the elements it needs inside, such as the backdrop
+ * and the icon): a controller of an undefined element waits forever without a word.
+ *
+ * - Alerts and action sheets close first and then run the chosen button's handler, once the
+ *   toolkit reports them closed. A tap beside them closes them without a handler, except that
+ *   the toolkit treats it as the action sheet's "cancel" button.
+ * - Alert messages are shown as plain text, never read as markup (track names come from file
+ *   names); their line breaks and blanks show as written.
+ * - Action sheets can show the icons "notifications", "call", "star", "close" and "trash".
+ * - Toasts with buttons stay until a button is pressed; it closes the toast, then runs.
+ * - Modals cover the whole screen, without backdrop; the view receives its props and its own
+ *   handle as `modal`; screen readers name the modal by its `label`.
+ */
+export class WebDialogs implements Dialogs {
+  constructor(private readonly console: ConsoleSink = new WebConsole()) {
+    initIonic();
+    [defineAlert, defineActionSheet, defineToast, defineLoading, defineModal].forEach((define) =>
+      define(),
+    );
+    addIcons({ call, close, notifications, star, trash });
+  }
+
+  async alert(options: AlertOptions): Promise<void> {
+    const { buttons, runChosen } = closeThenRun(options.buttons);
+    const alert = await alertController.create({
+      header: options.title,
+      subHeader: options.subTitle,
+      message: options.message,
+      buttons,
+      cssClass: 'app-alert',
+    });
+    this.whenClosed(alert, runChosen);
+    await alert.present();
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<void> {
+    const { buttons, runChosen } = closeThenRun(options.buttons);
+    const sheet = await actionSheetController.create({
+      header: options.title,
+      subHeader: options.subTitle,
+      buttons,
+    });
+    this.whenClosed(sheet, runChosen);
+    await sheet.present();
+  }
+
+  async toast(message: string, durationMs: number): Promise<void> {
+    const toast = await toastController.create({
+      message,
+      duration: durationMs,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  async actionToast(message: string, buttons: readonly AlertButton[]): Promise<void> {
+    const { buttons: toastButtons, runChosen } = closeThenRun(buttons);
+    const toast = await toastController.create({
+      message,
+      buttons: toastButtons,
+      position: 'bottom',
+    });
+    this.whenClosed(toast, runChosen);
+    await toast.present();
+  }
+
+  async createLoading(text: string): Promise<LoadingIndicator> {
+    const loading = await loadingController.create({ message: text });
+    return {
+      present: () => loading.present(),
+      dismiss: async () => {
+        // An indicator that never showed is not dismissed by the toolkit: take it away here.
+        if (!(await loading.dismiss())) {
+          loading.remove();
+        }
+      },
+    };
+  }
+
+  async presentModal(content: ModalContent): Promise<ModalHandle> {
+    // The view only receives its handle when the modal is presented, after `modal` exists.
+    const handle: ModalHandle = {
+      dismiss: async () => {
+        await modal.dismiss();
+      },
+    };
+    await content.load?.();
+    const modal = await modalController.create({
+      component: content.view,
+      componentProps: { ...content.props, modal: handle },
+      showBackdrop: false,
+      cssClass: 'app-modal',
+      // The toolkit hands the host's name on to the dialog inside it.
+      htmlAttributes: content.label === undefined ? undefined : { 'aria-label': content.label },
+    });
+    await modal.present();
+    return handle;
+  }
+
+  private whenClosed(overlay: { onDidDismiss(): Promise<unknown> }, run: () => void): void {
+    overlay
+      .onDidDismiss()
+      .then(run)
+      .catch((error: unknown) => this.console.error(error));
+  }
+}

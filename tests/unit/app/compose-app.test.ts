@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { composeApp, type ComposedApp } from '../../../src/app/compose-app';
+import { FakeAppUpdates } from '../../../src/platform/fake/fake-app-updates';
+import { FakeDialogs } from '../../../src/platform/fake/fake-dialogs';
+import { FakeFiles } from '../../../src/platform/fake/fake-files';
+import { createFakePlatform } from '../../../src/platform/fake/fake-platform';
+import { FakeTaskScheduler } from '../../../src/platform/fake/fake-task-scheduler';
+import type { Platform } from '../../../src/platform/platform';
+import { createAppConfig } from '../../../src/shared/config/app-config';
+import { LINKS } from '../pages/home/home-fixture';
+
+const AUDIO = 'www/assets/audio';
+
+function compose(overrides: Partial<Platform> = {}, updates?: FakeAppUpdates) {
+  const platform = createFakePlatform(overrides);
+  const app = composeApp({
+    platform,
+    config: createAppConfig(),
+    links: LINKS,
+    updates,
+    views: {
+      about: () => Promise.resolve(),
+      permissions: () => Promise.resolve('permissions-view'),
+    },
+  });
+  return { platform, app };
+}
+
+/** Every object the app holds, followed through the fields of each (not through closures). */
+function reachable(app: ComposedApp): Set<unknown> {
+  const seen = new Set<unknown>();
+  const visit = (value: unknown) => {
+    if (typeof value !== 'object' || value === null || seen.has(value)) {
+      return;
+    }
+    seen.add(value);
+    Object.values(value).forEach(visit);
+  };
+  visit(app.root);
+  visit(app.home);
+  visit(app.updatePrompt);
+  return seen;
+}
+
+describe('the composition root', () => {
+  const { platform, app } = compose();
+  const held = reachable(app);
+  const ports = Object.keys(platform) as (keyof Platform)[];
+
+  test.each(ports)('wires the platform port %s into the app', (port) => {
+    expect(held.has(platform[port])).toBe(true);
+  });
+
+  test.each(Object.entries(app.services))(
+    'the page and the root share the one %s',
+    (_name, service) => {
+      expect(held.has(service)).toBe(true);
+    },
+  );
+
+  test('the home page and the root are handed the same services', () => {
+    expect(app.home.storageService).toBe(app.services.storageService);
+    expect(app.root.storageService).toBe(app.services.storageService);
+    expect(app.home.audioService).toBe(app.services.audioService);
+    expect(app.root.audioService).toBe(app.services.audioService);
+    expect(app.home.infoService).toBe(app.services.infoService);
+    expect(app.home.authService).toBe(app.services.authService);
+  });
+});
+
+describe('what the composed app does with its ports', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test("the catalogue walk is sliced by the platform's scheduler", async () => {
+    const paths = Array.from(
+      { length: 400 },
+      (_, index) => `${AUDIO}/Pkg/Cat/${1_000_000 + index}.Title ${index}.mp3`,
+    );
+    const scheduler = new FakeTaskScheduler(5);
+    const { app } = compose({ files: new FakeFiles(paths), scheduler });
+    const loaded = app.services.storageService.init();
+    await vi.runAllTimersAsync();
+    await loaded;
+    expect(app.services.storageService.audioFiles).toHaveLength(400);
+    expect(scheduler.turns).toBeGreaterThan(0);
+  });
+
+  test("a waiting version is offered through the platform's dialogs; none without updates", async () => {
+    const updates = new FakeAppUpdates();
+    const dialogs = new FakeDialogs();
+    const { app } = compose({ dialogs }, updates);
+    app.updatePrompt?.start();
+    updates.install();
+    await vi.runAllTimersAsync();
+    expect(dialogs.actionToasts).toHaveLength(1);
+    expect(compose().app.updatePrompt).toBeUndefined();
+  });
+
+  test.each([
+    ['about', (app: ComposedApp) => app.home.openAbout(), 'about-view'],
+    ['permissions', (app: ComposedApp) => app.home.openPermissions(), 'permissions-view'],
+  ] as const)("the %s screen opens through the platform's dialogs", async (_name, open, view) => {
+    const dialogs = new FakeDialogs();
+    const { app } = compose({ dialogs });
+    open(app);
+    // The Permissions screen's code is a module fetched on first use.
+    await vi.waitFor(() =>
+      expect(dialogs.modals.map((shown) => shown.content.view)).toEqual([view]),
+    );
+  });
+});
