@@ -1,6 +1,6 @@
 /** What the browser benchmarks share: the built app served on loopback, Chromium, and statistics. */
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type PluginOption, type PreviewServer } from 'vite';
 import { findChromium } from '../../tests/e2e/support/find-chromium';
 
 /**
@@ -12,13 +12,17 @@ export function benchPort(offset = 0): number {
   return Number(process.env.BENCH_PORT ?? 4870) + offset;
 }
 
-/** Serves a build (`dist/` unless told; run `vite build` first) on `benchPort(offset)`. */
+/**
+ * Serves a build (`dist/` unless told; run `vite build` first) on `benchPort(offset)`, with the
+ * project's own server plugins and any `plugins` given.
+ */
 export async function serveBuild(
-  options: { outDir?: string; offset?: number } = {},
+  options: { outDir?: string; offset?: number; plugins?: PluginOption[] } = {},
 ): Promise<{ server: PreviewServer; origin: string }> {
   const port = benchPort(options.offset);
   const server = await preview({
     logLevel: 'warn',
+    plugins: options.plugins ?? [],
     ...(options.outDir ? { build: { outDir: options.outDir } } : {}),
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
