@@ -22,11 +22,10 @@
  * listen on it and the two ports after it).
  */
 import type { Browser } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 import { goToSlide, SLIDE } from '../tests/e2e/support/home';
 import {
   launchChromium,
@@ -38,7 +37,8 @@ import {
 } from './support/bench-kit';
 import { listPlace, scrollInFrames } from './support/list-scroll';
 import { longestTaskBefore, TRACE_CATEGORIES } from './support/main-thread-trace';
-import { largestCategory, writeScaleTree, type TreeShape } from './support/scale-tree';
+import { buildBoard, type GeneratedTree } from './support/board-build';
+import { largestCategory } from './support/scale-tree';
 import { installStartWindowProbe, START_WINDOW_END } from './support/start-window';
 
 const ROUNDS = Number(process.env.SCALE_ROUNDS ?? 3);
@@ -51,7 +51,7 @@ const SETTLE_AFTER_SCROLL_MS = 2000;
 interface BoardSpec {
   readonly name: '201' | '100k' | '100k_one_category';
   /** A generated tree; none for the bundled one. */
-  readonly generated?: { readonly tracks: number; readonly shape: TreeShape };
+  readonly generated?: GeneratedTree;
   readonly measureMemory?: true;
 }
 
@@ -80,22 +80,13 @@ type Figure =
   | 'scrollEndKept'
   | 'firstRowAfterScroll';
 
-async function buildBoard(work: string, spec: BoardSpec, offset: number): Promise<Board> {
+async function buildAndServe(work: string, spec: BoardSpec, offset: number): Promise<Board> {
   const outDir = join(work, `dist-${spec.name}`);
-  if (spec.generated) {
-    const tree = join(work, `tree-${spec.name}`);
-    if (!existsSync(tree)) {
-      await writeScaleTree(tree, spec.generated.tracks, spec.generated.shape);
-    }
-    process.env.AUDIO_TREE_DIR = tree;
-  } else {
-    delete process.env.AUDIO_TREE_DIR;
-  }
   const buildSeconds: number[] = [];
   for (let run = 0; run < BUILD_RUNS; run += 1) {
-    const started = performance.now();
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    buildSeconds.push((performance.now() - started) / 1000);
+    buildSeconds.push(
+      await buildBoard(outDir, spec.generated ? { ...spec.generated, work } : undefined),
+    );
     console.log(`built ${spec.name} in ${round(buildSeconds.at(-1) ?? 0)} s`);
   }
   const { server, origin } = await serveBuild({ outDir, offset });
@@ -161,7 +152,7 @@ const boards: Board[] = [];
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 try {
   for (const [k, spec] of BOARDS.entries()) {
-    boards.push(await buildBoard(work, spec, k));
+    boards.push(await buildAndServe(work, spec, k));
   }
   const visits = new Map<string, Visit[]>(boards.map((board) => [board.name, []]));
   // A first visit to each board, not counted, warms the server and the browser alike.
