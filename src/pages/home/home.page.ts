@@ -219,8 +219,8 @@ export class HomePage {
   }
 
   /**
-   * The rows in view of the list of `tracks` have changed. On the slide showing they are the
-   * likeliest next taps, so the player may decode their clips ahead, in idle time; the rows of
+   * The rows in and near view of the list of `tracks` have changed. On the slide showing they are
+   * the likeliest next taps, so the player may decode their clips ahead, in idle time; the rows of
    * the other slides are kept for when one of them shows. Plays nothing.
    */
   rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void {

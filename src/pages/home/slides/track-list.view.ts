@@ -1,16 +1,20 @@
 import '@lit-labs/virtualizer';
-import type { VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
+import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
 import { html, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
 import { longPress } from '../touch/long-press';
+import { NearRows } from './near-rows';
 import { uniformRows } from './uniform-rows';
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
   play(track: AudioFile): void;
   warm(track: AudioFile): void;
-  /** The rows in view of the list of `tracks` have changed: `rows` are theirs, top first. */
+  /**
+   * The rows in and near view of the list of `tracks` have changed: `rows` are theirs, those in
+   * view first (top first), then those drawn beyond the view, nearest first.
+   */
   rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
 }
 
@@ -47,7 +51,8 @@ function trackRow(
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
  * element, which finds the slide's scrolling content once it is in the page). It is drawn again
  * only when the list itself changes (a new list, or a new length), not at every redraw of the
- * screen: the rows show nothing of the player's state. It tells its host which rows are in view.
+ * screen: the rows show nothing of the player's state. It tells its host which rows are in and
+ * near view.
  */
 export function trackList(
   host: TrackListHost,
@@ -57,8 +62,20 @@ export function trackList(
 ): unknown {
   return guard([tracks, tracks.length], () => {
     const items = [...tracks];
-    const inView = (event: VisibilityChangedEvent) =>
-      host.rowsInView(tracks, items.slice(event.first, event.last + 1));
+    const near = new NearRows();
+    const tell = () =>
+      host.rowsInView(
+        tracks,
+        near.order().map((index) => items[index] as AudioFile),
+      );
+    const drawn = (event: RangeChangedEvent) => {
+      near.drawn = event;
+      tell();
+    };
+    const seen = (event: VisibilityChangedEvent) => {
+      near.seen = event;
+      tell();
+    };
     return html`<lit-virtualizer
       class="rows"
       role="list"
@@ -67,7 +84,8 @@ export function trackList(
       .items=${items}
       .renderItem=${(track: AudioFile, index: number) =>
         trackRow(host, track, () => actions(track), index, items.length)}
-      @visibilityChanged=${inView}
+      @rangeChanged=${drawn}
+      @visibilityChanged=${seen}
     ></lit-virtualizer>`;
   });
 }
