@@ -11,6 +11,7 @@ import { FakeExternalLinks } from './fake-links';
 import { FakePermissions } from './fake-permissions';
 import { FakeRatingDialog } from './fake-rating';
 import { FakeRingtoneInstaller } from './fake-ringtones';
+import { FakeShareSheet } from './fake-share';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
 import { FakeTaskScheduler } from './fake-task-scheduler';
 
@@ -35,6 +36,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     database: new OfflineDatabase(),
     // Its clock stands still: long work runs to its end without handing the loop back.
     scheduler: new FakeTaskScheduler(),
+    share: new FakeShareSheet(),
     ...overrides,
   };
 }

@@ -17,6 +17,7 @@ import { WebExternalLinks } from './web-links';
 import { WebPermissions } from './web-permissions';
 import { WebRatingDialog } from './web-rating';
 import { WebRingtoneInstaller } from './web-ringtones';
+import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
 
@@ -57,5 +58,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings),
     scheduler: new WebTaskScheduler(),
+    share: new LazyWebShareSheet(),
   };
 }
