@@ -57,6 +57,8 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     errorService,
     permissions: platform.permissions,
     ringtones: platform.ringtones,
+    shareService: services.shareService,
+    searchIndex: services.searchIndex,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });
   const updatePrompt = updates

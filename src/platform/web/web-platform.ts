@@ -18,6 +18,7 @@ import { WebExternalLinks } from './system/web-links';
 import { WebPermissions } from './system/web-permissions';
 import { WebRatingDialog } from './system/web-rating';
 import { WebRingtoneInstaller } from './system/web-ringtones';
+import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
 
@@ -61,5 +62,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
     scheduler: new WebTaskScheduler(),
+    share: new LazyWebShareSheet(),
   };
 }
