@@ -17,6 +17,7 @@ import { CapacitorExternalLinks } from './capacitor-links';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorRatingDialog } from './capacitor-rating';
 import { CapacitorRingtoneInstaller } from './capacitor-ringtones';
+import { CapacitorClipSaver } from './capacitor-clip-saver';
 import { CapacitorReadySignal, CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-shell';
 import { TONE_INSTALLER_PLUGIN, type ToneInstallerPlugin } from './tone-installer-plugin';
 
@@ -40,6 +41,7 @@ export function createCapacitorPlatform(web: Platform): Platform {
     device,
     permissions: new CapacitorPermissions(tones, NativeSettings),
     ringtones: new CapacitorRingtoneInstaller(tones),
+    clipSaver: new CapacitorClipSaver(),
     dialogs: new CapacitorDialogs(web.dialogs, Toast),
     links: new CapacitorExternalLinks(AppLauncher, web.console),
     rating: new CapacitorRatingDialog(InAppReview, web.console),
