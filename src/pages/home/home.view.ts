@@ -162,11 +162,15 @@ export class HomeView extends LitElement {
     `;
   }
 
-  /** The page dots, named by their slides; they come after the floating buttons in Tab order. */
+  /**
+   * The page dots, named by their slides; they come after the floating buttons in Tab order. They
+   * are the highest of the controls at the bottom: the toolkit's toasts stand above them (the
+   * dialogs' `TOASTS_STAND_ABOVE` attribute).
+   */
   private pageDots(count: number): TemplateResult {
     const page = this.page;
     const categories = page.storageService.categories;
-    return html`<nav class="home-pager__dots" aria-label="Slides">
+    return html`<nav class="home-pager__dots" aria-label="Slides" data-toasts-above>
       ${Array.from(
         { length: count },
         (_, index) =>

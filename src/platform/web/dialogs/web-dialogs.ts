@@ -21,6 +21,7 @@ import type {
   ModalContent,
   ModalHandle,
 } from '../../dialogs';
+import { TOASTS_STAND_ABOVE } from '../../dialogs';
 import type { ConsoleSink } from '../../shell';
 import { closeThenRun } from './close-then-run';
 import { initIonic } from '../ionic';
@@ -39,7 +40,9 @@ import './dialogs.css';
  *   names); their line breaks and blanks show as written.
  * - Action sheets can show the icons "notifications", "call", "star", "download", "close" and
  *   "trash".
- * - Toasts with buttons stay until a button is pressed; it closes the toast, then runs.
+ * - Toasts stand above the element marked `TOASTS_STAND_ABOVE` when the screen shows one, as it
+ *   is placed when the toast appears. Toasts with buttons stay until a button is pressed; it
+ *   closes the toast, then runs.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
  *   handle as `modal`; screen readers name the modal by its `label`.
  */
@@ -81,6 +84,7 @@ export class WebDialogs implements Dialogs {
       message,
       duration: durationMs,
       position: 'bottom',
+      positionAnchor: this.toastFloor(),
     });
     await toast.present();
   }
@@ -91,6 +95,7 @@ export class WebDialogs implements Dialogs {
       message,
       buttons: toastButtons,
       position: 'bottom',
+      positionAnchor: this.toastFloor(),
     });
     this.whenClosed(toast, runChosen);
     await toast.present();
@@ -127,6 +132,11 @@ export class WebDialogs implements Dialogs {
     });
     await modal.present();
     return handle;
+  }
+
+  /** The element toasts stand above, if the screen marks one. */
+  private toastFloor(): HTMLElement | undefined {
+    return document.querySelector<HTMLElement>(`[${TOASTS_STAND_ABOVE}]`) ?? undefined;
   }
 
   private whenClosed(overlay: { onDidDismiss(): Promise<unknown> }, run: () => void): void {

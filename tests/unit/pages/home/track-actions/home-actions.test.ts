@@ -56,19 +56,22 @@ describe('the actions sheets', () => {
         ['close', 'Cancel', 'cancel'],
       ],
     ],
-  ] as const)('on the %s a track offers what works there, under its name', async (platform, rows) => {
-    const home = await makeHome({ platform });
-    home.page.presentActions(home.track('Bravo'));
-    await flush();
-    const sheet = home.dialogs.actionSheets.at(-1)?.options;
-    expect(sheet).toMatchObject({ title: 'Actions', subTitle: 'Bravo' });
-    expect(sheetRows(sheet)).toEqual(rows);
-    home.dialogs.press('Cancel');
-    await flush();
-    expect(home.dialogs.alerts).toHaveLength(0);
-    expect(home.storageService.favoriteAudioFiles).toEqual([]);
-    expect(home.clipSaver.saved).toEqual([]);
-  });
+  ] as const)(
+    'on the %s a track offers what works there, under its name',
+    async (platform, rows) => {
+      const home = await makeHome({ platform });
+      home.page.presentActions(home.track('Bravo'));
+      await flush();
+      const sheet = home.dialogs.actionSheets.at(-1)?.options;
+      expect(sheet).toMatchObject({ title: 'Actions', subTitle: 'Bravo' });
+      expect(sheetRows(sheet)).toEqual(rows);
+      home.dialogs.press('Cancel');
+      await flush();
+      expect(home.dialogs.alerts).toHaveLength(0);
+      expect(home.storageService.favoriteAudioFiles).toEqual([]);
+      expect(home.clipSaver.saved).toEqual([]);
+    },
+  );
 
   test('a favorite offers its removal and Cancel, under its name', async () => {
     const home = await makeHome({ stored: stored(bravo()) });
