@@ -4,11 +4,14 @@ import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from 
 const marked = (page: Page) =>
   page.evaluate(() => (window as unknown as { marker?: boolean }).marker === true);
 
-test('a new version is offered in a toast, never reloads a playing app, and takes over on Reload', async ({
-  page,
-  context,
-}) => {
-  // The service worker's script as the server would send it after a new build.
+/**
+ * Opens the app under its service worker; the returned call has the server send a new service
+ * worker script, as after a new build, and makes the app look for it.
+ */
+async function openUnderServiceWorker(
+  page: Page,
+  context: BrowserContext,
+): Promise<() => Promise<void>> {
   let version = 1;
   await context.route('**/sw.js', async (route) => {
     const response = await route.fetch();
@@ -19,15 +22,24 @@ test('a new version is offered in a toast, never reloads a playing app, and take
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+  return async () => {
+    version = 2;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  };
+}
 
+test('a new version is offered in a toast, never reloads a playing app, and takes over on Reload', async ({
+  page,
+  context,
+}) => {
+  const releaseNewVersion = await openUnderServiceWorker(page, context);
   await goToSlide(page, SLIDE.firstCategory);
   await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
   await expect(modeIndicator(page, SLIDE.firstCategory)).toHaveClass(/mode-indicator--playing/);
-  version = 2;
-  await page.evaluate(async () => {
+  await page.evaluate(() => {
     (window as unknown as { marker: boolean }).marker = true;
-    await (await navigator.serviceWorker.getRegistration())?.update();
   });
+  await releaseNewVersion();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('A new version of the app is ready.');
   await page.waitForTimeout(1000);
@@ -45,20 +57,11 @@ test('a new version is offered in a toast, never reloads a playing app, and take
   expect(waiting).toBeNull();
 });
 
-/** Opens the app under a service worker, then lets the server send a new one: the offer shows. */
+/** Opens the app under its service worker, then a new version comes: the offer shows. */
 async function offerNewVersion(page: Page, context: BrowserContext): Promise<Locator> {
-  let version = 1;
-  await context.route('**/sw.js', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: `${await response.text()}\n// version ${version}\n` });
-  });
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  version = 2;
-  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await (
+    await openUnderServiceWorker(page, context)
+  )();
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('A new version of the app is ready.');
   // Until its entrance has ended, the toast is on its way in.
