@@ -1,4 +1,4 @@
-import { encodePathSegment } from '../src/platform/web/web-audio';
+import { assetUrl } from '../src/shared/asset-url';
 
 /**
  * The latency benchmark's two references, each playing the clip named by `?clip=` (a path below
@@ -18,7 +18,7 @@ declare global {
 }
 
 const clip = new URLSearchParams(location.search).get('clip') ?? '';
-const url = `/${clip.split('/').map(encodePathSegment).join('/')}`;
+const url = assetUrl('/', clip);
 let quiet: Promise<void> = Promise.resolve();
 
 async function decodedPlayer(): Promise<() => Promise<void>> {

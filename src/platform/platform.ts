@@ -10,6 +10,7 @@ import type { ExternalLinks } from './system/links';
 import type { Permissions } from './system/permissions';
 import type { RatingDialog } from './system/rating';
 import type { RingtoneInstaller } from './system/ringtones';
+import type { ShareSheet } from './system/share';
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from './shell';
 import type { TaskScheduler } from './task-scheduler';
 
@@ -33,4 +34,5 @@ export interface Platform {
   readonly signIn: SignInService;
   readonly database: DocumentDatabase;
   readonly scheduler: TaskScheduler;
+  readonly share: ShareSheet;
 }

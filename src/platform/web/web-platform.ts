@@ -19,6 +19,7 @@ import { WebPermissions } from './system/web-permissions';
 import { WebRatingDialog } from './system/web-rating';
 import { WebRingtoneInstaller } from './system/web-ringtones';
 import { WebClipSaver } from './system/web-clip-saver';
+import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
 
@@ -63,5 +64,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
     scheduler: new WebTaskScheduler(),
+    share: new LazyWebShareSheet(),
   };
 }
