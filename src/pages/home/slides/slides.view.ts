@@ -4,6 +4,7 @@ import { guard } from 'lit/directives/guard.js';
 import type { AudioFile, Category } from '../../../services/audio-file';
 import type { SpeechBubble } from '../bubbles-and-toasts/bubbles';
 import type { HomePage } from '../home.page';
+import { rowName } from './row-name';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -82,10 +83,10 @@ function playlistRow(
         aria-posinset=${index + 1}
       >
         <ion-icon name="play" aria-label="Playing"></ion-icon>
-        <span class="row__name">${track.name}</span>
+        <span class="row__name">${rowName(track)}</span>
       </li>`
     : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
-        <span class="row__name">${index + 1}. ${track.name}</span>
+        <span class="row__name">${index + 1}. ${rowName(track)}</span>
       </li>`;
 }
 

@@ -5,6 +5,7 @@ import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
 import { longPress } from '../touch/long-press';
 import { NearRows } from './near-rows';
+import { rowName } from './row-name';
 import { uniformRows } from './uniform-rows';
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
@@ -42,7 +43,7 @@ function trackRow(
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
-      <span class="row__name">${track.name}</span>
+      <span class="row__name">${rowName(track)}</span>
     </button>
   </li>`;
 }
