@@ -15,7 +15,8 @@ interface RowBox {
  * corrected afterwards (the list's own layout estimates the rows it has not drawn yet, and its
  * corrections pull a fast fling back by thousands of rows). The height is read from the rows
  * drawn, so a larger text size is followed; until then it is the rows' height in the app's
- * styles.
+ * styles. It overrides the protected members of the list's flow layout (as of its 2.1 release),
+ * which the long-list browser test exercises at 15,000 and 100,000 rows.
  */
 export class UniformRowsLayout extends FlowLayout {
   /** Height of a row with its margins, in px: 48 px at least and 8 px below, until measured. */
