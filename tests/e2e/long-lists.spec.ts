@@ -159,3 +159,30 @@ test.describe('a fling to the end of a long list', () => {
     });
   }
 });
+
+test.describe('a list asked to bring a row far off into view', () => {
+  for (const [block, index] of [
+    ['start', 9_000],
+    ['center', 9_000],
+    ['end', 14_999],
+    ['center', 0],
+  ] as const) {
+    test(`draws row ${index + 1} of 15,000 in view (${block})`, async ({ page }) => {
+      await page.goto('/harness/long-list.html?rows=15000');
+      const list = page.getByRole('list', { name: 'Long' });
+      await expect(list.locator('[aria-posinset="1"]')).toBeVisible();
+      await list.evaluate(
+        (element, [at, where]) => {
+          const rows = element as HTMLElement & {
+            element(i: number): { scrollIntoView(options: ScrollIntoViewOptions): void };
+          };
+          rows.element(at).scrollIntoView({ block: where });
+        },
+        [index, block] as const,
+      );
+      const row = list.locator(`[aria-posinset="${index + 1}"]`);
+      await expect(row).toBeInViewport({ ratio: 1 });
+      await expect(row.getByRole('button')).toHaveAccessibleName(new RegExp(` ${index + 1}$`));
+    });
+  }
+});

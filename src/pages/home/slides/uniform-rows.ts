@@ -54,6 +54,31 @@ export class UniformRowsLayout extends FlowLayout {
     this._physicalMax = (this._last + 1) * this.rowSize;
   }
 
+  /**
+   * A list asked to bring a row into view (`element(index).scrollIntoView()`) is pinned to it:
+   * the view goes where the row lies, in the list's own coordinates (the flow layout's own
+   * reckoning mixes them with the page's, which only its estimates corrected afterwards).
+   */
+  protected override _setPositionFromPin(): void {
+    const pin = this.pin;
+    if (pin === null) {
+      return;
+    }
+    const last = this._scrollPosition;
+    const start = pin.index * this.rowSize;
+    const view = this._viewDim1;
+    const end = start - view + this.rowSize;
+    const aims: Record<ScrollLogicalPosition, number> = {
+      start,
+      center: start - (view - this.rowSize) / 2,
+      end,
+      nearest: start < last ? start : end > last ? end : last,
+    };
+    const aim = aims[pin.block ?? 'start'];
+    this._scrollPosition = Math.max(0, Math.min(aim, this._scrollSize - view));
+    this._scrollError = last - this._scrollPosition;
+  }
+
   override _updateScrollSize(): void {
     this._scrollSize = Math.max(1, this.items.length * this.rowSize);
   }
