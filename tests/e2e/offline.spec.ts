@@ -1,34 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { goToSlide, openApp, SLIDE, slide } from './support/home';
+import { expect, test } from '@playwright/test';
+import { goToSlide, SLIDE, slide } from './support/home';
+import { countSourceStarts, installApp, sourcesStarted } from './support/installed';
 import { watchPolicyViolations } from './support/policy';
 
 // Every test has a fresh browser context: what one test's service worker cached never reaches
 // another test.
-
-/** Counts the audio sources that start, from the page's first script on. */
-async function countSourceStarts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counter = window as unknown as { sourcesStarted: number };
-    counter.sourcesStarted = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args) {
-      counter.sourcesStarted += 1;
-      return start.apply(this, args);
-    };
-  });
-}
-
-const sourcesStarted = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sourcesStarted: number }).sourcesStarted);
-
-/** Opens the app and waits until its service worker has cached it and controls the page. */
-async function installApp(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
 
 test("the service worker is registered from the app's scope", async ({ page, baseURL }) => {
   await installApp(page);
