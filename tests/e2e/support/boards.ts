@@ -56,9 +56,6 @@ export const PLAYED_BOARD = {
   ],
 } as const satisfies Board;
 
-/** The clips' cap of `PLAYED_BOARD`. */
-export const PLAYED_CLIPS_CAP = 2;
-
 /**
  * Titles that a URL or a server can read as something else: a fragment, a query, an escape (a
  * bare "%" and one that decodes to a letter), a line feed.
