@@ -5,9 +5,8 @@ import { boardOrigin, buildBoard, PLAYED_BOARD } from './support/boards';
 import { goToSlide, SLIDE, slide } from './support/home';
 import { countSourceStarts, installApp, lookForUpdate, sourcesStarted } from './support/installed';
 
-// The test builds the board again, as a new version, into the folder its server serves: two
-// runs of it at once would build over each other.
-test.describe.configure({ mode: 'serial' });
+// The test builds the board again, as a new version, into the folder its server serves: no other
+// test may use that server.
 
 const [FIRST, SECOND] = PLAYED_BOARD.versions;
 const HI = '1.Hi.mp3';
