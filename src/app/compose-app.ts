@@ -59,6 +59,7 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     ringtones: platform.ringtones,
     shareService: services.shareService,
     searchIndex: services.searchIndex,
+    address: platform.address,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });
   const updatePrompt = updates

@@ -5,7 +5,10 @@ import type { NativeAudio, PreloadOptions } from '../audio';
 export { encodePathSegment };
 
 export interface WebAudioOptions {
-  /** Where the `www` folder is served; asset paths are resolved against it. Default '/'. */
+  /**
+   * Where the `www` folder is served; asset paths are resolved against it. By default the folder
+   * of the page itself, so that a copy served under a sub-path fetches its own clips.
+   */
   readonly baseUrl?: string;
   /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
   readonly cacheSize?: number;
@@ -81,7 +84,7 @@ export class WebAudio implements NativeAudio {
   private readonly gestureTarget: EventTarget;
 
   constructor(options: WebAudioOptions = {}) {
-    const base = options.baseUrl ?? '/';
+    const base = options.baseUrl ?? new URL('./', document.baseURI).href;
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.bytes = new BoundedCache(options.cacheSize ?? 64);
     this.decoded = new BoundedCache(

@@ -8,6 +8,7 @@ import {
   LazyHostedSignIn,
 } from './hosted/lazy-hosted-account';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
+import { WebAddressBar } from './system/web-address-bar';
 import { WebAppInformation } from './system/web-app-info';
 import { WebAudio } from './web-audio';
 import { WebDeviceInformation } from './system/web-device';
@@ -63,5 +64,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     ...accountPorts(settings, console),
     scheduler: new WebTaskScheduler(),
     share: new LazyWebShareSheet(),
+    address: new WebAddressBar(),
   };
 }

@@ -6,6 +6,7 @@ import type { AudioFile } from '../../../services/audio-file';
 export interface TrackActions {
   setTone(kind: ToneKind): void;
   addToFavorites(): void;
+  share(): void;
 }
 
 /** A track's actions, offered on a long press of its row on a category slide. */
@@ -32,6 +33,7 @@ export function trackActionsSheet(track: AudioFile, actions: TrackActions): Acti
         role: 'favorite',
         handler: () => actions.addToFavorites(),
       },
+      { icon: 'share-social', text: 'Share', role: 'share', handler: () => actions.share() },
       { icon: 'close', text: 'Cancel', role: 'cancel' },
     ],
   };

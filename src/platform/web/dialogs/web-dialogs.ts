@@ -11,7 +11,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { addIcons } from 'ionicons';
-import { call, close, notifications, star, trash } from 'ionicons/icons';
+import { call, close, notifications, shareSocial, star, trash } from 'ionicons/icons';
 import type {
   ActionSheetOptions,
   AlertButton,
@@ -37,7 +37,8 @@ import './dialogs.css';
  *   the toolkit treats it as the action sheet's "cancel" button.
  * - Alert messages are shown as plain text, never read as markup (track names come from file
  *   names); their line breaks and blanks show as written.
- * - Action sheets can show the icons "notifications", "call", "star", "close" and "trash".
+ * - Action sheets can show the icons "notifications", "call", "star", "share-social", "close" and
+ *   "trash".
  * - Toasts with buttons stay until a button is pressed; it closes the toast, then runs.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
  *   handle as `modal`; screen readers name the modal by its `label`.
@@ -48,7 +49,7 @@ export class WebDialogs implements Dialogs {
     [defineAlert, defineActionSheet, defineToast, defineLoading, defineModal].forEach((define) =>
       define(),
     );
-    addIcons({ call, close, notifications, star, trash });
+    addIcons({ call, close, notifications, 'share-social': shareSocial, star, trash });
   }
 
   async alert(options: AlertOptions): Promise<void> {

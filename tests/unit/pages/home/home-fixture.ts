@@ -22,6 +22,9 @@ import { FakePermissions } from '../../../../src/platform/fake/system/fake-permi
 import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
+import { FakeAddressBar } from '../../../../src/platform/fake/system/fake-address-bar';
+import { FakeShareSheet } from '../../../../src/platform/fake/system/fake-share';
+import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
 
 export const LINKS: LinkSettings = {
   developerPageUrl: 'market://search?q=pub:Maker',
@@ -82,6 +85,10 @@ export interface HomeOptions {
   readonly config?: Partial<AppConfig>;
   readonly appInfo?: Partial<AppInfoValues>;
   readonly device?: Partial<DeviceDetails>;
+  /** The page's address at start (by default the app's own, with no fragment). */
+  readonly address?: string;
+  /** What the share sheet can do (everything by default). */
+  readonly share?: ConstructorParameters<typeof FakeShareSheet>[0];
   /** Leave the pager and the menu out, as before the view has built them. */
   readonly detached?: boolean;
 }
@@ -112,6 +119,9 @@ export async function makeHome(options: HomeOptions = {}) {
   const rating = new FakeRatingDialog();
   const permissions = new FakePermissions();
   const ringtones = new FakeRingtoneInstaller();
+  const address = new FakeAddressBar(options.address);
+  const share = new FakeShareSheet(options.share);
+  const scheduler = new FakeTaskScheduler();
   const viewsLoaded: string[] = [];
   const platform = createFakePlatform({
     console,
@@ -128,6 +138,9 @@ export async function makeHome(options: HomeOptions = {}) {
     rating,
     permissions,
     ringtones,
+    address,
+    share,
+    scheduler,
   });
   const { home: page, services } = composeApp({
     platform,
@@ -188,6 +201,10 @@ export async function makeHome(options: HomeOptions = {}) {
     ringtones,
     device,
     viewsLoaded,
+    address,
+    share,
+    scheduler,
+    searchIndex: services.searchIndex,
     pager,
     menu,
     track,

@@ -38,7 +38,7 @@ const storedNames = (home: HomeFixture) =>
   (JSON.parse(home.storage.values.get('favorites') ?? '[]') as AudioFile[]).map((f) => f.name);
 
 describe('the actions sheets', () => {
-  test('a track offers the two tones, the favorites and Cancel, under its name', async () => {
+  test('a track offers the two tones, the favorites, Share and Cancel, under its name', async () => {
     const home = await makeHome();
     home.page.presentActions(home.track('Bravo'));
     await flush();
@@ -48,6 +48,7 @@ describe('the actions sheets', () => {
       ['notifications', 'Set as Notification', 'notification'],
       ['call', 'Set as Ringtone', 'ringTone'],
       ['star', 'Add to Favorites', 'favorite'],
+      ['share-social', 'Share', 'share'],
       ['close', 'Cancel', 'cancel'],
     ]);
     home.dialogs.press('Cancel');
