@@ -112,7 +112,9 @@ export class HomeView extends LitElement {
     if (this.page.searchOpen || !this.page.storageService.categoriesLoaded) {
       return;
     }
-    if (isSearchShortcut({ ...event, key: event.key, target: event.target as Element | null })) {
+    const { key, ctrlKey, metaKey, altKey } = event;
+    const target = event.target instanceof Element ? event.target : null;
+    if (isSearchShortcut({ key, ctrlKey, metaKey, altKey, target })) {
       event.preventDefault();
       void this.page.openSearch();
     }

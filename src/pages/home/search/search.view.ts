@@ -20,6 +20,15 @@ interface RowList extends HTMLElement {
 
 const optionId = (place: number) => `search-hit-${place}`;
 
+/** The element that has the focus, inside the toolkit's shadow roots (an ion-button's own button). */
+function focusedElement(root: Document): Element | null {
+  let focused = root.activeElement;
+  while (focused?.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  return focused;
+}
+
 /**
  * The search screen, over the slides: a search field that keeps the keyboard while the results
  * are browsed (a combobox: the arrow keys move through the results, Enter plays, Shift+F10 or
@@ -46,8 +55,7 @@ export class ClipSearchView extends LitElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    this.returnTo = this.ownerDocument.activeElement;
-    this.unsubscribe = this.panel.changed.subscribe(() => this.requestUpdate());
+    this.returnTo = focusedElement(this.ownerDocument);
     this.inerted = [...this.ownerDocument.querySelectorAll<HTMLElement>(BACKGROUND)].filter(
       (element) => !element.inert,
     );
@@ -66,6 +74,8 @@ export class ClipSearchView extends LitElement {
   }
 
   protected firstUpdated(): void {
+    // Set before the element's code came, `panel` is only in place from the first update on.
+    this.unsubscribe = this.panel.changed.subscribe(() => this.requestUpdate());
     this.field.focus();
     this.field.select();
   }
