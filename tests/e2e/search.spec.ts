@@ -165,7 +165,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(field(page)).toBeFocused();
     await expectNoAxeViolations(page);
     await typeSlowly(page, 'hey');
-    await expect(summary(page)).toHaveText(/clips?$/);
+    await expect(summary(page)).toHaveText(/^\s*\d+ clips?\s*$/);
     await page.keyboard.press('ArrowDown');
     await expectNoAxeViolations(page);
     await field(page).fill('zzzz');

@@ -37,6 +37,11 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly searchIndex: SearchIndex;
   /** The page's address, which follows the slide showing and may name a clip at start. */
   readonly address: AddressBar;
+  /**
+   * How long after the catalogue has loaded the screen is first seen (the splash screen covers it
+   * until then): a link that led nowhere says so only then.
+   */
+  readonly coveredAfterLoadMs?: number;
 }
 
 /**
@@ -494,7 +499,7 @@ export class HomePage {
       this.pendingScroll = { slide: start.slide, index: start.clip.index };
     }
     if (start.notFound) {
-      this.showPageToast(CLIP_NOT_FOUND);
+      setTimeout(() => this.showPageToast(CLIP_NOT_FOUND), this.deps.coveredAfterLoadMs ?? 0);
     }
     this.notify();
   }

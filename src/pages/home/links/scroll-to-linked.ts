@@ -1,6 +1,7 @@
 /** The part of the list element (the virtualizer) used to bring a row into view. */
 interface RowList extends HTMLElement {
   readonly updateComplete: Promise<boolean>;
+  readonly layoutComplete: Promise<void> | undefined;
   element(index: number): { scrollIntoView(options?: ScrollIntoViewOptions): void } | undefined;
 }
 
@@ -10,11 +11,22 @@ export function rowListOf(root: ParentNode, slide: number): RowList | undefined 
   return list && typeof list.element === 'function' ? list : undefined;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /**
  * Scrolls the row at `index` to the middle of the list's view, through the list's own scrolling
- * (most rows are not in the page), once the list has drawn itself.
+ * (most rows are not in the page). The list can place a row only once it has laid out its first
+ * rows (before that it throws), and places a row far down by an estimate until it has measured
+ * the rows it drew: so it waits for the first layout, scrolls, and scrolls again after the next.
  */
 export async function scrollRowIntoView(list: RowList, index: number): Promise<void> {
-  await list.updateComplete;
-  list.element(index)?.scrollIntoView({ block: 'center', behavior: 'instant' });
+  for (let frames = 0; frames < 60 && !list.layoutComplete; frames += 1) {
+    await nextFrame();
+  }
+  await list.layoutComplete;
+  const scroll = () =>
+    list.element(index)?.scrollIntoView({ block: 'center', behavior: 'instant' });
+  scroll();
+  await list.layoutComplete;
+  scroll();
 }

@@ -47,16 +47,23 @@ describe('opening the app on a link', () => {
     '#/Greetings/1001/x',
     '#nonsense',
     '#/%E0%A4%A',
-  ])('"%s" opens Home with "Clip not found" shown there, and the bad address goes', async (f) => {
-    const home = await makeHome({ address: APP + f });
-    expect(home.page.currentSlide).toBe(HOME);
-    expect(home.page.linkedClip).toBeUndefined();
-    expect(home.page.toastBottomText).toBe('Clip not found');
-    expect(home.page.toastVisible).toBe(true);
-    expect(home.address.fragment()).toBe('');
-    vi.advanceTimersByTime(2000);
-    expect(home.page.toastVisible).toBe(false);
-  });
+  ])(
+    '"%s" opens Home with "Clip not found" once the splash has gone; the address goes',
+    async (f) => {
+      const home = await makeHome({ address: APP + f });
+      expect(home.page.currentSlide).toBe(HOME);
+      expect(home.page.linkedClip).toBeUndefined();
+      expect(home.address.fragment()).toBe('');
+      vi.advanceTimersByTime(2999);
+      expect(home.page.showToastBottom).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(home.page.toastBottomText).toBe('Clip not found');
+      expect(home.page.toastVisible).toBe(true);
+      expect(home.address.fragment()).toBe('');
+      vi.advanceTimersByTime(2000);
+      expect(home.page.toastVisible).toBe(false);
+    },
+  );
 
   test('before the view hands over its pager, the link waits for it', async () => {
     const home = await makeHome({ address: `${APP}#/Goodbyes`, detached: true });
