@@ -155,6 +155,8 @@ export class HomePage {
       this.catalogueChanged();
       this.notify();
     });
+    // The search screen says when its index is ready.
+    this.searchIndex.changed.subscribe(() => this.notify());
     // The menu's Logout group follows every report of the sign-in state, also while it is open.
     this.authService.changed.subscribe(() => this.notify());
   }

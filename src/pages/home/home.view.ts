@@ -174,7 +174,13 @@ export class HomeView extends LitElement {
         : nothing;
     return html`
       ${sideMenu(this.page)}
-      <main class="ion-page home-page" id="home-main">${body}${this.searchScreen()}</main>
+      <main
+        class="ion-page home-page"
+        id="home-main"
+        data-search-index=${this.page.searchIndex.state.phase}
+      >
+        ${body}${this.searchScreen()}
+      </main>
     `;
   }
 
