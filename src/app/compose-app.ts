@@ -57,6 +57,7 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     errorService,
     permissions: platform.permissions,
     ringtones: platform.ringtones,
+    clipSaver: platform.clipSaver,
     shareService: services.shareService,
     searchIndex: services.searchIndex,
     address: platform.address,

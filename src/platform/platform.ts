@@ -1,6 +1,7 @@
 import type { DocumentDatabase, SignInService } from './account';
 import type { AddressBar } from './system/address-bar';
 import type { AppInformation } from './system/app-info';
+import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
 import type { DeviceInformation } from './system/device';
 import type { Dialogs } from './dialogs';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly device: DeviceInformation;
   readonly permissions: Permissions;
   readonly ringtones: RingtoneInstaller;
+  readonly clipSaver: ClipSaver;
   readonly dialogs: Dialogs;
   readonly links: ExternalLinks;
   readonly rating: RatingDialog;

@@ -100,9 +100,8 @@ test.describe('search by keyboard', () => {
     await waitForOverlayEvent(page, 'ionActionSheetDidPresent');
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button')).toHaveText([
-      'Set as Notification',
-      'Set as Ringtone',
       'Add to Favorites',
+      'Save Clip',
       'Share',
       'Cancel',
     ]);

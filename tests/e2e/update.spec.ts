@@ -1,5 +1,5 @@
-import { type BrowserContext, expect, test, type Page } from '@playwright/test';
-import { goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
+import { type BrowserContext, expect, type Locator, test, type Page } from '@playwright/test';
+import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
 
 const marked = (page: Page) =>
   page.evaluate(() => (window as unknown as { marker?: boolean }).marker === true);
@@ -98,4 +98,81 @@ test('Reload in one tab reloads every open tab onto the new version, whose lazil
   await slide(second, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
   await expect(second.locator('ion-menu')).toHaveClass(/show-menu/);
   expect(errors).toEqual([]);
+});
+
+/** Opens the app under its service worker, then a new version comes: the offer shows. */
+async function offerNewVersion(page: Page, context: BrowserContext): Promise<Locator> {
+  const versions = await workerVersions(context);
+  await openInstalled(page);
+  versions.next();
+  await lookForUpdate(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('A new version of the app is ready.');
+  // Until its entrance has ended, the toast is on its way in.
+  await expect(toast.getByRole('button', { name: 'Reload' })).toBeInViewport();
+  await page.waitForTimeout(500);
+  return toast;
+}
+
+/** The contrast ratio of the toast's message and of each button's text against the toast. */
+function toastContrasts(toast: Locator): Promise<Record<string, number>> {
+  return toast.evaluate((host) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(colour).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const root = host.shadowRoot!;
+    const background = getComputedStyle(root.querySelector('.toast-wrapper')!).backgroundColor;
+    const ratios: Record<string, number> = {
+      message: ratio(getComputedStyle(root.querySelector('.toast-message')!).color, background),
+    };
+    for (const button of root.querySelectorAll<HTMLElement>('button.toast-button')) {
+      ratios[button.textContent?.trim() ?? ''] = ratio(getComputedStyle(button).color, background);
+    }
+    return ratios;
+  });
+}
+
+/** Whether a tap at the middle of `control` would reach it, and not something drawn over it. */
+function reachable(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+}
+
+test('the offer of a new version reads clearly in both themes and leaves the floating buttons free', async ({
+  page,
+  context,
+}) => {
+  const toast = await offerNewVersion(page, context);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const ratios = await toastContrasts(toast);
+    expect(Object.keys(ratios)).toEqual(['message', 'Later', 'Reload']);
+    for (const [part, ratio] of Object.entries(ratios)) {
+      expect(ratio, `${part} in ${colorScheme}`).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+  for (const button of [fab(page, 'Playlist'), fab(page, 'Favorites'), fab(page, 'Stop')]) {
+    await expect(button).toBeInViewport();
+    expect(await reachable(button), String(button)).toBe(true);
+  }
+  await expect(page.locator('.home-pager__dot').first()).toBeInViewport();
+  expect(await reachable(page.locator('.home-pager__dot').first())).toBe(true);
+
+  await fab(page, 'Favorites').click();
+  await expect(slide(page, SLIDE.favorites)).toHaveClass(/home-slide--active/);
+  await fab(page, 'Stop').click();
+  await expect(fab(page, 'Play')).toBeVisible();
+  await expect(toast).toContainText('A new version of the app is ready.');
 });

@@ -8,6 +8,7 @@ import type { HomePage } from './home.page';
 import { slideName } from './slides/slides';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
+import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
 import { isSearchShortcut } from './search/search-shortcut';
@@ -132,11 +133,14 @@ export class HomeView extends LitElement {
     const menu = this.querySelector<MenuElement>('ion-menu');
     if (menu) {
       const defined = customElements.whenDefined('ion-menu');
+      const focus = new MenuFocus(menu);
       this.page.attachMenu({
-        open: () =>
-          loadMenuElements()
+        open: () => {
+          focus.opening();
+          return loadMenuElements()
             .then(() => defined)
-            .then(() => void menu.open()),
+            .then(() => void menu.open());
+        },
         // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
       });
@@ -208,11 +212,15 @@ export class HomeView extends LitElement {
     `;
   }
 
-  /** The page dots, named by their slides; they come after the floating buttons in Tab order. */
+  /**
+   * The page dots, named by their slides; they come after the floating buttons in Tab order. They
+   * are the highest of the controls at the bottom: the toolkit's toasts stand above them (the
+   * dialogs' `TOASTS_STAND_ABOVE` attribute).
+   */
   private pageDots(count: number): TemplateResult {
     const page = this.page;
     const categories = page.storageService.categories;
-    return html`<nav class="home-pager__dots" aria-label="Slides">
+    return html`<nav class="home-pager__dots" aria-label="Slides" data-toasts-above>
       ${Array.from(
         { length: count },
         (_, index) =>

@@ -19,6 +19,7 @@ import { CapacitorExternalLinks } from './capacitor-links';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorRatingDialog } from './capacitor-rating';
 import { CapacitorRingtoneInstaller } from './capacitor-ringtones';
+import { CapacitorClipSaver } from './capacitor-clip-saver';
 import { CapacitorShareSheet } from './capacitor-share';
 import { CapacitorReadySignal, CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-shell';
 import { TONE_INSTALLER_PLUGIN, type ToneInstallerPlugin } from './tone-installer-plugin';
@@ -44,6 +45,7 @@ export function createCapacitorPlatform(web: Platform): Platform {
     device,
     permissions: new CapacitorPermissions(tones, NativeSettings),
     ringtones: new CapacitorRingtoneInstaller(tones),
+    clipSaver: new CapacitorClipSaver(),
     dialogs: new CapacitorDialogs(web.dialogs, Toast),
     links: new CapacitorExternalLinks(AppLauncher, web.console),
     rating: new CapacitorRatingDialog(InAppReview, web.console),

@@ -12,6 +12,7 @@ import { FakeExternalLinks } from './system/fake-links';
 import { FakePermissions } from './system/fake-permissions';
 import { FakeRatingDialog } from './system/fake-rating';
 import { FakeRingtoneInstaller } from './system/fake-ringtones';
+import { FakeClipSaver } from './system/fake-clip-saver';
 import { FakeShareSheet } from './system/fake-share';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
 import { FakeTaskScheduler } from './fake-task-scheduler';
@@ -30,6 +31,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     device: new FakeDeviceInformation(),
     permissions: new FakePermissions(),
     ringtones: new FakeRingtoneInstaller(),
+    clipSaver: new FakeClipSaver(),
     dialogs: new FakeDialogs(),
     links: new FakeExternalLinks(),
     rating: new FakeRatingDialog(),

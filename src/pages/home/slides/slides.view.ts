@@ -5,6 +5,7 @@ import type { AudioFile, Category } from '../../../services/audio-file';
 import type { SpeechBubble } from '../bubbles-and-toasts/bubbles';
 import type { HomePage } from '../home.page';
 import { longPress } from '../touch/long-press';
+import { rowName } from './row-name';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -77,7 +78,7 @@ function trackRow(
       @click=${() => page.play(track)}
       ${longPress(actions)}
     >
-      ${track.name}
+      ${rowName(track)}
     </button>
   </li>`;
 }
@@ -134,10 +135,10 @@ function playlistRow(
         aria-setsize=${setSize}
         aria-posinset=${index + 1}
       >
-        <ion-icon name="play" aria-label="Playing"></ion-icon> ${track.name}
+        <ion-icon name="play" aria-label="Playing"></ion-icon> ${rowName(track)}
       </li>`
     : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
-        ${index + 1}. ${track.name}
+        ${index + 1}. ${rowName(track)}
       </li>`;
 }
 

@@ -21,6 +21,7 @@ import { FakeExternalLinks } from '../../../../src/platform/fake/system/fake-lin
 import { FakePermissions } from '../../../../src/platform/fake/system/fake-permissions';
 import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
+import { FakeClipSaver } from '../../../../src/platform/fake/system/fake-clip-saver';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { FakeAddressBar } from '../../../../src/platform/fake/system/fake-address-bar';
 import { FakeShareSheet } from '../../../../src/platform/fake/system/fake-share';
@@ -89,6 +90,11 @@ export interface HomeOptions {
   readonly address?: string;
   /** What the share sheet can do (everything by default). */
   readonly share?: ConstructorParameters<typeof FakeShareSheet>[0];
+  /**
+   * What the platform can do with a track: the phone sets tones and saves no clip (the default),
+   * a browser saves clips and sets no tone.
+   */
+  readonly platform?: 'phone' | 'browser';
   /** Leave the pager and the menu out, as before the view has built them. */
   readonly detached?: boolean;
 }
@@ -118,10 +124,12 @@ export async function makeHome(options: HomeOptions = {}) {
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
   const permissions = new FakePermissions();
-  const ringtones = new FakeRingtoneInstaller();
   const address = new FakeAddressBar(options.address);
   const share = new FakeShareSheet(options.share);
   const scheduler = new FakeTaskScheduler();
+  const onPhone = (options.platform ?? 'phone') === 'phone';
+  const ringtones = new FakeRingtoneInstaller(onPhone);
+  const clipSaver = new FakeClipSaver(!onPhone);
   const viewsLoaded: string[] = [];
   const platform = createFakePlatform({
     console,
@@ -141,6 +149,7 @@ export async function makeHome(options: HomeOptions = {}) {
     address,
     share,
     scheduler,
+    clipSaver,
   });
   const { home: page, services } = composeApp({
     platform,
@@ -199,6 +208,7 @@ export async function makeHome(options: HomeOptions = {}) {
     errorService,
     permissions,
     ringtones,
+    clipSaver,
     device,
     viewsLoaded,
     address,
