@@ -4,8 +4,8 @@ import type { NativeAudio, PreloadOptions } from '../audio';
 
 export interface WebAudioOptions {
   /**
-   * Where the `www` folder is served; asset paths are resolved against it. By default the folder
-   * of the page itself, so that a copy served under a sub-path fetches its own clips.
+   * Where the `www` folder is served; asset paths are resolved against it. Default '/'; the app
+   * passes the folder of its own page, so that a copy served under a sub-path fetches its clips.
    */
   readonly baseUrl?: string;
   /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
@@ -82,7 +82,7 @@ export class WebAudio implements NativeAudio {
   private readonly gestureTarget: EventTarget;
 
   constructor(options: WebAudioOptions = {}) {
-    const base = options.baseUrl ?? new URL('./', document.baseURI).href;
+    const base = options.baseUrl ?? '/';
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.bytes = new BoundedCache(options.cacheSize ?? 64);
     this.decoded = new BoundedCache(

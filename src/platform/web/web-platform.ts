@@ -52,7 +52,8 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     statusBar: new WebStatusBar(),
     splash: new WebSplashScreen(),
     console,
-    audio: new WebAudio(),
+    // The app's page stands in its `www` folder, wherever that is served (a sub-path too).
+    audio: new WebAudio({ baseUrl: new URL('./', document.baseURI).href }),
     files: new WebFiles(),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),
