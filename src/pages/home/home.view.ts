@@ -5,12 +5,15 @@ import { failureContent } from './slides/failure.view';
 import { defineHomeElements } from './home.elements';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE, slideName } from './slides/slides';
+import { slideName } from './slides/slides';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
 import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
+import { isSearchShortcut } from './search/search-shortcut';
+import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
+import './links/links.css';
 
 defineHomeElements();
 
@@ -56,6 +59,9 @@ const loadMenuElements = loadOnFirstUse(() =>
   import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
 );
 
+/** The search screen's element, fetched the first time the search opens. */
+const loadSearchView = loadOnFirstUse(() => import('./search/search.view'));
+
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -99,11 +105,26 @@ export class HomeView extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     this.unsubscribe = this.page.onChange(() => this.requestUpdate());
+    this.ownerDocument.addEventListener('keydown', this.keyed);
   }
+
+  /** "/" and Ctrl+K open the search from anywhere but a field or a dialog. */
+  private readonly keyed = (event: KeyboardEvent): void => {
+    if (this.page.searchOpen || !this.page.storageService.categoriesLoaded) {
+      return;
+    }
+    const { key, ctrlKey, metaKey, altKey } = event;
+    const target = event.target instanceof Element ? event.target : null;
+    if (isSearchShortcut({ key, ctrlKey, metaKey, altKey, target })) {
+      event.preventDefault();
+      void this.page.openSearch();
+    }
+  };
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
+    this.ownerDocument.removeEventListener('keydown', this.keyed);
     this.pager?.destroy();
     this.pager = undefined;
   }
@@ -130,7 +151,7 @@ export class HomeView extends LitElement {
   protected updated(_changed: PropertyValues): void {
     const track = this.querySelector<HTMLElement>('.home-pager');
     if (track && !this.pager) {
-      this.pager = new ScrollPager(track, HOME_SLIDE, () => this.page.slideChanged());
+      this.pager = new ScrollPager(track, this.page.startSlide, () => this.page.slideChanged());
       this.page.attachPager(this.pager);
       // A task queued from the next frame runs once that frame has been painted.
       requestAnimationFrame(() =>
@@ -139,6 +160,12 @@ export class HomeView extends LitElement {
           this.requestUpdate();
         }),
       );
+    }
+    const scroll = this.page.pendingScroll;
+    const list = scroll && !this.firstFrame ? rowListOf(this, scroll.slide) : undefined;
+    if (scroll && list) {
+      this.page.pendingScroll = undefined;
+      void scrollRowIntoView(list, scroll.index);
     }
   }
 
@@ -151,8 +178,27 @@ export class HomeView extends LitElement {
         : nothing;
     return html`
       ${sideMenu(this.page)}
-      <main class="ion-page home-page" id="home-main">${body}</main>
+      <main
+        class="ion-page home-page"
+        id="home-main"
+        data-search-index=${this.page.searchIndex.state.phase}
+      >
+        ${body}${this.searchScreen()}
+      </main>
     `;
+  }
+
+  /**
+   * The search screen over the slides while it is open (under the page toast, which answers its
+   * taps); its element is fetched on first use.
+   */
+  private searchScreen(): TemplateResult | typeof nothing {
+    const panel = this.page.search;
+    if (!this.page.searchOpen || !panel) {
+      return nothing;
+    }
+    loadSearchView().catch((error: unknown) => this.page.searchFailed(error));
+    return html`<clip-search .panel=${panel}></clip-search>`;
   }
 
   private mainContent(): TemplateResult {

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { HomePage } from '../home.page';
+import { searchButton } from '../search/search-button.view';
 import { HOME_SLIDE, PLAYLIST_SLIDE } from './slides';
 
 /**
@@ -29,7 +30,9 @@ function modeIndicator(page: HomePage, slide: number): TemplateResult {
   </ion-button>`;
 }
 
-/** Every slide's toolbar: home (or menu on the Home slide), the title, the mode indicator. */
+/**
+ * Every slide's toolbar: home (or menu on the Home slide), the title, search, the mode indicator.
+ */
 export function slideToolbar(
   page: HomePage,
   slide: number,
@@ -48,7 +51,7 @@ export function slideToolbar(
     <ion-title class="slide-title">
       <h1 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h1>
     </ion-title>
-    <ion-buttons slot="end">${modeIndicator(page, slide)}</ion-buttons>
+    <ion-buttons slot="end">${searchButton(page)}${modeIndicator(page, slide)}</ion-buttons>
   </ion-toolbar>`;
 }
 
