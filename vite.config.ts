@@ -21,6 +21,8 @@ const TEST_PAGES = {
 // `www/assets/audio/...` is reachable at `/assets/audio/...`; `wwwFiles` does the copying, so that
 // no link leads out of it. The bundle goes to `bundle/` so it never mixes with `assets/`.
 export default defineConfig(({ mode }) => ({
+  // Every address in the build is relative, so one build runs from any folder of a server.
+  base: './',
   publicDir: 'www',
   build: {
     outDir: 'dist',
