@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { ODD_NAMES_BOARD, PLAYED_BOARD, type Board } from './tests/e2e/support/boards';
 import { findChromium } from './tests/e2e/support/find-chromium';
+import { SUB_PATH, SUB_PATH_PORT_OFFSET } from './tests/e2e/support/sub-path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** A dev server over an audio tree without a single playable track. */
@@ -14,6 +15,8 @@ const closedDatabasePort = Number(process.env.E2E_CLOSED_PORT ?? port + 3);
  * or a server can read as something else.
  */
 const boardPort = (board: Board) => port + board.portOffset;
+/** The test build of `dist/` once more, served under a sub-path (see `sub-path.ts`). */
+const subPathPort = port + SUB_PATH_PORT_OFFSET;
 /** The sign-in emulator, on this port and the next two (its hub and log server). */
 const authEmulatorPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9199);
 
@@ -95,5 +98,14 @@ export default defineConfig({
     },
     boardServer('played', PLAYED_BOARD),
     boardServer('odd-names', ODD_NAMES_BOARD),
+    {
+      // The same build as on `port`, from a second preview server: Vite's lock would refuse it.
+      // Below the prefix it serves the build's files; outside it, nothing (404).
+      command:
+        `npx vite preview --base ${SUB_PATH} --port ${subPathPort} --strictPort ` +
+        `--host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${subPathPort}${SUB_PATH}`,
+      reuseExistingServer: !process.env.CI,
+    },
   ],
 });

@@ -27,6 +27,7 @@ function startApp(platform: Platform): void {
     platform,
     config: createAppConfig(),
     links: settings.links,
+    share: settings.share,
     // Inside the phone shell the web build changes only with the installed app, so no service
     // worker may keep serving an older one next to the newer native side.
     updates: runsInPhoneShell() ? undefined : new WebAppUpdates(platform.console),

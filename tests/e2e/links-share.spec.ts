@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { fab, goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
+import { expectMarkedMorning, MORNING_FRAGMENT, openLink } from './support/links';
 import { mouseHold } from './support/press';
 
-const GREETINGS = SLIDE.firstCategory + 2;
-const MORNING_LINK = '/#/Greetings/1514822718124';
+const MORNING_LINK = `/${MORNING_FRAGMENT}`;
 const CHEESE_LINK = '/#/Classics/1514810053852';
-
-/** Opens a link cold: a fresh page, and waits for the splash to go. */
-async function openLink(page: Page, address: string): Promise<void> {
-  await page.goto(address);
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
-}
-
-async function expectMarkedMorning(page: Page): Promise<void> {
-  await expect(slide(page, GREETINGS)).toHaveClass(/home-slide--active/);
-  const row = slide(page, GREETINGS).locator('button.row[aria-current="true"]');
-  await expect(row).toHaveText('Good morning, sunshine');
-  await expect(row).toHaveClass(/row--linked/);
-  await expect(row).toBeInViewport();
-  // Shown, never played.
-  await expect(modeIndicator(page, GREETINGS)).toHaveText('0');
-}
 
 test.describe('links', () => {
   test('a clip’s link opened cold shows its slide with the clip marked, not played', async ({
@@ -29,7 +13,7 @@ test.describe('links', () => {
   }) => {
     await openLink(page, MORNING_LINK);
     await expectMarkedMorning(page);
-    expect(await page.evaluate(() => location.hash)).toBe('#/Greetings/1514822718124');
+    expect(await page.evaluate(() => location.hash)).toBe(MORNING_FRAGMENT);
   });
 
   test('a link to a clip far down its list scrolls it into view', async ({ page }) => {
