@@ -1,33 +1,28 @@
 /**
- * Tap latency: how long a tap on a track takes to become sound in the built app, against two
- * references playing the same clip in the same run: an already-decoded buffer and an audio
- * element (on the test page harness/latency.html). Run `vite build --mode test` first, so that
- * the test pages are built too (the npm script does).
+ * Tap latency: the time from a click's time stamp to the tap's first sound at the output, in the
+ * built app and on a reference page that plays the same clip from a buffer decoded beforehand
+ * (harness/latency.html), interleaved in one run. Run `vite build --mode test` first, so that the
+ * test pages are built too (the npm script does).
  *
- * The app is timed as it ships: the benchmark opens it, waits for the splash screen to go, moves
- * to the Greetings slide and clicks track rows with the mouse; the tap goes through the home
- * screen, `AudioService` and `WebAudio`, preloading on every play. Two kinds of tap are timed:
- * - `app`: the same short clip, "Hi", again and again (after warm-up taps), as a user taps a
- *   favourite sound;
- * - `app_cold`: each tap on another clip of the slide, never played or fetched before, so that the
- *   press must fetch and decode it (the press on the row starts that work; the click plays).
- * A probe installed before the pages' scripts (bench/support/tap-probe.ts) times every way alike,
- * from the click's time stamp to the sound's start and to its clock advancing. Between taps each
- * sound plays to its end (in the app: until the slide's mode indicator reads 0 again). Prints
- * medians and 95th percentiles; the last line is one JSON object with the medians from click to
- * the sound's clock advancing.
- *
- * Reading the figures: after a click the browser paints a frame before it runs further tasks, so
- * whatever needs a task after the click (the decoding of a preload, the audio element's events,
- * and the clock poll itself) waits about a frame. The start column shows which way starts its
- * sound within the click's own task. In the app that frame also paints what the tap redraws (the
- * status toast, the mode indicator of every slide); after the start, the clock moves at the audio
- * thread's next render.
+ * An onset probe installed before the pages' scripts (bench/support/onset-probe.ts) hears exactly
+ * what each page connects to its audio output and maps the first sample louder than -60 dBFS onto
+ * the page's clock. Each figure is less the clip's own silent lead-in, so that taps on different
+ * clips compare. The app is timed as it ships: opened, left until the splash has gone, moved to
+ * the Greetings slide, and tapped with the mouse in three ways:
+ * - `app_repeat`: the clip "Hi", played before (after warm-up taps), as a user taps a favourite;
+ * - `app_cold_tap`: a clip never played before, clicked at once (button down and up together);
+ * - `app_cold_press`: a clip never played before, pressed for 80 ms before it is let go, as a
+ *   finger does (the press may start the clip's fetch and decode).
+ * The reference plays "Hi". Each way runs once per pass, in an order that rotates from pass to
+ * pass; each sound plays to its end before the next tap. The cold ways take the category's other
+ * clips, each once: as many taps as the category allows, up to `LATENCY_TAPS` (default 30). The
+ * app's service worker is kept out (it would fetch every clip into its cache in the background),
+ * so that a cold tap fetches its clip as on a first visit. Prints medians and 95th percentiles;
+ * the last line is one JSON object of the medians.
  */
-import { expect, type Browser, type Locator, type Page } from '@playwright/test';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ReferenceWay } from '../harness/latency-harness';
 import { goToSlide, modeIndicator, SLIDE, slide } from '../tests/e2e/support/home';
 import {
   launchChromium,
@@ -37,25 +32,28 @@ import {
   round,
   serveBuild,
 } from './support/bench-kit';
-import { installTapProbe, type ContextInfo, type TapTiming } from './support/tap-probe';
+import { ONSET_THRESHOLD, ONSET_WORKLET_PATH, onsetWorklet } from './support/onset-detector';
+import { installOnsetProbe } from './support/onset-probe';
 
-type Way = 'app' | 'app_cold' | ReferenceWay;
+type Way = 'reference' | 'app_repeat' | 'app_cold_tap' | 'app_cold_press';
 
 const TAPS = Number(process.env.LATENCY_TAPS ?? 30);
 const WARM_UP_TAPS = 3;
+const PRESS_MS = 80;
 const PAUSE_BETWEEN_TAPS_MS = 150;
-const WAYS: readonly Way[] = ['app', 'app_cold', 'decoded', 'htmlaudio'];
+const GIVE_UP_MS = 5000;
+const SOUND_END_MS = 10_000;
+const WAYS: readonly Way[] = ['reference', 'app_repeat', 'app_cold_tap', 'app_cold_press'];
 const DIST = 'dist';
 /** A short clip, so that waiting for each sound's end keeps the run short. */
 const CLIP = { category: 'Greetings', title: 'Hi' };
 /** Category slides follow the four fixed ones in name order: Classics, Farewells, Greetings... */
 const CLIP_SLIDE = SLIDE.firstCategory + 2;
-const SOUND_END_MS = 10_000;
 
-/** The clips of the benchmark's category below `www`, as the catalogue lists them. */
+/** The clips of the benchmark's category below `www`, as paths below the build. */
 function categoryClips(): string[] {
   const audio = join(DIST, 'assets', 'audio');
-  for (const pkg of readdirSync(audio)) {
+  for (const pkg of existsSync(audio) ? readdirSync(audio) : []) {
     const dir = join(audio, pkg, CLIP.category);
     if (existsSync(dir)) {
       return readdirSync(dir)
@@ -69,8 +67,8 @@ function categoryClips(): string[] {
 /** A clip's title: its file name between the id and the type. */
 const titleOf = (path: string) => (path.split('/').at(-1) ?? '').split('.').slice(1, -1).join('.');
 
-/** The repeated clip, and as many other clips as the cold taps need (shortest files first). */
-function pickClips(coldTaps: number): { clip: string; coldTitles: string[] } {
+/** The repeated clip, and the others of its category whose titles no other clip shares. */
+function pickClips(): { clip: string; others: string[] } {
   const clips = categoryClips();
   const clip = clips.find((path) => titleOf(path) === CLIP.title);
   if (!clip) {
@@ -79,15 +77,7 @@ function pickClips(coldTaps: number): { clip: string; coldTitles: string[] } {
   const titles = clips.map(titleOf);
   // A row is found by its title, so titles that two clips share are left out.
   const unique = (path: string) => titles.filter((title) => title === titleOf(path)).length === 1;
-  const others = clips
-    .filter((path) => path !== clip && unique(path))
-    .sort((a, b) => statSync(join(DIST, a)).size - statSync(join(DIST, b)).size);
-  if (others.length < coldTaps) {
-    throw new Error(
-      `${CLIP.category} holds ${others.length} other clips: ${coldTaps} cold taps need more`,
-    );
-  }
-  return { clip, coldTitles: others.slice(0, coldTaps).map(titleOf) };
+  return { clip, others: clips.filter((path) => path !== clip && unique(path)) };
 }
 
 /**
@@ -106,17 +96,15 @@ function watchForErrors(page: Page, errors: string[]): void {
 
 /**
  * A page in a profile of its own, with the probe installed. Each page gets its own profile, and so
- * its own renderer, as an app has the phone to itself: with the test page open in the app's
- * profile, the app's decoding came back about 40 ms later than with the app alone.
+ * its own renderer, as an app has the phone to itself.
  */
 async function probedPage(browser: Browser, errors: string[]): Promise<Page> {
   const context = await phoneContext(browser);
-  // The app's service worker would fetch every clip into its cache in the background: an empty
-  // one stands in for it, so that a first tap fetches its clip as on a first visit.
+  // An empty worker stands in for the app's, so that a cold tap fetches its clip.
   await context.route(/\/sw\.js$/, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: '' }),
   );
-  await context.addInitScript(installTapProbe);
+  await context.addInitScript(installOnsetProbe, ONSET_WORKLET_PATH);
   const page = await context.newPage();
   watchForErrors(page, errors);
   return page;
@@ -124,17 +112,9 @@ async function probedPage(browser: Browser, errors: string[]): Promise<Page> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function contextLine(label: string, contexts: readonly ContextInfo[]): string {
-  const described = contexts.map(
-    (c) =>
-      `${c.latencyHint}, ${c.sampleRate} Hz, ${c.state}, base latency ${round(c.baseLatencyMs)} ms,` +
-      ` output latency ${round(c.outputLatencyMs)} ms`,
-  );
-  return `${label} audio contexts: ${described.length}${described.map((d) => `; ${d}`).join('')}`;
-}
-
-const { clip, coldTitles } = pickClips(WARM_UP_TAPS + TAPS);
-const { server, origin } = await serveBuild();
+const { clip, others } = pickClips();
+const coldTaps = Math.min(TAPS, Math.floor(others.length / 2));
+const { server, origin } = await serveBuild({ plugins: [onsetWorklet()] });
 const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
 const errors: string[] = [];
 
@@ -146,46 +126,73 @@ try {
   await goToSlide(app, CLIP_SLIDE);
   const clipSlide = slide(app, CLIP_SLIDE);
   await expect(clipSlide).toHaveAttribute('aria-label', CLIP.category);
-  const rowOf = (title: string) => clipSlide.getByRole('button', { name: title, exact: true });
-  const row = rowOf(CLIP.title);
-  await expect(row).toHaveCount(1);
+  const rowOf = (path: string) =>
+    clipSlide.getByRole('button', { name: titleOf(path), exact: true });
   const indicator = modeIndicator(app, CLIP_SLIDE);
 
   const harness = await probedPage(browser, errors);
   await harness.goto(`${origin}/harness/latency.html?clip=${encodeURIComponent(clip)}`);
   await harness.evaluate(() => window.latencyHarness.ready);
+  const leadIns = new Map<string, number>();
+  for (const path of [clip, ...others]) {
+    leadIns.set(
+      path,
+      await harness.evaluate(([p, threshold]) => window.latencyHarness.leadInMs(p, threshold), [
+        path,
+        ONSET_THRESHOLD,
+      ] as const),
+    );
+  }
 
-  const tapOnce = async (page: Page, click: () => Promise<void>): Promise<TapTiming> => {
-    await page.evaluate(() => window.tapProbe.arm());
-    await click();
-    return page.evaluate(() => window.tapProbe.result());
+  /** Arms the page's probe, taps, and resolves with ms to the clip's first sound at the output. */
+  const timeTap = async (page: Page, path: string, tap: () => Promise<void>) => {
+    await page.evaluate(() => window.onsetProbe.arm());
+    await tap();
+    const ms = await page.evaluate((giveUp) => window.onsetProbe.result(giveUp), GIVE_UP_MS);
+    return ms - (leadIns.get(path) ?? Number.NaN);
   };
-  const tapReference = async (way: ReferenceWay): Promise<TapTiming> => {
-    const timing = await tapOnce(harness, () => harness.click(`#${way}`));
-    await harness.evaluate(() => window.latencyHarness.quiet());
-    return timing;
-  };
-  const tapApp = async (target: Locator): Promise<TapTiming> => {
-    const timing = await tapOnce(app, () => target.click());
-    await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
-    return timing;
-  };
-  const unplayed = [...coldTitles];
-  const tap: Record<Way, () => Promise<TapTiming>> = {
-    app: () => tapApp(row),
-    app_cold: () => tapApp(rowOf(unplayed.shift() ?? '')),
-    decoded: () => tapReference('decoded'),
-    htmlaudio: () => tapReference('htmlaudio'),
-  };
-  const timings = new Map<Way, TapTiming[]>(WAYS.map((way) => [way, []]));
-  for (let pass = 0; pass < WARM_UP_TAPS + TAPS; pass += 1) {
-    // The order rotates from pass to pass so that no way always follows the same one.
-    const order = WAYS.map((_, i) => WAYS[(i + pass) % WAYS.length] as Way);
-    for (const way of order) {
-      const timing = await tap[way]();
-      if (pass >= WARM_UP_TAPS) {
-        timings.get(way)?.push(timing);
+  const tapApp = async (path: string, pressMs: number) => {
+    const row = rowOf(path);
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    if (!box) {
+      throw new Error(`The row of "${titleOf(path)}" is not on the screen`);
+    }
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const ms = await timeTap(app, path, async () => {
+      await app.mouse.down();
+      if (pressMs > 0) {
+        await sleep(pressMs);
       }
+      await app.mouse.up();
+    });
+    await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
+    return ms;
+  };
+  const unplayed = [...others];
+  const tap: Record<Way, () => Promise<number>> = {
+    reference: async () => {
+      const ms = await timeTap(harness, clip, () => harness.click('#decoded'));
+      await harness.evaluate(() => window.latencyHarness.quiet());
+      return ms;
+    },
+    app_repeat: () => tapApp(clip, 0),
+    app_cold_tap: () => tapApp(unplayed.shift() ?? '', 0),
+    app_cold_press: () => tapApp(unplayed.shift() ?? '', PRESS_MS),
+  };
+  const timings = new Map<Way, number[]>(WAYS.map((way) => [way, []]));
+  // The warm-up passes play the repeated clip and the reference only: the cold ways need
+  // every unplayed clip.
+  for (let pass = 0; pass < WARM_UP_TAPS; pass += 1) {
+    await tap.reference();
+    await tap.app_repeat();
+  }
+  for (let pass = 0; pass < TAPS; pass += 1) {
+    const order = WAYS.map((_, i) => WAYS[(i + pass) % WAYS.length] as Way).filter(
+      (way) => pass < coldTaps || !way.startsWith('app_cold'),
+    );
+    for (const way of order) {
+      timings.get(way)?.push(await tap[way]());
       await sleep(PAUSE_BETWEEN_TAPS_MS);
     }
   }
@@ -194,46 +201,37 @@ try {
   }
 
   console.log(
-    `clip: ${clip}; ${TAPS} taps each (after ${WARM_UP_TAPS} warm-up taps); ` +
-      `cold taps on ${coldTitles.length} other clips of ${CLIP.category}`,
+    `clip: ${clip}; ${TAPS} taps of the reference and the repeat (after ${WARM_UP_TAPS} ` +
+      `warm-up taps), ${coldTaps} of each cold way on other clips of ${CLIP.category}; ` +
+      `a press lasts ${PRESS_MS} ms`,
   );
-  console.log(contextLine('app', await app.evaluate(() => window.tapProbe.contexts())));
-  console.log(contextLine('test page', await harness.evaluate(() => window.tapProbe.contexts())));
-  console.log(
-    'way        input median   start median   start p95   clock median   clock p95' +
-      '   (ms from click)',
-  );
+  console.log('way              median      p95     min     max   (ms from click to sound)');
   const medians = new Map<Way, number>();
   for (const way of WAYS) {
     const list = timings.get(way) ?? [];
-    const of = (pick: (timing: TapTiming) => number) => list.map(pick);
-    const clock = of((timing) => timing.clockMs);
-    const started = of((timing) => timing.startedMs);
-    medians.set(way, median(clock));
+    medians.set(way, round(median(list)));
     console.log(
       [
-        way.padEnd(10),
-        String(round(median(of((timing) => timing.handledMs)))).padStart(12),
-        String(round(median(started))).padStart(14),
-        String(round(percentile(started, 0.95))).padStart(11),
-        String(round(median(clock))).padStart(14),
-        String(round(percentile(clock, 0.95))).padStart(11),
+        way.padEnd(14),
+        String(round(median(list))).padStart(8),
+        String(round(percentile(list, 0.95))).padStart(8),
+        String(round(Math.min(...list))).padStart(7),
+        String(round(Math.max(...list))).padStart(7),
       ].join(' '),
     );
   }
   const ms = (way: Way) => medians.get(way) ?? Number.NaN;
   const ratio = (way: Way, target: number) =>
-    `${way} / decoded: ${(ms(way) / ms('decoded')).toFixed(2)} (target <= ${target})`;
+    `${way} / reference: ${(ms(way) / ms('reference')).toFixed(2)} (target <= ${target})`;
   console.log(
-    `${ratio('app', 1.1)}; ${ratio('app_cold', 2.5)}; ` +
-      `app / htmlaudio: ${(ms('app') / ms('htmlaudio')).toFixed(2)}`,
+    [ratio('app_repeat', 1.1), ratio('app_cold_tap', 1.2), ratio('app_cold_press', 1.1)].join('; '),
   );
   console.log(
     JSON.stringify({
-      app_ms: round(ms('app')),
-      app_cold_ms: round(ms('app_cold')),
-      decoded_ms: round(ms('decoded')),
-      htmlaudio_ms: round(ms('htmlaudio')),
+      reference_ms: ms('reference'),
+      app_repeat_ms: ms('app_repeat'),
+      app_cold_tap_ms: ms('app_cold_tap'),
+      app_cold_press_ms: ms('app_cold_press'),
     }),
   );
 } finally {

@@ -3,7 +3,10 @@
  * project (its services pointed at closed loopback ports, so nothing leaves the machine).
  * - start-up: every script the app fetches by itself when opened in Chromium and left alone
  *   (the first frame's code and what loads after the first paint), the hosted SDK counted apart;
- * - all but the SDK: every script of the build except the hosted SDK's chunk;
+ * - all but the SDK: every script of the bundle except the hosted SDK's chunk;
+ * - all fetchable but the SDK: every script a browser can ever fetch from the build, the hosted
+ *   SDK aside: the bundle's, the service worker and the worker runtime it imports, and the
+ *   scripts `www` ships (the top of the build holds no other script);
  * - SDK: the hosted SDK's own chunk.
  * The last line is one JSON object of the figures in KB.
  */
@@ -13,7 +16,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
-import { freePort, launchChromium, phoneContext } from './support/bench-kit';
+import { benchPort, launchChromium, phoneContext } from './support/bench-kit';
 
 const OUT = 'bench/.out';
 /** Chunks that hold the hosted SDK, by the names the bundler gives them. */
@@ -36,9 +39,15 @@ function scripts(outDir: string): string[] {
     .map((name) => `bundle/${name}`);
 }
 
+/** Every script a browser can fetch from the build: the bundle's and those at its top. */
+function fetchableScripts(outDir: string): string[] {
+  const top = readdirSync(outDir).filter((name) => name.endsWith('.js'));
+  return [...scripts(outDir), ...top];
+}
+
 /** Opens the build, leaves it alone until the network has been quiet, and lists the scripts fetched. */
 async function fetchedAtStart(outDir: string): Promise<string[]> {
-  const port = await freePort();
+  const port = benchPort();
   const server = await preview({
     logLevel: 'warn',
     build: { outDir },
@@ -78,8 +87,9 @@ async function measure(name: string, env: Record<string, string>) {
   const size = (file: string) => gzipped(join(outDir, file));
   const fetched = await fetchedAtStart(outDir);
   console.log(`${name}:`);
-  for (const file of scripts(outDir).sort()) {
-    const mark = fetched.includes(file) ? 'start' : SDK_CHUNK.test(file) ? 'sdk' : 'later';
+  for (const file of fetchableScripts(outDir).sort()) {
+    const later = file.startsWith('bundle/') ? 'later' : 'worker';
+    const mark = fetched.includes(file) ? 'start' : SDK_CHUNK.test(file) ? 'sdk' : later;
     console.log(`  ${mark.padEnd(6)} ${kb(size(file)).toFixed(1).padStart(6)} KB  ${file}`);
   }
   const sum = (files: string[]) => kb(files.reduce((total, file) => total + size(file), 0));
@@ -87,6 +97,7 @@ async function measure(name: string, env: Record<string, string>) {
     startup: sum(fetched.filter((file) => !SDK_CHUNK.test(file))),
     sdkFetched: fetched.some((file) => SDK_CHUNK.test(file)),
     allButSdk: sum(scripts(outDir).filter((file) => !SDK_CHUNK.test(file))),
+    fetchableButSdk: sum(fetchableScripts(outDir).filter((file) => !SDK_CHUNK.test(file))),
     sdk: sum(scripts(outDir).filter((file) => SDK_CHUNK.test(file))),
     fetched,
   };
@@ -96,8 +107,8 @@ const plain = await measure('plain', {});
 const hosted = await measure('hosted', {
   VITE_HOSTED_API_KEY: 'bench-key',
   VITE_HOSTED_PROJECT_ID: 'demo-bench',
-  VITE_HOSTED_AUTH_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
-  VITE_HOSTED_DATABASE_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
+  VITE_HOSTED_AUTH_EMULATOR_HOST: `127.0.0.1:${benchPort(1)}`,
+  VITE_HOSTED_DATABASE_EMULATOR_HOST: `127.0.0.1:${benchPort(2)}`,
 });
 
 for (const [name, figures] of Object.entries({
@@ -107,7 +118,8 @@ for (const [name, figures] of Object.entries({
   console.log(`${name}: fetched at start ${figures.fetched.join(', ')}`);
   console.log(
     `  start-up JS ${figures.startup} KB gzip (SDK fetched too: ${figures.sdkFetched}), ` +
-      `all JS but the SDK ${figures.allButSdk} KB, SDK ${figures.sdk} KB`,
+      `all JS but the SDK ${figures.allButSdk} KB, ` +
+      `all JS a browser can fetch but the SDK ${figures.fetchableButSdk} KB, SDK ${figures.sdk} KB`,
   );
 }
 console.log(
@@ -115,6 +127,7 @@ console.log(
     startupGzipKB: plain.startup,
     startupWithAccountGzipKB: hosted.startup,
     allJsButSdkGzipKB: plain.allButSdk,
+    allFetchableJsButSdkGzipKB: plain.fetchableButSdk,
     sdkGzipKB: hosted.sdk,
     sdkFetchedWithoutAccount: plain.sdkFetched,
   }),

@@ -1,4 +1,4 @@
-import { copyFile, mkdir, stat } from 'node:fs/promises';
+import { copyFile, link, mkdir, stat, unlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { InstalledTree } from '../src/platform/node/installed-tree.ts';
@@ -24,8 +24,9 @@ export interface WwwFilesOptions {
  *   (a link to a file or a folder outside, a socket, a device), before Vite's own file serving,
  *   which would follow the link.
  * - The build copies the tree itself (Vite's copy of `publicDir` must be switched off with
- *   `build.copyPublicDir: false`): each file is copied from the real file it names, and nothing
- *   that a link reaches outside the tree is read.
+ *   `build.copyPublicDir: false`): each file is placed from the real file it names, and nothing
+ *   that a link reaches outside the tree is read. A file is placed as a hard link where the file
+ *   system allows it and copied where not (see `placeFile`).
  */
 export function wwwFiles(options: WwwFilesOptions): Plugin {
   let tree = wwwTree(options.root, options.wwwName);
@@ -117,14 +118,46 @@ async function existsOnDisk(path: string): Promise<boolean> {
   }
 }
 
+/** How many files of one folder are placed at a time: enough to keep the disk busy. */
+const FILES_AT_ONCE = 16;
+
+/** Makes `target` a new name of the file `source`, as `fs.promises.link` does. */
+export type Linker = (source: string, target: string) => Promise<void>;
+
 /**
- * Copies every file of the tree below `path` into `target`, links resolved to what they name. A
- * directory that leads back to one that holds it is left out, as in the listing.
+ * Places the file `source` at `target` (replacing what is there): as a hard link where the file
+ * system allows one, else as a copy. A board of 100,000 clips copied file by file took most of its
+ * build; a link costs no data. Linking fails across devices (EXDEV), on file systems without hard
+ * links (EPERM, ENOTSUP) and past a file's limit of links (EMLINK): the file is then copied.
+ *
+ * A linked file is the source itself under a second name: the build never writes into the files
+ * it places, and whatever would change one of them must replace it rather than write into it.
+ */
+export async function placeFile(source: string, target: string, linker: Linker = link) {
+  try {
+    await linker(source, target);
+    return;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+      await copyFile(source, target);
+      return;
+    }
+  }
+  // A file left there (by an earlier build into the same folder) may be a link to the source:
+  // copying onto it would write into the source, so it is removed first.
+  await unlink(target);
+  await placeFile(source, target, linker);
+}
+
+/**
+ * Places every file of the tree below `path` into `target` (`placeFile`), links resolved to what
+ * they name. A directory that leads back to one that holds it is left out, as in the listing.
  */
 export async function copyTree(
   tree: InstalledTree,
   path: string,
   target: string,
+  linker: Linker = link,
   holders: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   const real = await tree.realDirectory(path);
@@ -133,17 +166,33 @@ export async function copyTree(
   }
   const inner = new Set(holders).add(real);
   await mkdir(target, { recursive: true });
+  const files: string[] = [];
   for (const { name, kind } of await tree.entries(path)) {
-    const below = `${path}/${name}`;
     if (kind === 'directory') {
-      await copyTree(tree, below, join(target, name), inner);
-      continue;
-    }
-    const source = await tree.realFile(below);
-    if (source) {
-      await copyFile(source, join(target, name));
+      await copyTree(tree, `${path}/${name}`, join(target, name), linker, inner);
+    } else {
+      files.push(name);
     }
   }
+  await eachAtMost(FILES_AT_ONCE, files, async (name) => {
+    const source = await tree.realFile(`${path}/${name}`);
+    if (source) {
+      await placeFile(source, join(target, name), linker);
+    }
+  });
+}
+
+/** Runs `work` on every item, with at most `limit` of them under way at a time. */
+async function eachAtMost<T>(limit: number, items: readonly T[], work: (item: T) => Promise<void>) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const item = items[next] as T;
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
 }
 
 /** The request's path below `base`, each segment decoded; undefined when not below it. */

@@ -1,37 +1,41 @@
 import { encodePathSegment } from '../src/platform/web/web-audio';
 
 /**
- * The latency benchmark's two references, each playing the clip named by `?clip=` (a path below
- * `www`) on a click of its button: `#decoded` starts a buffer decoded beforehand, `#htmlaudio`
- * plays an audio element loaded beforehand. The benchmark times them from outside the page.
+ * The latency benchmark's reference: a click of `#decoded` plays the clip named by `?clip=` (a
+ * path below `www`) from a buffer decoded beforehand, as directly as a page can. The benchmark
+ * times it from outside the page. `leadInMs` tells how much silence a clip begins with, so that
+ * taps on different clips compare.
  */
-export type ReferenceWay = 'decoded' | 'htmlaudio';
-
 declare global {
   interface Window {
     latencyHarness: {
       ready: Promise<void>;
       /** Resolves once the sound of the last click has played to its end. */
       quiet(): Promise<void>;
+      /** Ms of silence (no sample louder than `threshold`) at the start of the clip at `path`. */
+      leadInMs(path: string, threshold: number): Promise<number>;
     };
   }
 }
 
-const clip = new URLSearchParams(location.search).get('clip') ?? '';
-const url = `/${clip.split('/').map(encodePathSegment).join('/')}`;
+const urlOf = (path: string) => `/${path.split('/').map(encodePathSegment).join('/')}`;
+// The same kind of context the app makes.
+const context = new AudioContext({ latencyHint: 'interactive' });
 let quiet: Promise<void> = Promise.resolve();
 
-async function decodedPlayer(): Promise<() => Promise<void>> {
-  // The same kind of context the app makes.
-  const context = new AudioContext({ latencyHint: 'interactive' });
-  const response = await fetch(url);
-  const buffer = await context.decodeAudioData(await response.arrayBuffer());
-  return () => {
+async function decode(path: string): Promise<AudioBuffer> {
+  const response = await fetch(urlOf(path));
+  return context.decodeAudioData(await response.arrayBuffer());
+}
+
+async function setUp(): Promise<void> {
+  const buffer = await decode(new URLSearchParams(location.search).get('clip') ?? '');
+  document.getElementById('decoded')?.addEventListener('click', () => {
     const source = context.createBufferSource();
     source.buffer = buffer;
     const gain = context.createGain();
     source.connect(gain).connect(context.destination);
-    const ended = new Promise<void>((resolve) => {
+    quiet = new Promise<void>((resolve) => {
       source.onended = () => {
         source.disconnect();
         gain.disconnect();
@@ -39,39 +43,17 @@ async function decodedPlayer(): Promise<() => Promise<void>> {
       };
     });
     source.start();
-    return ended;
-  };
-}
-
-async function elementPlayer(): Promise<() => Promise<void>> {
-  const element = new Audio(url);
-  element.preload = 'auto';
-  await new Promise<void>((resolve, reject) => {
-    element.addEventListener('canplaythrough', () => resolve(), { once: true });
-    element.addEventListener('error', () => reject(new Error(`Could not load ${clip}`)), {
-      once: true,
-    });
-    element.load();
   });
-  return () => {
-    element.currentTime = 0;
-    return new Promise<void>((resolve, reject) => {
-      element.addEventListener('ended', () => resolve(), { once: true });
-      element.play().catch(reject);
-    });
-  };
 }
 
-async function setUp(): Promise<void> {
-  const ways: Record<ReferenceWay, () => Promise<void>> = {
-    decoded: await decodedPlayer(),
-    htmlaudio: await elementPlayer(),
-  };
-  for (const way of Object.keys(ways) as ReferenceWay[]) {
-    document.getElementById(way)?.addEventListener('click', () => {
-      quiet = ways[way]();
-    });
+async function leadInMs(path: string, threshold: number): Promise<number> {
+  const buffer = await decode(path);
+  let first = buffer.length;
+  for (let c = 0; c < buffer.numberOfChannels; c += 1) {
+    const at = buffer.getChannelData(c).findIndex((sample) => Math.abs(sample) > threshold);
+    first = at >= 0 ? Math.min(first, at) : first;
   }
+  return (first / buffer.sampleRate) * 1000;
 }
 
-window.latencyHarness = { ready: setUp(), quiet: () => quiet };
+window.latencyHarness = { ready: setUp(), quiet: () => quiet, leadInMs };

@@ -1,25 +1,29 @@
 /** What the browser benchmarks share: the built app served on loopback, Chromium, and statistics. */
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { createServer } from 'node:net';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type PluginOption, type PreviewServer } from 'vite';
 import { findChromium } from '../../tests/e2e/support/find-chromium';
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+/**
+ * The loopback port of a benchmark's server: `BENCH_PORT` (default 4870, away from the ports the
+ * browser tests use) plus `offset`, so that benchmarks and browser tests run side by side. A
+ * benchmark takes at most the three ports from `BENCH_PORT` on.
+ */
+export function benchPort(offset = 0): number {
+  return Number(process.env.BENCH_PORT ?? 4870) + offset;
 }
 
-/** Serves `dist/` (run `vite build` first) on a free loopback port. */
-export async function serveBuild(): Promise<{ server: PreviewServer; origin: string }> {
-  const port = await freePort();
+/**
+ * Serves a build (`dist/` unless told; run `vite build` first) on `benchPort(offset)`, with the
+ * project's own server plugins and any `plugins` given.
+ */
+export async function serveBuild(
+  options: { outDir?: string; offset?: number; plugins?: PluginOption[] } = {},
+): Promise<{ server: PreviewServer; origin: string }> {
+  const port = benchPort(options.offset);
   const server = await preview({
     logLevel: 'warn',
+    plugins: options.plugins ?? [],
+    ...(options.outDir ? { build: { outDir: options.outDir } } : {}),
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
   return { server, origin: `http://127.0.0.1:${port}` };

@@ -1,10 +1,11 @@
-import { cp, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { cp, link, lstat, mkdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { build, createServer, type InlineConfig } from 'vite';
 import { describe, expect, test } from 'vitest';
-import { wwwFiles } from '../../../build/www-files';
+import { copyTree, placeFile, wwwFiles, type Linker } from '../../../build/www-files';
 import { wwwListing } from '../../../build/www-listing';
+import { InstalledTree } from '../../../src/platform/node/installed-tree';
 import { useTempTrees } from '../support/temp-tree';
 
 const tree = useTempTrees();
@@ -105,5 +106,63 @@ describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => 
     for (const path of OUTSIDE_PATHS) {
       await expect(readFile(join(dist, path)), path).rejects.toThrow(/ENOENT/);
     }
+  });
+});
+
+describe('placing a file of the tree', () => {
+  const failing =
+    (code: string): Linker =>
+    () =>
+      Promise.reject(Object.assign(new Error(code), { code }));
+
+  async function sourceAndTarget() {
+    const root = await tree(['src/', 'out/']);
+    const source = join(root, 'src/1.Clip.mp3');
+    await writeFile(source, 'the clip');
+    return { source, target: join(root, 'out/1.Clip.mp3') };
+  }
+
+  test('links the file where the file system allows it', async () => {
+    const { source, target } = await sourceAndTarget();
+    await placeFile(source, target);
+    expect((await stat(target)).ino).toBe((await stat(source)).ino);
+  });
+
+  test.each(['EXDEV', 'EPERM', 'ENOTSUP', 'EMLINK'])(
+    'copies the file when linking fails with %s',
+    async (code) => {
+      const { source, target } = await sourceAndTarget();
+      await placeFile(source, target, failing(code));
+      expect(await readFile(target, 'utf8')).toBe('the clip');
+      expect((await stat(target)).ino).not.toBe((await stat(source)).ino);
+    },
+  );
+
+  test.each([
+    ['a link to the source', (source: string, target: string) => link(source, target)],
+    ['another file', (_: string, target: string) => writeFile(target, 'stale')],
+  ])('replaces %s left at the target and leaves the source as it was', async (_, leave) => {
+    const { source, target } = await sourceAndTarget();
+    await leave(source, target);
+    await placeFile(source, target, failing('EXDEV'));
+    await placeFile(source, target);
+    expect(await readFile(source, 'utf8')).toBe('the clip');
+    expect(await readFile(target, 'utf8')).toBe('the clip');
+  });
+
+  test('a tree whose files cannot be linked is copied whole, links inside resolved', async () => {
+    const root = await tree(['www/a.txt', 'www/sub/b.txt', 'out/']);
+    await writeFile(join(root, 'www/a.txt'), 'a');
+    await writeFile(join(root, 'www/sub/b.txt'), 'b');
+    await symlink('../a.txt', join(root, 'www/sub/c.txt'));
+    const installed = new InstalledTree({ www: join(root, 'www') });
+    await copyTree(installed, 'www', join(root, 'out'), failing('EXDEV'));
+    const read = (path: string) => readFile(join(root, 'out', path), 'utf8');
+    expect([await read('a.txt'), await read('sub/b.txt'), await read('sub/c.txt')]).toEqual([
+      'a',
+      'b',
+      'a',
+    ]);
+    expect((await lstat(join(root, 'out/sub/c.txt'))).isSymbolicLink()).toBe(false);
   });
 });

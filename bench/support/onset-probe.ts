@@ -1,0 +1,149 @@
+/**
+ * The onset probe, installed in a page before its own scripts run
+ * (`context.addInitScript(installOnsetProbe, ONSET_WORKLET_PATH)`), so that the page is timed as
+ * it stands. Every `AudioContext` the page makes gets an onset detector (onset-detector.ts): each
+ * node the page connects to the context's destination is connected to the detector too (and
+ * disconnected with it), so the detector hears exactly what is played. One armed tap at a time:
+ * a capturing 'click' listener on the window, which runs before any of the page's, takes the
+ * click's time stamp; the detector's frame of the first sound is mapped onto the page's clock
+ * with `AudioContext.getOutputTimestamp()`, which says which context time leaves the output when.
+ * The function is handed to the browser as source text: it must use nothing from outside itself.
+ */
+
+export interface OnsetProbe {
+  /** Resolves once every detector listens for the next sound; the next click is the tap's. */
+  arm(): Promise<void>;
+  /** Ms from the armed click's time stamp to its first sound at the output; rejects when none. */
+  result(giveUpMs: number): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    onsetProbe: OnsetProbe;
+  }
+}
+
+export function installOnsetProbe(workletUrl: string): void {
+  interface Detector {
+    readonly context: AudioContext;
+    readonly port: MessagePort;
+    readonly node: AudioWorkletNode;
+  }
+  const taps = new Map<BaseAudioContext, GainNode>();
+  const detectors: Promise<Detector>[] = [];
+  let clickedAt: number | undefined;
+  let waiting = false;
+  let onset: ((outputAt: number) => void) | undefined;
+
+  const connect = AudioNode.prototype.connect as (
+    this: AudioNode,
+    ...args: unknown[]
+  ) => AudioNode | undefined;
+  const disconnect = AudioNode.prototype.disconnect as (
+    this: AudioNode,
+    ...args: unknown[]
+  ) => void;
+
+  const Original = window.AudioContext;
+  window.AudioContext = class ProbedAudioContext extends Original {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      const tap = new GainNode(this);
+      taps.set(this, tap);
+      detectors.push(
+        this.audioWorklet.addModule(workletUrl).then(() => {
+          const node = new AudioWorkletNode(this, 'onset-detector');
+          connect.call(tap, node);
+          connect.call(node, this.destination);
+          node.port.onmessage = ({ data }: MessageEvent<unknown>) => {
+            if (typeof data !== 'number') {
+              return;
+            }
+            const stamp = this.getOutputTimestamp();
+            const contextTime = data / this.sampleRate;
+            onset?.(
+              (stamp.performanceTime ?? Number.NaN) +
+                (contextTime - (stamp.contextTime ?? Number.NaN)) * 1000,
+            );
+          };
+          const detector = { context: this, port: node.port, node };
+          if (waiting) {
+            // Made by the armed tap itself: it listens from the start.
+            void armed(detector);
+          }
+          return detector;
+        }),
+      );
+    }
+  };
+
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    const made = connect.apply(this, args);
+    const tap = args[0] instanceof AudioDestinationNode ? taps.get(this.context) : undefined;
+    if (tap) {
+      connect.call(this, tap, ...args.slice(1, 2));
+    }
+    return made;
+  } as AudioNode['connect'];
+
+  AudioNode.prototype.disconnect = function (this: AudioNode, ...args: unknown[]) {
+    disconnect.apply(this, args);
+    const tap = args[0] instanceof AudioDestinationNode ? taps.get(this.context) : undefined;
+    if (tap) {
+      disconnect.call(this, tap);
+    }
+  } as AudioNode['disconnect'];
+
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (waiting && clickedAt === undefined) {
+        // The event's own time stamp is when the browser took the click, before any handler ran.
+        clickedAt = event.timeStamp;
+      }
+    },
+    { capture: true },
+  );
+
+  function armed(detector: Detector): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const listen = ({ data }: MessageEvent<unknown>) => {
+        if (data === 'armed') {
+          detector.port.removeEventListener('message', listen);
+          resolve();
+        }
+      };
+      detector.port.addEventListener('message', listen);
+      detector.port.postMessage('arm');
+    });
+  }
+
+  let heard: Promise<number> = Promise.reject(new Error('No tap was armed'));
+  heard.catch(() => undefined);
+
+  window.onsetProbe = {
+    async arm() {
+      clickedAt = undefined;
+      waiting = true;
+      heard = new Promise<number>((resolve) => {
+        onset = (outputAt) => {
+          onset = undefined;
+          waiting = false;
+          resolve(outputAt - (clickedAt ?? Number.NaN));
+        };
+      });
+      await Promise.all(detectors.map(async (detector) => armed(await detector)));
+    },
+    result(giveUpMs) {
+      return Promise.race([
+        heard,
+        new Promise<number>((_, reject) =>
+          setTimeout(() => {
+            const what = clickedAt === undefined ? 'No click arrived' : 'No sound was heard';
+            reject(new Error(`${what} within ${giveUpMs} ms`));
+          }, giveUpMs),
+        ),
+      ]);
+    },
+  };
+}
