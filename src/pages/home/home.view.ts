@@ -2,7 +2,7 @@ import { html, LitElement, nothing, type PropertyValues, type TemplateResult } f
 import { customElement, property } from 'lit/decorators.js';
 import { loadOnFirstUse } from '../../shared/load-on-first-use';
 import { failureContent } from './slides/failure.view';
-import { defineHomeElements } from './home.elements';
+import { icon, type IconName } from './icons.view';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
 import { HOME_SLIDE, slideName } from './slides/slides';
@@ -11,21 +11,28 @@ import { sideMenu } from './menu/side-menu.view';
 import { homeSlides } from './slides/slides.view';
 import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
 
-defineHomeElements();
-
-/** One floating button at the bottom of the screen; the label names it for screen readers. */
+/**
+ * One floating button at the bottom of the screen (`.fab` holding a `.fab-button`), placed at
+ * the start, centre or end; the label names it for screen readers.
+ */
 function floatingButton(
   horizontal: 'start' | 'center' | 'end',
   label: string,
   testId: string,
-  icon: string,
+  iconName: IconName,
   onTap: () => void,
 ): TemplateResult {
-  return html`<ion-fab vertical="bottom" horizontal=${horizontal} slot="fixed">
-    <ion-fab-button aria-label=${label} data-testid=${testId} @click=${onTap}>
-      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
-    </ion-fab-button>
-  </ion-fab>`;
+  return html`<div class="fab fab--${horizontal}">
+    <button
+      type="button"
+      class="fab-button"
+      aria-label=${label}
+      data-testid=${testId}
+      @click=${onTap}
+    >
+      ${icon(iconName)}
+    </button>
+  </div>`;
 }
 
 /** How long a redraw waits at most for a sound being prepared to start. */

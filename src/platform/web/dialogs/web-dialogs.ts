@@ -23,7 +23,7 @@ import type {
 } from '../../dialogs';
 import type { ConsoleSink } from '../../shell';
 import { closeThenRun } from './close-then-run';
-import { initIonic } from '../ionic';
+import { initIonic } from '../../../shared/ionic';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
 
