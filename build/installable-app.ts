@@ -4,6 +4,7 @@ import type { ManifestEntry } from 'workbox-build';
 import { parseDisplayName } from '../src/services/info/display-name.ts';
 import { encodePathSegment } from '../src/shared/path-segment.ts';
 import { MANIFEST_ICONS, THEME_COLOR } from './app-icons.ts';
+import { namesHostedProject } from './content-security-policy.ts';
 
 /** Where the clips lie in the build, relative to the app's base. */
 const CLIPS_PATH = 'assets/audio/';
@@ -12,6 +13,9 @@ const CLIPS_PATH = 'assets/audio/';
 export const DEFAULT_CLIPS_BUDGET_MB = 25;
 
 type SizedEntry = ManifestEntry & { size: number };
+
+/** The hosted SDK's chunk, by the name the bundler gives it. */
+const HOSTED_SDK_CHUNK = /^bundle\/hosted-sdk-[^/]*\.js$/;
 
 /**
  * The clips' budget in bytes, from `OFFLINE_CLIPS_BUDGET_MB` in decimal megabytes (10^6 bytes);
@@ -30,14 +34,21 @@ export function clipsBudgetBytes(setting: string | undefined): number {
 
 /**
  * What the service worker precaches of the build's files: everything once (the manifest and its
- * icons are also named by the plugin itself), except that the clips are
- * left to be cached on first play when together they weigh more than `budgetBytes`. Each URL is
- * written as the app asks for it (every path segment URL-encoded as by `WebAudio`), so a clip
- * whose title holds a "#", a "?" or a "%" is found in the cache too.
+ * icons are also named by the plugin itself), except that the clips are left to be cached on
+ * first play when together they weigh more than `budgetBytes`, and that a build without a hosted
+ * project (`withHostedSdk` false) leaves out the hosted SDK's chunk, which it never fetches. Each
+ * URL is written as the app asks for it (every path segment URL-encoded as by `WebAudio`), so a
+ * clip whose title holds a "#", a "?" or a "%" is found in the cache too.
  */
-export function precacheEntries(entries: readonly SizedEntry[], budgetBytes: number): SizedEntry[] {
+export function precacheEntries(
+  entries: readonly SizedEntry[],
+  budgetBytes: number,
+  withHostedSdk = true,
+): SizedEntry[] {
   const isClip = (entry: SizedEntry) => entry.url.startsWith(CLIPS_PATH);
-  const unique = [...new Map(entries.map((entry) => [entry.url, entry])).values()];
+  const unique = [...new Map(entries.map((entry) => [entry.url, entry])).values()].filter(
+    (entry) => withHostedSdk || !HOSTED_SDK_CHUNK.test(entry.url),
+  );
   const clipBytes = unique.filter(isClip).reduce((total, entry) => total + entry.size, 0);
   return unique
     .filter((entry) => clipBytes <= budgetBytes || !isClip(entry))
@@ -57,6 +68,7 @@ export function precacheEntries(entries: readonly SizedEntry[], budgetBytes: num
 export function installableApp(env: Readonly<Record<string, string>>): Plugin[] {
   const appName = env.VITE_APP_NAME ?? '';
   const budgetBytes = clipsBudgetBytes(env.OFFLINE_CLIPS_BUDGET_MB);
+  const withHostedSdk = namesHostedProject(env);
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
@@ -81,7 +93,9 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
     workbox: {
       globPatterns: ['**/*'],
       maximumFileSizeToCacheInBytes: Math.max(budgetBytes, 2 * 1024 * 1024),
-      manifestTransforms: [(entries) => ({ manifest: precacheEntries(entries, budgetBytes) })],
+      manifestTransforms: [
+        (entries) => ({ manifest: precacheEntries(entries, budgetBytes, withHostedSdk) }),
+      ],
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       navigateFallback: 'index.html',

@@ -5,7 +5,8 @@ import { failureContent } from './slides/failure.view';
 import { icon, type IconName } from './icons.view';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE, slideName } from './slides/slides';
+import { FIRST_CATEGORY_SLIDE, HOME_SLIDE, slideName } from './slides/slides';
+import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
 import { homeSlides } from './slides/slides.view';
@@ -33,6 +34,12 @@ function floatingButton(
       ${icon(iconName)}
     </button>
   </div>`;
+}
+
+/** Runs `task` in a task of its own once the next frame has been painted. */
+function afterPaint(task: () => void): void {
+  // A task queued from the next frame runs once that frame has been painted.
+  requestAnimationFrame(() => setTimeout(task));
 }
 
 /** How long a redraw waits at most for a sound being prepared to start. */
@@ -78,7 +85,7 @@ export class HomeView extends LitElement {
 
   private pager: ScrollPager | undefined;
   /** Until the main content's first frame has been painted, only the Home slide is filled. */
-  private firstFrame = true;
+  private readonly filling = new SlideFilling(HOME_SLIDE);
   private unsubscribe: (() => void) | undefined;
 
   /**
@@ -135,14 +142,29 @@ export class HomeView extends LitElement {
     if (track && !this.pager) {
       this.pager = new ScrollPager(track, HOME_SLIDE, () => this.page.slideChanged());
       this.page.attachPager(this.pager);
-      // A task queued from the next frame runs once that frame has been painted.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.firstFrame = false;
-          this.requestUpdate();
-        }),
-      );
+      afterPaint(() => this.fillNextSlide());
     }
+  }
+
+  /** Fills one more slide, the nearest to the one showing, then the next after a paint. */
+  private fillNextSlide(): void {
+    if (!this.isConnected || !this.filling.fillNext(this.slideCount(), this.page.currentSlide)) {
+      return;
+    }
+    this.requestUpdate();
+    void this.updateComplete.then(() => afterPaint(() => this.fillNextSlide()));
+  }
+
+  private slideCount(): number {
+    return FIRST_CATEGORY_SLIDE + this.page.storageService.categories.length;
+  }
+
+  /** A slide the user heads for is drawn at once, even before its turn. */
+  private headFor(index: number): void {
+    if (this.filling.fill(index)) {
+      this.requestUpdate();
+    }
+    this.pager?.slideTo(index);
   }
 
   protected render(): TemplateResult {
@@ -160,7 +182,9 @@ export class HomeView extends LitElement {
 
   private mainContent(): TemplateResult {
     const page = this.page;
-    const slides = homeSlides(page, this.firstFrame);
+    // The slide showing is always drawn, whichever way the user got there.
+    this.filling.fill(page.currentSlide);
+    const slides = homeSlides(page, (index) => this.filling.has(index));
     return html`
       <div class="home-pager" role="group" aria-roledescription="carousel" aria-label="Slides">
         ${slides}
@@ -182,7 +206,7 @@ export class HomeView extends LitElement {
             type="button"
             aria-label=${slideName(categories, index)}
             aria-current=${index === page.currentSlide ? 'true' : 'false'}
-            @click=${() => this.pager?.slideTo(index)}
+            @click=${() => this.headFor(index)}
           ></button>`,
       )}
     </nav>`;

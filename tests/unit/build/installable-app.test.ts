@@ -19,6 +19,18 @@ describe('what the service worker precaches', () => {
     expect(urls.slice(0, 2)).toEqual(['index.html', 'bundle/main-abc.js']);
   });
 
+  test.each([
+    ['a build that names a hosted project keeps', true, 3],
+    ['a build without one leaves out', false, 2],
+  ])('%s the hosted SDK chunk', (_, withHostedSdk, count) => {
+    const sdk = entry('bundle/hosted-sdk-Cz1.js', 560_000);
+    const lookalike = entry('assets/audio/Pkg/Cat/bundle/hosted-sdk-x.js', 1);
+    const urls = precacheEntries([...SHELL, sdk], 0, withHostedSdk).map(({ url }) => url);
+    expect(urls).toHaveLength(count);
+    expect(urls.includes(sdk.url)).toBe(withHostedSdk);
+    expect(precacheEntries([lookalike], 10, withHostedSdk)).toHaveLength(1);
+  });
+
   test('each URL is written as the app asks for it, and named once', () => {
     const urls = precacheEntries([...CLIPS, CLIPS[0]!], 10_000_000).map(({ url }) => url);
     expect(urls).toEqual([

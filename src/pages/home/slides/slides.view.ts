@@ -266,23 +266,21 @@ function emptySlide(page: HomePage, index: number): TemplateResult {
 }
 
 /**
- * All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. With
- * `homeOnly`, every slide but Home is an empty frame: the first paint then shows the Home slide
- * without waiting for the hundreds of rows on the others, which the next frame fills in.
+ * All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. A slide
+ * for which `filled` says no is an empty frame: the first paint then shows the Home slide without
+ * waiting for the hundreds of rows on the others, which later tasks fill in.
  */
-export function homeSlides(page: HomePage, homeOnly = false): TemplateResult[] {
+export function homeSlides(page: HomePage, filled: (index: number) => boolean): TemplateResult[] {
   const categories = page.storageService.categories;
-  if (homeOnly) {
-    const count = FIRST_CATEGORY_SLIDE + categories.length;
-    return Array.from({ length: count }, (_, index) =>
-      index === HOME_SLIDE ? homeSlide(page) : emptySlide(page, index),
-    );
-  }
-  return [
-    playlistSlide(page),
-    ringtonesSlide(page),
-    favoritesSlide(page),
-    homeSlide(page),
-    ...categories.map((category, k) => categorySlide(page, category, k)),
-  ];
+  const fixed = [playlistSlide, ringtonesSlide, favoritesSlide, homeSlide];
+  const count = FIRST_CATEGORY_SLIDE + categories.length;
+  return Array.from({ length: count }, (_, index) => {
+    if (!filled(index)) {
+      return emptySlide(page, index);
+    }
+    const category = categories[index - FIRST_CATEGORY_SLIDE];
+    return category
+      ? categorySlide(page, category, index - FIRST_CATEGORY_SLIDE)
+      : (fixed[index]?.(page) ?? emptySlide(page, index));
+  });
 }
