@@ -86,6 +86,8 @@ export class HomeView extends LitElement {
   private pager: ScrollPager | undefined;
   /** Until the main content's first frame has been painted, only the Home slide is filled. */
   private readonly filling = new SlideFilling(HOME_SLIDE);
+  /** Whether the side menu's elements and icons have been registered. */
+  private menuReady = false;
   private unsubscribe: (() => void) | undefined;
 
   /**
@@ -129,12 +131,22 @@ export class HomeView extends LitElement {
         open: () =>
           loadMenuElements()
             .then(() => defined)
+            .then(() => this.showMenuIcons())
             .then(() => void menu.open()),
         // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
       });
     }
     void this.page.onLoaded();
+  }
+
+  /** Names the menu's icons, now registered; resolves once they are drawn. */
+  private async showMenuIcons(): Promise<void> {
+    if (!this.menuReady) {
+      this.menuReady = true;
+      this.requestUpdate();
+      await this.updateComplete;
+    }
   }
 
   protected updated(_changed: PropertyValues): void {
@@ -175,7 +187,7 @@ export class HomeView extends LitElement {
         ? this.mainContent()
         : nothing;
     return html`
-      ${sideMenu(this.page)}
+      ${sideMenu(this.page, this.menuReady)}
       <main class="ion-page home-page" id="home-main">${body}</main>
     `;
   }
