@@ -76,8 +76,9 @@ interface MenuElement extends HTMLElement {
 
 /**
  * The home screen's view: the side menu, and the slides with their floating buttons and page
- * toast once the catalogue has loaded (the failure content if it could not be). Everything it
- * draws comes from `page` at each redraw; taps go straight to the page's operations.
+ * toast (the failure content if the catalogue could not be built); the category slides join the
+ * others once the catalogue has loaded. Everything it draws comes from `page` at each redraw;
+ * taps go straight to the page's operations.
  */
 @customElement('home-view')
 export class HomeView extends LitElement {
@@ -154,17 +155,27 @@ export class HomeView extends LitElement {
     if (track && !this.pager) {
       this.pager = new ScrollPager(track, HOME_SLIDE, () => this.page.slideChanged());
       this.page.attachPager(this.pager);
+    } else if (!track && this.pager) {
+      // The failure content took the slides' place.
+      this.pager.destroy();
+      this.pager = undefined;
+    }
+    // The category slides come with the catalogue, after the first paint: they are filled too.
+    if (track && !this.filling.running) {
+      this.filling.running = true;
       afterPaint(() => this.fillNextSlide());
     }
   }
 
   /** Fills one more slide, the nearest to the one showing, then the next after a paint. */
   private fillNextSlide(): void {
-    if (!this.isConnected || !this.filling.fillNext(this.slideCount(), this.page.currentSlide)) {
-      return;
+    const more =
+      this.isConnected && this.filling.fillNext(this.slideCount(), this.page.currentSlide);
+    this.filling.running = more;
+    if (more) {
+      this.requestUpdate();
+      void this.updateComplete.then(() => afterPaint(() => this.fillNextSlide()));
     }
-    this.requestUpdate();
-    void this.updateComplete.then(() => afterPaint(() => this.fillNextSlide()));
   }
 
   private slideCount(): number {
@@ -181,11 +192,11 @@ export class HomeView extends LitElement {
 
   protected render(): TemplateResult {
     const storage = this.page.storageService;
+    // The Home slide needs nothing of the catalogue: it is drawn (under the splash screen) while
+    // the catalogue is still being built, and the category slides join it once it is.
     const body = storage.initFailed
       ? failureContent(this.page.infoService.shortAppName ?? '')
-      : storage.categoriesLoaded
-        ? this.mainContent()
-        : nothing;
+      : this.mainContent();
     return html`
       ${sideMenu(this.page, this.menuReady)}
       <main class="ion-page home-page" id="home-main">${body}</main>

@@ -7,6 +7,8 @@
  */
 export class SlideFilling {
   private readonly filled = new Set<number>();
+  /** Whether its owner has a next step of the filling under way. */
+  running = false;
 
   constructor(first: number) {
     this.filled.add(first);
