@@ -43,6 +43,7 @@ function accountPorts(
 export function createWebPlatform(settings: BuildSettings): Platform {
   const console = new WebConsole();
   const dialogs = new LazyDialogs(console);
+  const scheduler = new WebTaskScheduler();
   const links = new WebExternalLinks(undefined, console);
   return {
     ready: new WebReadySignal(),
@@ -50,7 +51,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     splash: new WebSplashScreen(),
     console,
     audio: new WebAudio(),
-    files: new WebFiles(),
+    files: new WebFiles(undefined, undefined, scheduler),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),
     device: new WebDeviceInformation(),
@@ -60,6 +61,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
-    scheduler: new WebTaskScheduler(),
+    scheduler,
   };
 }
