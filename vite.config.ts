@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import { compressedListing } from './build/compressed-listing.ts';
 import { installableApp } from './build/installable-app.ts';
+import { previewClips } from './build/preview-clips.ts';
+import { malformedPaths } from './build/request-path.ts';
 import { securityPolicy } from './build/security-headers.ts';
 import { wwwFiles } from './build/www-files.ts';
 import { wwwListing } from './build/www-listing.ts';
@@ -33,11 +35,13 @@ export default defineConfig(({ mode }) => ({
     },
   },
   plugins: [
+    malformedPaths(),
     compressedListing(),
     wwwListing({ root: 'www', wwwName: 'www' }),
     wwwFiles({ root: 'www', wwwName: 'www' }),
     installableApp(loadEnv(mode, process.cwd(), '')),
     securityPolicy(loadEnv(mode, process.cwd(), ''), 'bundle'),
+    previewClips(),
   ],
   server: { port: 5173 },
   preview: { port: 4173 },

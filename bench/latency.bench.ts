@@ -126,6 +126,8 @@ try {
   await goToSlide(app, CLIP_SLIDE);
   const clipSlide = slide(app, CLIP_SLIDE);
   await expect(clipSlide).toHaveAttribute('aria-label', CLIP.category);
+  const pathOf = (title: string | undefined) =>
+    others.find((path) => titleOf(path) === title) ?? '';
   const rowOf = (path: string) =>
     clipSlide.getByRole('button', { name: titleOf(path), exact: true });
   const indicator = modeIndicator(app, CLIP_SLIDE);
@@ -148,17 +150,26 @@ try {
   const timeTap = async (page: Page, path: string, tap: () => Promise<void>) => {
     await page.evaluate(() => window.onsetProbe.arm());
     await tap();
-    const ms = await page.evaluate((giveUp) => window.onsetProbe.result(giveUp), GIVE_UP_MS);
+    const ms = await page
+      .evaluate((giveUp) => window.onsetProbe.result(giveUp), GIVE_UP_MS)
+      .catch((error: unknown) => {
+        throw new Error(`A tap on "${titleOf(path)}": ${String(error)}`);
+      });
     return ms - (leadIns.get(path) ?? Number.NaN);
   };
   const tapApp = async (path: string, pressMs: number) => {
     const row = rowOf(path);
-    await row.scrollIntoViewIfNeeded();
+    // In the middle of the list, clear of the floating buttons at its foot.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const box = await row.boundingBox();
-    if (!box) {
-      throw new Error(`The row of "${titleOf(path)}" is not on the screen`);
+    const at = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const onRow =
+      at && (await row.evaluate((e, p) => e.contains(document.elementFromPoint(p.x, p.y)), at));
+    if (!at || !onRow) {
+      throw new Error(`The row of "${titleOf(path)}" cannot be tapped`);
     }
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.move(at.x, at.y);
     const ms = await timeTap(app, path, async () => {
       await app.mouse.down();
       if (pressMs > 0) {
@@ -169,7 +180,8 @@ try {
     await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
     return ms;
   };
-  const unplayed = [...others];
+  // In the list's order, so that each next row is drawn near the last one.
+  const unplayed = others.map(titleOf).sort((a, b) => a.localeCompare(b));
   const tap: Record<Way, () => Promise<number>> = {
     reference: async () => {
       const ms = await timeTap(harness, clip, () => harness.click('#decoded'));
@@ -177,8 +189,8 @@ try {
       return ms;
     },
     app_repeat: () => tapApp(clip, 0),
-    app_cold_tap: () => tapApp(unplayed.shift() ?? '', 0),
-    app_cold_press: () => tapApp(unplayed.shift() ?? '', PRESS_MS),
+    app_cold_tap: () => tapApp(pathOf(unplayed.shift()), 0),
+    app_cold_press: () => tapApp(pathOf(unplayed.shift()), PRESS_MS),
   };
   const timings = new Map<Way, number[]>(WAYS.map((way) => [way, []]));
   // The warm-up passes play the repeated clip and the reference only: the cold ways need

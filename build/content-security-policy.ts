@@ -8,11 +8,6 @@ const HOSTED_SIGN_IN_ENDPOINTS = [
 ];
 const HOSTED_DATABASE_ENDPOINTS = ['https://firestore.googleapis.com'];
 
-/** Whether the build names a hosted project (its API key or its project id is set). */
-export function namesHostedProject(env: BuildEnv): boolean {
-  return Boolean(env.VITE_HOSTED_API_KEY || env.VITE_HOSTED_PROJECT_ID);
-}
-
 /** Where the page may connect and what it may frame, beyond its own origin. */
 export interface HostedSources {
   readonly connect: readonly string[];
@@ -32,7 +27,8 @@ export interface HostedSources {
  * setting can write anything else into the policy.
  */
 export function hostedSources(env: BuildEnv): HostedSources {
-  if (!namesHostedProject(env)) {
+  const configured = Boolean(env.VITE_HOSTED_API_KEY || env.VITE_HOSTED_PROJECT_ID);
+  if (!configured) {
     return { connect: [], frame: [] };
   }
   const authEmulator = emulatorHost(env, 'VITE_HOSTED_AUTH_EMULATOR_HOST');

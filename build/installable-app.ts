@@ -1,21 +1,34 @@
-import type { Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
+import { relative, resolve, sep } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestEntry } from 'workbox-build';
+import {
+  type ClipCacheSettings,
+  clipCacheEntry,
+} from '../src/platform/web/service-worker/clip-cache.ts';
 import { parseDisplayName } from '../src/services/info/display-name.ts';
+import { hostedConfigured, readBuildSettings } from '../src/shared/config/build-settings.ts';
 import { encodePathSegment } from '../src/shared/path-segment.ts';
 import { MANIFEST_ICONS, THEME_COLOR } from './app-icons.ts';
-import { namesHostedProject } from './content-security-policy.ts';
 
 /** Where the clips lie in the build, relative to the app's base. */
 const CLIPS_PATH = 'assets/audio/';
+
+/** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
+const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
+
+/** The app's page, whose entry chunk starts everything the app fetches. */
+const APP_PAGE = '/index.html';
+
+/** The worker's own script, which the precache never holds. */
+const WORKER_FILE = 'sw.js';
 
 /** The default of `OFFLINE_CLIPS_BUDGET_MB`. */
 export const DEFAULT_CLIPS_BUDGET_MB = 25;
 
 type SizedEntry = ManifestEntry & { size: number };
-
-/** The hosted SDK's chunk, by the name the bundler gives it. */
-const HOSTED_SDK_CHUNK = /^bundle\/hosted-sdk-[^/]*\.js$/;
 
 /**
  * The clips' budget in bytes, from `OFFLINE_CLIPS_BUDGET_MB` in decimal megabytes (10^6 bytes);
@@ -34,21 +47,14 @@ export function clipsBudgetBytes(setting: string | undefined): number {
 
 /**
  * What the service worker precaches of the build's files: everything once (the manifest and its
- * icons are also named by the plugin itself), except that the clips are left to be cached on
- * first play when together they weigh more than `budgetBytes`, and that a build without a hosted
- * project (`withHostedSdk` false) leaves out the hosted SDK's chunk, which it never fetches. Each
- * URL is written as the app asks for it (every path segment URL-encoded as by `WebAudio`), so a
- * clip whose title holds a "#", a "?" or a "%" is found in the cache too.
+ * icons are also named by the plugin itself), except that the clips are
+ * left to be cached on first play when together they weigh more than `budgetBytes`. Each URL is
+ * written as the app asks for it (every path segment URL-encoded as by `WebAudio`), so a clip
+ * whose title holds a "#", a "?" or a "%" is found in the cache too.
  */
-export function precacheEntries(
-  entries: readonly SizedEntry[],
-  budgetBytes: number,
-  withHostedSdk = true,
-): SizedEntry[] {
+export function precacheEntries(entries: readonly SizedEntry[], budgetBytes: number): SizedEntry[] {
   const isClip = (entry: SizedEntry) => entry.url.startsWith(CLIPS_PATH);
-  const unique = [...new Map(entries.map((entry) => [entry.url, entry])).values()].filter(
-    (entry) => withHostedSdk || !HOSTED_SDK_CHUNK.test(entry.url),
-  );
+  const unique = [...new Map(entries.map((entry) => [entry.url, entry])).values()];
   const clipBytes = unique.filter(isClip).reduce((total, entry) => total + entry.size, 0);
   return unique
     .filter((entry) => clipBytes <= budgetBytes || !isClip(entry))
@@ -56,11 +62,108 @@ export function precacheEntries(
 }
 
 /**
+ * The settings of the cache of clips kept on first play (see `ClipCacheSettings`), from every
+ * file the build ships (`entries`, clips above the budget included): the id hashes each file's
+ * URL and revision, so it changes with any file; the bound is as many clips as `budgetBytes`
+ * holds at their average size, and at least one.
+ */
+export function clipCacheSettings(
+  entries: readonly SizedEntry[],
+  budgetBytes: number,
+): ClipCacheSettings {
+  const hash = createHash('sha256');
+  for (const line of entries.map(({ url, revision }) => `${url}\n${revision ?? ''}\n`).sort()) {
+    hash.update(line);
+  }
+  const clips = entries.filter((entry) => entry.url.startsWith(CLIPS_PATH));
+  const clipBytes = clips.reduce((total, entry) => total + entry.size, 0);
+  const fit = clipBytes === 0 ? 1 : Math.floor((budgetBytes * clips.length) / clipBytes);
+  return { id: hash.digest('hex').slice(0, 16), maxEntries: Math.max(1, fit) };
+}
+
+/**
+ * The files the build ships that the precache should hold but does not: every file of `shipped`
+ * (paths below the build folder, "/"-separated) except the worker itself, names starting with
+ * a "." (the app never asks for one), those of `leftOut`, and the clips when `entries` holds none
+ * (they weigh more than the budget). A name holding a backslash is always reported, first: the
+ * precache's file search reads it as a folder separator and loses it, and often more with it.
+ */
+export function precacheGaps(
+  shipped: readonly string[],
+  entries: readonly SizedEntry[],
+  leftOut: ReadonlySet<string>,
+  budgetBytes: number,
+): string[] {
+  const precached = new Set(entries.map(({ url }) => url));
+  const clipBytes = entries
+    .filter(({ url }) => url.startsWith(CLIPS_PATH))
+    .reduce((total, entry) => total + entry.size, 0);
+  const clipsPrecached = clipBytes <= budgetBytes;
+  const missing = shipped.filter(
+    (path) =>
+      path !== WORKER_FILE &&
+      !path.split('/').some((segment) => segment.startsWith('.')) &&
+      !leftOut.has(path) &&
+      (clipsPrecached || !path.startsWith(CLIPS_PATH)) &&
+      !precached.has(path),
+  );
+  // The cause first: a backslash name takes other files down with it.
+  const backslashed = shipped.filter((path) => path.includes('\\'));
+  return [...new Set([...backslashed, ...missing])];
+}
+
+/**
+ * The chunks of `bundle` that the page `pageModule` (its entry, e.g. "/index.html") never fetches
+ * while it never imports `lazyModule`: a chunk counts as fetched when the page's entry reaches
+ * it through static imports, or through dynamic imports of chunks that do not hold that module.
+ * Chunks of other pages (the test pages) are never fetched by the page either.
+ */
+export function unfetchedChunks(
+  bundle: Rolldown.OutputBundle,
+  pageModule: string,
+  lazyModule: string,
+): Set<string> {
+  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = new Set<string>();
+  const visit = (fileName: string, dynamically: boolean) => {
+    const chunk = byName.get(fileName);
+    const lazy = chunk?.moduleIds.some((id) => id.endsWith(lazyModule)) ?? false;
+    if (!chunk || reached.has(fileName) || (dynamically && lazy)) {
+      return;
+    }
+    reached.add(fileName);
+    chunk.imports.forEach((name) => visit(name, false));
+    chunk.dynamicImports.forEach((name) => visit(name, true));
+  };
+  chunks
+    .filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(pageModule))
+    .forEach((chunk) => visit(chunk.fileName, false));
+  return new Set(chunks.map(({ fileName }) => fileName).filter((name) => !reached.has(name)));
+}
+
+/** Every file below `folder`, as "/"-separated paths relative to it. */
+async function filesBelow(folder: string): Promise<string[]> {
+  const found = await readdir(folder, { recursive: true, withFileTypes: true });
+  return found
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, resolve(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/**
  * The installable, offline app, from the build settings in `env`: the web app manifest (name,
- * short name derived from it, and description from the app's identity settings; the icons of `MANIFEST_ICONS`, standalone, starting and staying in the folder the app is
- * served from) and a service worker that precaches the app shell, the listing, every lazily
- * loaded chunk and, within the budget, every clip. Clips beyond the budget are cached on first
- * play and served from that cache from then on.
+ * short name derived from it, and description from the app's identity settings; the icons of
+ * `MANIFEST_ICONS`, standalone, starting and staying in the folder the app is served from) and
+ * the app's service worker (`src/platform/web/service-worker/sw.ts`), which precaches the app
+ * shell, the listing, every lazily loaded chunk and, within the budget, every clip. Clips beyond
+ * the budget are cached on first play, in a bounded cache of this build.
+ *
+ * - The hosted SDK's chunk (and any chunk only it leads to) is precached only by a build that
+ *   names a hosted project: without one the app never fetches it, so neither does the worker.
+ *   Nor does it precache the chunks of the test pages, which the app never fetches.
+ * - The build fails, naming the files, when a file the precache should hold is missing from it
+ *   (a name holding a backslash, say): an app that installs half of itself would fail offline
+ *   with no word.
  *
  * A new version installs in the background and waits: the app offers to reload (see
  * `UpdatePrompt`) and the service worker takes over only when the user accepts.
@@ -68,44 +171,82 @@ export function precacheEntries(
 export function installableApp(env: Readonly<Record<string, string>>): Plugin[] {
   const appName = env.VITE_APP_NAME ?? '';
   const budgetBytes = clipsBudgetBytes(env.OFFLINE_CLIPS_BUDGET_MB);
-  const withHostedSdk = namesHostedProject(env);
-  return VitePWA({
-    registerType: 'prompt',
-    injectRegister: false,
-    manifest: {
-      name: appName,
-      short_name: parseDisplayName(appName, '').shortAppName,
-      description: env.VITE_APP_DESCRIPTION ?? '',
-      theme_color: THEME_COLOR,
-      background_color: THEME_COLOR,
-      display: 'standalone',
-      orientation: 'portrait',
-      // Relative to the manifest, which lies at the app's base: right below any path too.
-      start_url: '.',
-      scope: '.',
-      icons: MANIFEST_ICONS.map(({ src, size, purpose }) => ({
-        src,
-        sizes: `${size}x${size}`,
-        type: 'image/png',
-        ...(purpose ? { purpose } : {}),
-      })),
+  const withAccount = hostedConfigured(readBuildSettings(env).hosted);
+  let outDir = '';
+  let leftOut = new Set<string>();
+
+  const precachePlan: Plugin = {
+    name: 'precache-plan',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
     },
-    workbox: {
-      globPatterns: ['**/*'],
-      maximumFileSizeToCacheInBytes: Math.max(budgetBytes, 2 * 1024 * 1024),
-      manifestTransforms: [
-        (entries) => ({ manifest: precacheEntries(entries, budgetBytes, withHostedSdk) }),
-      ],
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      navigateFallback: 'index.html',
-      runtimeCaching: [
-        {
-          urlPattern: new RegExp(`/${CLIPS_PATH}`),
-          handler: 'CacheFirst',
-          options: { cacheName: 'clips', cacheableResponse: { statuses: [200] } },
-        },
-      ],
+    generateBundle(_options, bundle) {
+      if (withAccount) {
+        return;
+      }
+      leftOut = unfetchedChunks(bundle, APP_PAGE, HOSTED_SDK_MODULE);
+      const sdkLeftOut = [...leftOut].some((name) => {
+        const file = bundle[name];
+        return (
+          file?.type === 'chunk' && file.moduleIds.some((id) => id.endsWith(HOSTED_SDK_MODULE))
+        );
+      });
+      if (!sdkLeftOut) {
+        this.error(`The hosted SDK's chunk (${HOSTED_SDK_MODULE}) was not found in the bundle`);
+      }
     },
-  });
+  };
+
+  const transform = async (entries: SizedEntry[]) => {
+    const gaps = precacheGaps(await filesBelow(outDir), entries, leftOut, budgetBytes);
+    if (gaps.length > 0) {
+      throw new Error(
+        `The service worker would leave ${gaps.length} file(s) of the build out of its precache, ` +
+          `so the app would not work offline. A "\\" in a file name is read as a folder ` +
+          `separator: rename such files. Left out:\n  ${gaps.slice(0, 20).join('\n  ')}`,
+      );
+    }
+    const kept = entries.filter(({ url }) => !leftOut.has(url));
+    return {
+      manifest: [
+        ...precacheEntries(kept, budgetBytes),
+        clipCacheEntry(clipCacheSettings(entries, budgetBytes)),
+      ],
+    };
+  };
+
+  return [
+    precachePlan,
+    ...VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web/service-worker',
+      filename: 'sw.ts',
+      manifest: {
+        name: appName,
+        short_name: parseDisplayName(appName, '').shortAppName,
+        description: env.VITE_APP_DESCRIPTION ?? '',
+        theme_color: THEME_COLOR,
+        background_color: THEME_COLOR,
+        display: 'standalone',
+        orientation: 'portrait',
+        // Relative to the manifest, which lies at the app's base: right below any path too.
+        start_url: '.',
+        scope: '.',
+        icons: MANIFEST_ICONS.map(({ src, size, purpose }) => ({
+          src,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          ...(purpose ? { purpose } : {}),
+        })),
+      },
+      injectManifest: {
+        globPatterns: ['**/*'],
+        maximumFileSizeToCacheInBytes: Math.max(budgetBytes, 2 * 1024 * 1024),
+        manifestTransforms: [transform],
+      },
+    }),
+  ];
 }

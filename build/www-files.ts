@@ -1,4 +1,4 @@
-import { copyFile, link, mkdir, stat, unlink } from 'node:fs/promises';
+import { copyFile, link, mkdir, readdir, stat, unlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { InstalledTree } from '../src/platform/node/installed-tree.ts';
@@ -166,6 +166,12 @@ export async function copyTree(
   }
   const inner = new Set(holders).add(real);
   await mkdir(target, { recursive: true });
+  // A plain file of the directory is its own real file; only a link needs resolving.
+  const plain = new Set(
+    (await readdir(real, { withFileTypes: true }))
+      .filter((dirent) => dirent.isFile())
+      .map((dirent) => dirent.name),
+  );
   const files: string[] = [];
   for (const { name, kind } of await tree.entries(path)) {
     if (kind === 'directory') {
@@ -175,7 +181,7 @@ export async function copyTree(
     }
   }
   await eachAtMost(FILES_AT_ONCE, files, async (name) => {
-    const source = await tree.realFile(`${path}/${name}`);
+    const source = plain.has(name) ? join(real, name) : await tree.realFile(`${path}/${name}`);
     if (source) {
       await placeFile(source, join(target, name), linker);
     }

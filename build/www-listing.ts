@@ -1,6 +1,5 @@
-import { createReadStream } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { extname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import {
@@ -9,16 +8,11 @@ import {
   WWW_LISTING_FILE,
   type WwwListing,
 } from '../src/platform/web/www-listing.ts';
+import { segmentsBelow } from './request-path.ts';
+import { sendFile } from './send-file.ts';
 
 /** Where the audio tree lies below `www`. */
 const AUDIO_PATH = 'assets/audio';
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-};
 
 export interface WwwListingOptions {
   /** The folder installed as `www`, relative to the project root. */
@@ -81,37 +75,43 @@ export async function listWww(tree: InstalledTree, wwwName: string): Promise<Www
 /**
  * Lets the browser build answer directory questions: it writes the listing of the installed `www`
  * folder to `/www-listing.json` (served fresh at every request by the dev server, emitted into
- * the build). With an audio tree given (`audioTreeDir` or `AUDIO_TREE_DIR`), that tree stands in
- * for `www/assets/audio` everywhere: in the listing and at `/assets/audio/...` in the dev server;
- * the build's copy of the tree (`wwwFiles`) ships it in place of the bundled one.
+ * the build). The dev server also serves the clips at `/assets/audio/...`, each path segment
+ * decoded on its own. With an audio tree given (`audioTreeDir` or `AUDIO_TREE_DIR`), that tree
+ * stands in for `www/assets/audio` everywhere: in the listing and the dev server; the build's
+ * copy of the tree (`wwwFiles`) ships it in place of the bundled one.
  *
  * Only what lies inside the two folders is listed, served or copied (see `InstalledTree`).
  */
 export function wwwListing(options: WwwListingOptions): Plugin {
   let tree = wwwTree(options.root, options.wwwName);
-  let audioTree: string | undefined;
   let base = '/';
 
   return {
     name: 'www-listing',
     configResolved(config) {
-      audioTree = audioTreeOf(config, options.audioTreeDir);
+      const audioTree = audioTreeOf(config, options.audioTreeDir);
       tree = wwwTree(resolve(config.root, options.root), options.wwwName, audioTree);
       base = config.base;
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const pathname = decodedPath(request.url ?? '');
-        if (pathname === `${base}${WWW_LISTING_FILE}`) {
+        const below = segmentsBelow(request.url ?? '', base);
+        if (below?.join('/') === WWW_LISTING_FILE) {
           listWww(tree, options.wwwName).then(
             (listing) => sendJson(response, listing),
             (error: unknown) => next(error),
           );
-        } else if (audioTree && pathname?.startsWith(`${base}${AUDIO_PATH}/`)) {
-          const below = pathname.slice(base.length);
-          tree
-            .realFile(`${options.wwwName}/${below}`)
-            .then((file) => sendFile(response, file, request.method === 'HEAD'), next);
+        } else if (below && below.join('/').startsWith(`${AUDIO_PATH}/`)) {
+          // Served here rather than by Vite's file server, which decodes a path with
+          // `decodeURI` and so never finds a title holding a "#" or a "?".
+          tree.realFile(installedPath(options.wwwName, below)).then(
+            (file) =>
+              sendFile(response, file, {
+                headOnly: request.method === 'HEAD',
+                cacheControl: 'no-store',
+              }),
+            next,
+          );
         } else {
           next();
         }
@@ -124,13 +124,12 @@ export function wwwListing(options: WwwListingOptions): Plugin {
   };
 }
 
-/** The request's path with each segment decoded; undefined when it cannot be decoded. */
-function decodedPath(url: string): string | undefined {
-  try {
-    return decodeURIComponent(new URL(url, 'http://localhost').pathname);
-  } catch {
-    return undefined;
-  }
+/**
+ * The installed path of the request's `segments` below the base; a segment that held an encoded
+ * "/" gives a path with an empty or dot segment, which the tree never finds.
+ */
+export function installedPath(wwwName: string, segments: readonly string[]): string {
+  return [wwwName, ...segments.map((segment) => (segment.includes('/') ? '' : segment))].join('/');
 }
 
 /** The listing as the app reads it: in its compact form (`CompactWwwListing`). */
@@ -142,21 +141,4 @@ function sendJson(response: ServerResponse, listing: WwwListing): void {
   response.setHeader('Content-Type', 'application/json');
   response.setHeader('Cache-Control', 'no-store');
   response.end(listingJson(listing));
-}
-
-function sendFile(response: ServerResponse, file: string | undefined, headOnly: boolean): void {
-  if (!file) {
-    response.statusCode = 404;
-    response.end();
-    return;
-  }
-  response.setHeader('Content-Type', CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
-  response.setHeader('Cache-Control', 'no-store');
-  if (headOnly) {
-    response.end();
-    return;
-  }
-  createReadStream(file)
-    .on('error', () => response.destroy())
-    .pipe(response);
 }

@@ -1,4 +1,4 @@
-import { encodePathSegment } from '../src/platform/web/web-audio';
+import { assetUrl } from '../src/shared/asset-url';
 
 /**
  * The latency benchmark's reference: a click of `#decoded` plays the clip named by `?clip=` (a
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-const urlOf = (path: string) => `/${path.split('/').map(encodePathSegment).join('/')}`;
+const urlOf = (path: string) => assetUrl('/', path);
 // The same kind of context the app makes.
 const context = new AudioContext({ latencyHint: 'interactive' });
 let quiet: Promise<void> = Promise.resolve();

@@ -3,6 +3,8 @@ import { AudioService } from '../services/audio.service';
 import { AuthService } from '../services/auth.service';
 import { ErrorService } from '../services/error.service';
 import { InfoService } from '../services/info.service';
+import { SearchIndex } from '../services/search/search-index';
+import { ShareService } from '../services/share/share.service';
 import { StorageService } from '../services/storage.service';
 import type { AppConfig } from '../shared/config/app-config';
 
@@ -13,6 +15,10 @@ export interface AppServices {
   readonly audioService: AudioService;
   readonly infoService: InfoService;
   readonly authService: AuthService;
+  /** Shares a clip through the system's share sheet, or copies its link. */
+  readonly shareService: ShareService;
+  /** The clips by the words of their titles and categories, built once the catalogue has loaded. */
+  readonly searchIndex: SearchIndex;
 }
 
 /** Builds every service on the ports of `platform`. */
@@ -40,5 +46,7 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
       platform.dialogs,
       platform.console,
     ),
+    shareService: new ShareService(platform.share, platform.console),
+    searchIndex: new SearchIndex(platform.scheduler),
   };
 }

@@ -57,6 +57,9 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     errorService,
     permissions: platform.permissions,
     ringtones: platform.ringtones,
+    clipSaver: platform.clipSaver,
+    shareService: services.shareService,
+    searchIndex: services.searchIndex,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });
   const updatePrompt = updates

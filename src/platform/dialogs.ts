@@ -57,13 +57,21 @@ export interface ModalContent {
 }
 
 /**
+ * The attribute a screen puts on the highest of the controls fixed at the bottom of the screen.
+ * Toasts then stand above that element, so that the controls below stay in sight and can be
+ * used while a toast shows (one with buttons stays until answered); without it they sit at the
+ * bottom edge.
+ */
+export const TOASTS_STAND_ABOVE = 'data-toasts-above';
+
+/**
  * The screen toolkit's dialogs. Each `present`-style call resolves once the dialog is showing
  * and rejects when it cannot be created.
  */
 export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;
   actionSheet(options: ActionSheetOptions): Promise<void>;
-  /** A native toast at the bottom of the screen for `durationMs`. */
+  /** A native toast at the bottom of the screen (see `TOASTS_STAND_ABOVE`) for `durationMs`. */
   toast(message: string, durationMs: number): Promise<void>;
   /**
    * A native toast at the bottom of the screen that stays until one of its buttons is pressed;

@@ -1,5 +1,6 @@
 import type { DocumentDatabase, SignInService } from './account';
 import type { AppInformation } from './system/app-info';
+import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
 import type { DeviceInformation } from './system/device';
 import type { Dialogs } from './dialogs';
@@ -9,6 +10,7 @@ import type { ExternalLinks } from './system/links';
 import type { Permissions } from './system/permissions';
 import type { RatingDialog } from './system/rating';
 import type { RingtoneInstaller } from './system/ringtones';
+import type { ShareSheet } from './system/share';
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from './shell';
 import type { TaskScheduler } from './task-scheduler';
 
@@ -25,10 +27,12 @@ export interface Platform {
   readonly device: DeviceInformation;
   readonly permissions: Permissions;
   readonly ringtones: RingtoneInstaller;
+  readonly clipSaver: ClipSaver;
   readonly dialogs: Dialogs;
   readonly links: ExternalLinks;
   readonly rating: RatingDialog;
   readonly signIn: SignInService;
   readonly database: DocumentDatabase;
   readonly scheduler: TaskScheduler;
+  readonly share: ShareSheet;
 }

@@ -152,15 +152,9 @@ export class AudioService {
    * mode. With an empty playlist it only pauses the queue (stopped mode).
    */
   stop(): void {
-    const task = this.task;
-    if (task && !task.abandoned && task.state !== 'over') {
-      task.abandoned = true;
-      this.task = undefined;
-      if (task.state !== 'preparing') {
-        this.audio.stop(task.track.id).catch(ignore);
-        void this.release(task);
-      }
-      removeFirst(this.playQueue, task.track);
+    const stopped = this.abandonTask();
+    if (stopped) {
+      removeFirst(this.playQueue, stopped);
     } else if (this.playQueue.length === 0) {
       this.queue.pause();
       return;
@@ -168,6 +162,24 @@ export class AudioService {
     this.queue.kill();
     this.initQueue();
     this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
+  }
+
+  /**
+   * Stops what plays and empties the playlist in one step, leaving the player in live mode (from
+   * either mode). The work queue is replaced by an empty live one, so no track that was waiting,
+   * nor one still being preloaded, starts afterwards; the silenced sound is unloaded. When the
+   * playlist held anything, `playingChange` reports the empty name and 0, once; clearing an empty
+   * playlist emits nothing (in stopped mode it only goes live).
+   */
+  clearPlaylist(): void {
+    this.abandonTask();
+    const cleared = this.playQueue.length > 0;
+    this.playQueue.length = 0;
+    this.queue.kill();
+    this.initQueue();
+    if (cleared) {
+      this.announce(this.playingChange, { name: '', queueLength: 0 });
+    }
   }
 
   /** Plays a track picked at random from `list`; nothing happens for an empty list. */
@@ -197,6 +209,25 @@ export class AudioService {
       this.queue.pause();
       this.playQueue.forEach((track) => this.queue.push(track));
     }
+  }
+
+  /**
+   * Abandons the task of the track being played or prepared, if there is one: a sound asked to
+   * play is silenced and unloaded (neither waited for); one still being preloaded never starts.
+   * Answers the abandoned task's track.
+   */
+  private abandonTask(): AudioFile | undefined {
+    const task = this.task;
+    if (!task || task.abandoned || task.state === 'over') {
+      return undefined;
+    }
+    task.abandoned = true;
+    this.task = undefined;
+    if (task.state !== 'preparing') {
+      this.audio.stop(task.track.id).catch(ignore);
+      void this.release(task);
+    }
+    return task.track;
   }
 
   private readonly work = (track: AudioFile, done: (error?: unknown) => void): void => {

@@ -3,7 +3,7 @@ import { goToSlide, openApp, SLIDE, slide } from './support/home';
 
 /**
  * The top edge of what stays over the bottom of every slide: the page dots, the floating buttons
- * and the fade behind them.
+ * and the strip they stand in, where the slide's scrolling content ends.
  */
 async function dockTop(page: Page): Promise<number> {
   const tops = await Promise.all(
@@ -11,11 +11,38 @@ async function dockTop(page: Page): Promise<number> {
       async (element) => (await element.boundingBox())?.y ?? Number.NaN,
     ),
   );
-  const fadeTop = await page.evaluate(() => {
-    const fade = getComputedStyle(document.querySelector('.home-page') as Element, '::after');
-    return window.innerHeight - parseFloat(fade.height);
-  });
-  return Math.min(...tops, fadeTop);
+  const scrollerBottom = await bottomOf(page.locator('.home-slide--active .slide-content').first());
+  return Math.min(...tops, scrollerBottom);
+}
+
+/**
+ * The row text that a page dot or a floating button covers on the slide at `index`, as
+ * "<row> under <control>": each row as far as its scrolling area shows it.
+ */
+function rowsUnderControls(page: Page, index: number): Promise<string[]> {
+  return page.evaluate((slideIndex) => {
+    const slide = document.querySelector(`section.home-slide[data-slide="${slideIndex}"]`)!;
+    const area = slide.querySelector('.slide-content')!.getBoundingClientRect();
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>('.home-pager__dot, .fab-button'),
+    ].map((control) => ({
+      name: control.getAttribute('aria-label') ?? '',
+      box: control.getBoundingClientRect(),
+    }));
+    const covered: string[] = [];
+    for (const row of slide.querySelectorAll<HTMLElement>('button.row')) {
+      const box = row.getBoundingClientRect();
+      const top = Math.max(box.top, area.top);
+      const bottom = Math.min(box.bottom, area.bottom);
+      for (const { name, box: control } of controls) {
+        const across = box.left < control.right && control.left < box.right;
+        if (top < bottom && across && top < control.bottom && control.top < bottom) {
+          covered.push(`${row.textContent?.trim()} under ${name}`);
+        }
+      }
+    }
+    return covered;
+  }, index);
 }
 
 async function bottomOf(element: Locator): Promise<number> {
@@ -43,6 +70,31 @@ test.describe('layout at every size', () => {
       expect(await bottomOf(lastRow)).toBeLessThanOrEqual(await dockTop(page));
     });
   }
+
+  test('a list at rest between rows: no page dot or floating button covers row text', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const words = SLIDE.firstCategory + 5;
+    await goToSlide(page, words);
+    const content = slide(page, words).locator('.slide-content');
+    const rowStep = await slide(page, words)
+      .locator('li[aria-posinset]')
+      .evaluateAll(([first, second]) =>
+        first && second
+          ? second.getBoundingClientRect().top - first.getBoundingClientRect().top
+          : Number.NaN,
+      );
+    expect(rowStep).toBeGreaterThan(0);
+    for (const fraction of [0, 0.25, 0.5, 0.75]) {
+      await content.evaluate(
+        (el, top) => el.scrollTo({ top, behavior: 'instant' }),
+        Math.round(rowStep * (3 + fraction)),
+      );
+      await page.waitForTimeout(100);
+      expect(await rowsUnderControls(page, words), `rested at ${fraction} of a row`).toEqual([]);
+    }
+  });
 
   test('a phone on its side shows the Home bubble clear of the dots and floating buttons', async ({
     page,

@@ -100,3 +100,15 @@ test('on version 6.0 the screen leads through the settings by hand, without a bu
   await screen.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
+
+test('"No" to the confirmation sets nothing and shows nothing more', async ({ page }) => {
+  await page.goto('/harness/permissions.html');
+  await page.getByRole('button', { name: 'Set as Ringtone' }).click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm.locator('.alert-title')).toHaveText('Set as Ringtone?');
+  await expect(confirm.locator('button.alert-button')).toHaveText(['No', 'Yes']);
+  await confirm.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('#result')).toHaveText('set: false');
+  await expect(confirm).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});

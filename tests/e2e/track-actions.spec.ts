@@ -1,9 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
 import { mouseHold, touchHold, touchSwipe } from './support/press';
 
 const FIRST_ROW = 'Once upon a time';
-const SHEET_BUTTONS = ['Set as Notification', 'Set as Ringtone', 'Add to Favorites', 'Cancel'];
+/** In a browser no tone can be set: the sheet offers none, and saves the clip instead. */
+const SHEET_BUTTONS = ['Add to Favorites', 'Save Clip', 'Cancel'];
 
 function sheet(page: Page) {
   return page.locator('ion-action-sheet');
@@ -74,7 +76,7 @@ test.describe('a track row held for its actions', () => {
   });
 });
 
-test('favorites: added in name order, kept over a reload, removed after "Yes"; "No" to a ringtone says nothing', async ({
+test('favorites: added in name order, kept over a reload, removed after "Yes"', async ({
   page,
 }) => {
   const messages: string[] = [];
@@ -86,17 +88,6 @@ test('favorites: added in name order, kept over a reload, removed after "Yes"; "
   page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
   await openApp(page);
   await goToSlide(page, SLIDE.firstCategory);
-  await trackRow(page, 'Ta-da').click({ button: 'right' });
-  await sheet(page).getByRole('button', { name: 'Set as Ringtone' }).click();
-  const confirm = page.locator('ion-alert');
-  await expect(confirm.locator('.alert-title')).toHaveText('Set as Ringtone?');
-  await expect(confirm.locator('.alert-message')).toHaveText('Ta-da');
-  await expect(confirm.locator('button.alert-button')).toHaveText(['No', 'Yes']);
-  await confirm.getByRole('button', { name: 'No' }).click();
-  await expect(confirm).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await expect(page.locator('.page-toast')).toHaveCount(0);
-
   const add = async (name: string) => {
     await trackRow(page, name).click({ button: 'right' });
     await sheet(page).getByRole('button', { name: 'Add to Favorites' }).click();
@@ -136,23 +127,30 @@ test('favorites: added in name order, kept over a reload, removed after "Yes"; "
   expect(messages).toEqual([]);
 });
 
-test('in the browser no tone can be set: "Yes" ends in the permission alert, and no success is claimed', async ({
+test('in the browser "Save Clip" downloads the clip under its title, and nothing is said', async ({
   page,
 }) => {
   await openApp(page);
   await goToSlide(page, SLIDE.firstCategory);
   await trackRow(page, 'Ta-da').click({ button: 'right' });
-  await sheet(page).getByRole('button', { name: 'Set as Notification' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Set as Notification?');
-  await alert.getByRole('button', { name: 'Yes' }).click();
-  await expect(alert.locator('.alert-title')).toHaveText('Error');
-  await expect(alert.locator('.alert-message')).toHaveText(
-    "Can't set ringtones without permission to access the file system. When prompted, allow access to files.",
-  );
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
+  await expect(sheet(page).locator('button.action-sheet-button')).toHaveText(SHEET_BUTTONS);
+  await expect(
+    sheet(page).getByRole('button', { name: 'Save Clip' }).locator('ion-icon'),
+  ).toHaveJSProperty('icon', 'download');
+  const downloaded = page.waitForEvent('download');
+  await sheet(page).getByRole('button', { name: 'Save Clip' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('Ta-da.mp3');
+  const saved = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of saved) {
+    chunks.push(chunk as Buffer);
+  }
+  const clip = await readFile('www/assets/audio/zephyr_classics/Classics/1514801077692.Ta-da.mp3');
+  expect(clip.length).toBeGreaterThan(0);
+  expect(Buffer.concat(chunks).equals(clip)).toBe(true);
+  await expect(sheet(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   await expect(page.locator('.page-toast')).toHaveCount(0);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

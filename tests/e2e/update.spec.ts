@@ -1,33 +1,54 @@
-import { expect, test, type Page } from '@playwright/test';
-import { goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
+import { type BrowserContext, expect, type Locator, test, type Page } from '@playwright/test';
+import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
 
 const marked = (page: Page) =>
   page.evaluate(() => (window as unknown as { marker?: boolean }).marker === true);
 
-test('a new version is offered in a toast, never reloads a playing app, and takes over on Reload', async ({
-  page,
-  context,
-}) => {
-  // The service worker's script as the server would send it after a new build.
+const mark = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { marker: boolean }).marker = true;
+  });
+
+/**
+ * Serves the service worker's script as the server would after each new build: `next()` makes
+ * the following fetch of it a new version.
+ */
+async function workerVersions(context: BrowserContext): Promise<{ next: () => void }> {
   let version = 1;
   await context.route('**/sw.js', async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body: `${await response.text()}\n// version ${version}\n` });
   });
+  return { next: () => (version += 1) };
+}
+
+/** Opens the app and waits until its service worker controls the page. */
+async function openInstalled(page: Page): Promise<void> {
   await openApp(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+}
+
+const lookForUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+
+test('a new version is offered in a toast, never reloads a playing app, and takes over on Reload', async ({
+  page,
+  context,
+}) => {
+  const versions = await workerVersions(context);
+  await openInstalled(page);
 
   await goToSlide(page, SLIDE.firstCategory);
   await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
   await expect(modeIndicator(page, SLIDE.firstCategory)).toHaveClass(/mode-indicator--playing/);
-  version = 2;
-  await page.evaluate(async () => {
-    (window as unknown as { marker: boolean }).marker = true;
-    await (await navigator.serviceWorker.getRegistration())?.update();
-  });
+  versions.next();
+  await mark(page);
+  await lookForUpdate(page);
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('A new version of the app is ready.');
   await page.waitForTimeout(1000);
@@ -43,4 +64,115 @@ test('a new version is offered in a toast, never reloads a playing app, and take
     async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
   );
   expect(waiting).toBeNull();
+});
+
+test('Reload in one tab reloads every open tab onto the new version, whose lazily loaded code opens', async ({
+  context,
+}) => {
+  // Two tabs to install, update and reload.
+  test.setTimeout(60_000);
+  // Every launch is the fourth, which asks nothing.
+  await context.addInitScript(() => localStorage.setItem('launchNumber', '3'));
+  const versions = await workerVersions(context);
+  const tabs = [await context.newPage(), await context.newPage()] as const;
+  const errors: string[] = [];
+  for (const tab of tabs) {
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await openInstalled(tab);
+    await mark(tab);
+  }
+
+  versions.next();
+  await lookForUpdate(tabs[0]);
+  const toast = tabs[0].locator('ion-toast');
+  await expect(toast).toContainText('A new version of the app is ready.');
+  await toast.getByRole('button', { name: 'Reload' }).click();
+
+  for (const tab of tabs) {
+    // Asked while the tab reloads, the question finds no page to answer it: ask again.
+    await expect.poll(() => marked(tab).catch(() => 'reloading'), { timeout: 15_000 }).toBe(false);
+    await expect(slide(tab, SLIDE.home)).toBeVisible();
+  }
+  const [, second] = tabs;
+  await expect(second.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  await slide(second, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
+  await expect(second.locator('ion-menu')).toHaveClass(/show-menu/);
+  expect(errors).toEqual([]);
+});
+
+/** Opens the app under its service worker, then a new version comes: the offer shows. */
+async function offerNewVersion(page: Page, context: BrowserContext): Promise<Locator> {
+  const versions = await workerVersions(context);
+  await openInstalled(page);
+  versions.next();
+  await lookForUpdate(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('A new version of the app is ready.');
+  // Until its entrance has ended, the toast is on its way in.
+  await expect(toast.getByRole('button', { name: 'Reload' })).toBeInViewport();
+  await page.waitForTimeout(500);
+  return toast;
+}
+
+/** The contrast ratio of the toast's message and of each button's text against the toast. */
+function toastContrasts(toast: Locator): Promise<Record<string, number>> {
+  return toast.evaluate((host) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number).slice(0, 3);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(colour).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const root = host.shadowRoot!;
+    const background = getComputedStyle(root.querySelector('.toast-wrapper')!).backgroundColor;
+    const ratios: Record<string, number> = {
+      message: ratio(getComputedStyle(root.querySelector('.toast-message')!).color, background),
+    };
+    for (const button of root.querySelectorAll<HTMLElement>('button.toast-button')) {
+      ratios[button.textContent?.trim() ?? ''] = ratio(getComputedStyle(button).color, background);
+    }
+    return ratios;
+  });
+}
+
+/** Whether a tap at the middle of `control` would reach it, and not something drawn over it. */
+function reachable(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+}
+
+test('the offer of a new version reads clearly in both themes and leaves the floating buttons free', async ({
+  page,
+  context,
+}) => {
+  const toast = await offerNewVersion(page, context);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    const ratios = await toastContrasts(toast);
+    expect(Object.keys(ratios)).toEqual(['message', 'Later', 'Reload']);
+    for (const [part, ratio] of Object.entries(ratios)) {
+      expect(ratio, `${part} in ${colorScheme}`).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+  for (const button of [fab(page, 'Playlist'), fab(page, 'Favorites'), fab(page, 'Stop')]) {
+    await expect(button).toBeInViewport();
+    expect(await reachable(button), String(button)).toBe(true);
+  }
+  await expect(page.locator('.home-pager__dot').first()).toBeInViewport();
+  expect(await reachable(page.locator('.home-pager__dot').first())).toBe(true);
+
+  await fab(page, 'Favorites').click();
+  await expect(slide(page, SLIDE.favorites)).toHaveClass(/home-slide--active/);
+  await fab(page, 'Stop').click();
+  await expect(fab(page, 'Play')).toBeVisible();
+  await expect(toast).toContainText('A new version of the app is ready.');
 });

@@ -4,6 +4,8 @@ import type { AudioService } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
+import type { SearchIndex } from '../../services/search/search-index';
+import type { ShareService } from '../../services/share/share.service';
 import type { StorageService } from '../../services/storage.service';
 import { type BubbleState, type SlideBubbles, slideBubbles } from './bubbles-and-toasts/bubbles';
 import { HomeActions, type HomeActionsDeps } from './track-actions/home-actions';
@@ -26,6 +28,8 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly audioService: AudioService;
   readonly authService: AuthService;
   readonly screens: Screens;
+  readonly shareService: ShareService;
+  readonly searchIndex: SearchIndex;
 }
 
 /**
@@ -62,6 +66,10 @@ export class HomePage {
   readonly audioService: AudioService;
   readonly storageService: StorageService;
   readonly infoService: InfoService;
+  /** Shares a clip from its action sheet. */
+  readonly shareService: ShareService;
+  /** Answers the search screen; built once the catalogue has loaded. */
+  readonly searchIndex: SearchIndex;
   readonly authService: AuthService;
   private readonly prompts: HomePrompts;
   private readonly deps: HomePageDeps;
@@ -83,6 +91,8 @@ export class HomePage {
     this.audioService = deps.audioService;
     this.storageService = deps.storageService;
     this.infoService = deps.infoService;
+    this.shareService = deps.shareService;
+    this.searchIndex = deps.searchIndex;
     // The page lives as long as the app, so it never unsubscribes.
     this.audioService.playingChange.subscribe(({ name, queueLength }) => {
       this.playingName = name;

@@ -9,6 +9,7 @@ import { FIRST_CATEGORY_SLIDE, HOME_SLIDE, slideName } from './slides/slides';
 import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
+import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
 
@@ -128,12 +129,15 @@ export class HomeView extends LitElement {
     const menu = this.querySelector<MenuElement>('ion-menu');
     if (menu) {
       const defined = customElements.whenDefined('ion-menu');
+      const focus = new MenuFocus(menu);
       this.page.attachMenu({
-        open: () =>
-          loadMenuElements()
+        open: () => {
+          focus.opening();
+          return loadMenuElements()
             .then(() => defined)
             .then(() => this.showMenuIcons())
-            .then(() => void menu.open()),
+            .then(() => void menu.open());
+        },
         // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
       });
@@ -216,11 +220,15 @@ export class HomeView extends LitElement {
     `;
   }
 
-  /** The page dots, named by their slides; they come after the floating buttons in Tab order. */
+  /**
+   * The page dots, named by their slides; they come after the floating buttons in Tab order. They
+   * are the highest of the controls at the bottom: the toolkit's toasts stand above them (the
+   * dialogs' `TOASTS_STAND_ABOVE` attribute).
+   */
   private pageDots(count: number): TemplateResult {
     const page = this.page;
     const categories = page.storageService.categories;
-    return html`<nav class="home-pager__dots" aria-label="Slides">
+    return html`<nav class="home-pager__dots" aria-label="Slides" data-toasts-above>
       ${Array.from(
         { length: count },
         (_, index) =>

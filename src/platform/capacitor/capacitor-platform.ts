@@ -3,7 +3,9 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
@@ -17,8 +19,11 @@ import { CapacitorExternalLinks } from './capacitor-links';
 import { CapacitorPermissions } from './capacitor-permissions';
 import { CapacitorRatingDialog } from './capacitor-rating';
 import { CapacitorRingtoneInstaller } from './capacitor-ringtones';
+import { CapacitorClipSaver } from './capacitor-clip-saver';
+import { CapacitorShareSheet } from './capacitor-share';
 import { CapacitorReadySignal, CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-shell';
 import { TONE_INSTALLER_PLUGIN, type ToneInstallerPlugin } from './tone-installer-plugin';
+import { readInstalledClip } from '../web/share/clip-file';
 
 /**
  * Every port served on the phone. The phone's web view is a browser, so the ports without a
@@ -40,8 +45,10 @@ export function createCapacitorPlatform(web: Platform): Platform {
     device,
     permissions: new CapacitorPermissions(tones, NativeSettings),
     ringtones: new CapacitorRingtoneInstaller(tones),
+    clipSaver: new CapacitorClipSaver(),
     dialogs: new CapacitorDialogs(web.dialogs, Toast),
     links: new CapacitorExternalLinks(AppLauncher, web.console),
     rating: new CapacitorRatingDialog(InAppReview, web.console),
+    share: new CapacitorShareSheet(Share, Filesystem, readInstalledClip, web.share),
   };
 }

@@ -9,6 +9,8 @@ import type { ToneInstallerPlugin } from './tone-installer-plugin';
  * reaches `onFailure` with the plugin's error.
  */
 export class CapacitorRingtoneInstaller implements RingtoneInstaller {
+  readonly canSetTones = true;
+
   constructor(private readonly tones: Pick<ToneInstallerPlugin, 'install'>) {}
 
   install(request: ToneRequest, onSuccess: () => void, onFailure: (error: unknown) => void): void {

@@ -11,6 +11,8 @@ import { FakeExternalLinks } from './system/fake-links';
 import { FakePermissions } from './system/fake-permissions';
 import { FakeRatingDialog } from './system/fake-rating';
 import { FakeRingtoneInstaller } from './system/fake-ringtones';
+import { FakeClipSaver } from './system/fake-clip-saver';
+import { FakeShareSheet } from './system/fake-share';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
 import { FakeTaskScheduler } from './fake-task-scheduler';
 
@@ -28,6 +30,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     device: new FakeDeviceInformation(),
     permissions: new FakePermissions(),
     ringtones: new FakeRingtoneInstaller(),
+    clipSaver: new FakeClipSaver(),
     dialogs: new FakeDialogs(),
     links: new FakeExternalLinks(),
     rating: new FakeRatingDialog(),
@@ -35,6 +38,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     database: new OfflineDatabase(),
     // Its clock stands still: long work runs to its end without handing the loop back.
     scheduler: new FakeTaskScheduler(),
+    share: new FakeShareSheet(),
     ...overrides,
   };
 }

@@ -33,6 +33,11 @@ export interface ToneRequest {
  */
 export interface RingtoneInstaller {
   /**
+   * Whether tones can be set here at all. Where false (a browser), every `install` fails and the
+   * app offers no tone action.
+   */
+  readonly canSetTones: boolean;
+  /**
    * Calls exactly one of the callbacks, once, after `install` has returned; `onFailure` receives
    * the installer's error.
    */

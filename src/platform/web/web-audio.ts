@@ -1,8 +1,6 @@
+import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import { encodePathSegment } from '../../shared/path-segment';
 import type { NativeAudio, PreloadOptions } from '../audio';
-
-export { encodePathSegment };
 
 export interface WebAudioOptions {
   /** Where the `www` folder is served; asset paths are resolved against it. Default '/'. */
@@ -171,9 +169,12 @@ export class WebAudio implements NativeAudio {
     return this.decoded.weight;
   }
 
-  /** The URL a clip is fetched from: every path segment is URL-encoded. */
+  /**
+   * The URL a clip is fetched from: every path segment is URL-encoded. Throws for a path that is
+   * not a plain relative one (see `assetUrl`): no clip is ever fetched from outside the app.
+   */
   urlOf(assetPath: string): string {
-    return this.baseUrl + assetPath.split('/').map(encodePathSegment).join('/');
+    return assetUrl(this.baseUrl, assetPath);
   }
 
   private async load(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
@@ -242,6 +243,7 @@ export class WebAudio implements NativeAudio {
   private async download(assetPath: string): Promise<ArrayBuffer> {
     let response: Response;
     try {
+      // Inside the try: a path that leads out of the app fails like any load.
       response = await this.fetchClip(this.urlOf(assetPath));
     } catch (error) {
       throw new Error(`Could not load ${assetPath}: ${describe(error)}`);

@@ -18,6 +18,8 @@ import { WebExternalLinks } from './system/web-links';
 import { WebPermissions } from './system/web-permissions';
 import { WebRatingDialog } from './system/web-rating';
 import { WebRingtoneInstaller } from './system/web-ringtones';
+import { WebClipSaver } from './system/web-clip-saver';
+import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
 
@@ -57,10 +59,12 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     device: new WebDeviceInformation(),
     permissions: new WebPermissions(),
     ringtones: new WebRingtoneInstaller(),
+    clipSaver: new WebClipSaver(),
     dialogs,
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
     scheduler,
+    share: new LazyWebShareSheet(),
   };
 }

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { clipsBudgetBytes, precacheEntries } from '../../../build/installable-app';
+import type { Rolldown } from 'vite';
+import {
+  clipCacheSettings,
+  clipsBudgetBytes,
+  precacheEntries,
+  precacheGaps,
+  unfetchedChunks,
+} from '../../../build/installable-app';
 
 const entry = (url: string, size: number) => ({ url, size, revision: 'r' });
 
@@ -17,18 +24,6 @@ describe('what the service worker precaches', () => {
     const urls = precacheEntries([...SHELL, ...CLIPS], budget).map(({ url }) => url);
     expect(urls).toHaveLength(count);
     expect(urls.slice(0, 2)).toEqual(['index.html', 'bundle/main-abc.js']);
-  });
-
-  test.each([
-    ['a build that names a hosted project keeps', true, 3],
-    ['a build without one leaves out', false, 2],
-  ])('%s the hosted SDK chunk', (_, withHostedSdk, count) => {
-    const sdk = entry('bundle/hosted-sdk-Cz1.js', 560_000);
-    const lookalike = entry('assets/audio/Pkg/Cat/bundle/hosted-sdk-x.js', 1);
-    const urls = precacheEntries([...SHELL, sdk], 0, withHostedSdk).map(({ url }) => url);
-    expect(urls).toHaveLength(count);
-    expect(urls.includes(sdk.url)).toBe(withHostedSdk);
-    expect(precacheEntries([lookalike], 10, withHostedSdk)).toHaveLength(1);
   });
 
   test('each URL is written as the app asks for it, and named once', () => {
@@ -52,5 +47,131 @@ describe('the clips budget setting', () => {
 
   test.each(['-1', '25MB', 'Infinity'])('%j stops the build', (setting) => {
     expect(() => clipsBudgetBytes(setting)).toThrow(/OFFLINE_CLIPS_BUDGET_MB/);
+  });
+});
+
+describe('a build whose precache would not be whole', () => {
+  const shipped = [
+    'index.html',
+    'sw.js',
+    '.well-known/x',
+    'bundle/main-abc.js',
+    'assets/audio/Pkg/Cat/1.Good morning, sunshine.mp3',
+    'assets/audio/Pkg/Cat/2.Why? #1 at 100%.mp3',
+  ];
+  const found = [...SHELL, ...CLIPS];
+  const HOSTED = 'bundle/hosted-sdk-abc.js';
+
+  test.each([
+    ['every file found: nothing to report', shipped, found, 10_000_000, []],
+    [
+      'the hosted chunk, left out on purpose, is no gap',
+      [...shipped, HOSTED],
+      found,
+      10_000_000,
+      [],
+    ],
+    [
+      'a clip the file search lost, within the budget',
+      shipped,
+      [...SHELL, CLIPS[0]!],
+      10_000_000,
+      ['assets/audio/Pkg/Cat/2.Why? #1 at 100%.mp3'],
+    ],
+    [
+      'above the budget a clip the search lost is no gap: clips are kept on first play',
+      shipped,
+      [...SHELL, CLIPS[0]!],
+      1,
+      [],
+    ],
+    ['the shell lost', shipped, CLIPS, 10_000_000, ['index.html', 'bundle/main-abc.js']],
+  ])('%s', (_what, files, entries, budget, gaps) => {
+    expect(precacheGaps(files, entries, new Set([HOSTED]), budget)).toEqual(gaps);
+  });
+
+  test('a name holding a backslash is reported first, even when the search kept it', () => {
+    const name = 'assets/audio/Pkg/Cat/99.AC\\DC.mp3';
+    const files = ['index.html', 'bundle/main-abc.js', name];
+    const gaps = precacheGaps(files, [entry(name, 1), ...SHELL], new Set(), 10);
+    expect(gaps).toEqual([name]);
+  });
+});
+
+describe('the cache of clips kept on first play', () => {
+  const files = [...SHELL, ...CLIPS];
+
+  test('holds the budget at the average clip size, and at least one clip', () => {
+    expect(clipCacheSettings(files, 2_000_000).maxEntries).toBe(4);
+    expect(clipCacheSettings(files, 0).maxEntries).toBe(1);
+    expect(clipCacheSettings(SHELL, 2_000_000).maxEntries).toBe(1);
+  });
+
+  test('belongs to the build: its id changes with any file, a clip above the budget included', () => {
+    const id = clipCacheSettings(files, 1).id;
+    const changed = [...SHELL, CLIPS[0]!, { ...CLIPS[1]!, revision: 'changed' }];
+    expect(clipCacheSettings(changed, 1).id).not.toBe(id);
+    expect(clipCacheSettings([...files].reverse(), 1).id).toBe(id);
+  });
+});
+
+describe('the chunks the app never fetches without an account', () => {
+  const chunk = (fileName: string, fields: Partial<Rolldown.OutputChunk>) =>
+    ({
+      type: 'chunk',
+      fileName,
+      isEntry: false,
+      imports: [],
+      dynamicImports: [],
+      facadeModuleId: null,
+      moduleIds: [],
+      ...fields,
+    }) as unknown as Rolldown.OutputChunk;
+  const SDK = '/src/platform/web/hosted/hosted-sdk.ts';
+  const bundleOf = (...files: Rolldown.OutputChunk[]) =>
+    Object.fromEntries(files.map((file) => [file.fileName, file])) as Rolldown.OutputBundle;
+  const leftOut = (bundle: Rolldown.OutputBundle) =>
+    [...unfetchedChunks(bundle, '/index.html', SDK)].sort();
+
+  const page = (fields: Partial<Rolldown.OutputChunk>) =>
+    chunk('main.js', { isEntry: true, facadeModuleId: '/app/index.html', ...fields });
+  const sdk = chunk('sdk.js', {
+    moduleIds: [`/app${SDK}`, '/x/firebase.js'],
+    imports: ['shared.js'],
+  });
+
+  test.each([
+    [
+      'the SDK and what only it imports; what the app also imports stays',
+      bundleOf(
+        page({ dynamicImports: ['sdk.js', 'menu.js'], imports: ['shared.js'] }),
+        chunk('menu.js', { imports: ['shared.js'] }),
+        chunk('shared.js', {}),
+        { ...sdk, imports: ['shared.js', 'sdk-part.js'] },
+        chunk('sdk-part.js', {}),
+      ),
+      ['sdk-part.js', 'sdk.js'],
+    ],
+    [
+      "a test page's chunks, even where that page imports the SDK outright",
+      bundleOf(
+        page({ dynamicImports: ['sdk.js'] }),
+        sdk,
+        chunk('shared.js', {}),
+        chunk('harness.js', {
+          isEntry: true,
+          facadeModuleId: '/app/harness/a.html',
+          imports: ['sdk.js'],
+        }),
+      ),
+      ['harness.js', 'sdk.js', 'shared.js'],
+    ],
+    [
+      'nothing the page imports outright, the SDK included',
+      bundleOf(page({ imports: ['sdk.js'] }), sdk, chunk('shared.js', {})),
+      [],
+    ],
+  ])('are %s', (_what, bundle, names) => {
+    expect(leftOut(bundle)).toEqual(names);
   });
 });

@@ -1,4 +1,5 @@
 import type { AudioFile } from '../../../services/audio-file';
+import { rowName } from '../slides/row-name';
 
 /**
  * A change of the favorites that the storage did not keep. It follows the change's own toast
@@ -9,4 +10,9 @@ export const FAVORITES_NOT_SAVED = 'Favorites could not be saved';
 /** A track that could not be loaded or started; it has left the playlist. */
 export function couldNotPlay(track: AudioFile): string {
   return `Could not play: ${track.name}`;
+}
+
+/** A clip that could not be read or handed over to be saved. */
+export function couldNotSave(track: AudioFile): string {
+  return `Could not save: ${rowName(track)}`;
 }

@@ -5,6 +5,7 @@ import type { AudioFile, Category } from '../../../services/audio-file';
 import type { SpeechBubble } from '../bubbles-and-toasts/bubbles';
 import type { HomePage } from '../home.page';
 import { longPress } from '../touch/long-press';
+import { rowName } from './row-name';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -76,7 +77,7 @@ function trackRow(
       @click=${() => page.play(track)}
       ${longPress(actions)}
     >
-      ${track.name}
+      ${rowName(track)}
     </button>
   </li>`;
 }
@@ -133,10 +134,10 @@ function playlistRow(
         aria-setsize=${setSize}
         aria-posinset=${index + 1}
       >
-        ${icon('play', 'Playing')} ${track.name}
+        ${icon('play', 'Playing')} ${rowName(track)}
       </li>`
     : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
-        ${index + 1}. ${track.name}
+        ${index + 1}. ${rowName(track)}
       </li>`;
 }
 

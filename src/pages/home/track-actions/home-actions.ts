@@ -1,17 +1,20 @@
 import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/dialogs';
 import type { Permissions } from '../../../platform/system/permissions';
+import type { ClipSaver } from '../../../platform/system/clip-saver';
 import type { RingtoneInstaller, ToneKind } from '../../../platform/system/ringtones';
 import type { ConsoleSink } from '../../../platform/shell';
 import type { AudioFile } from '../../../services/audio-file';
 import type { ErrorService } from '../../../services/error.service';
 import type { InfoService } from '../../../services/info.service';
 import type { StorageService } from '../../../services/storage.service';
+import { couldNotSave } from '../bubbles-and-toasts/failure-toasts';
 import { isFavorite, withoutFavorite } from './favorite-match';
 import { ToneSetter } from '../tones/tone-setter';
 import type { Screens } from '../view-handles';
 import {
   favoriteActionsSheet,
   removeFavoriteAlert,
+  savedClipName,
   TONE_TOASTS,
   trackActionsSheet,
 } from './track-actions';
@@ -23,6 +26,7 @@ export interface HomeActionsDeps {
   readonly dialogs: Dialogs;
   readonly permissions: Permissions;
   readonly ringtones: RingtoneInstaller;
+  readonly clipSaver: ClipSaver;
   readonly console: ConsoleSink;
   readonly screens: Pick<Screens, 'permissions'>;
 }
@@ -58,10 +62,15 @@ export class HomeActions {
 
   presentActions(track: AudioFile): void {
     this.sheet(
-      trackActionsSheet(track, {
-        setTone: (kind) => this.setToneAndSay(track, kind),
-        addToFavorites: () => this.addToFavorites(track),
-      }),
+      trackActionsSheet(
+        track,
+        {
+          setTone: (kind) => this.setToneAndSay(track, kind),
+          addToFavorites: () => this.addToFavorites(track),
+          saveClip: () => this.saveClip(track),
+        },
+        { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave },
+      ),
     );
   }
 
@@ -91,6 +100,17 @@ export class HomeActions {
         this.host.showToast('Removed from favorites');
       }),
     );
+  }
+
+  /**
+   * Saves the clip's file under its title; the browser shows the download itself. A clip that
+   * cannot be saved is written to the console and named in a page toast.
+   */
+  saveClip(track: AudioFile): void {
+    this.deps.clipSaver.save(track.filePath, savedClipName(track)).catch((error: unknown) => {
+      this.deps.console.error(error);
+      this.host.showToast(couldNotSave(track));
+    });
   }
 
   setTone(track: AudioFile, kind: ToneKind): Promise<boolean> {

@@ -1,47 +1,87 @@
-import type { ActionSheetOptions, AlertOptions } from '../../../platform/dialogs';
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  AlertOptions,
+} from '../../../platform/dialogs';
 import type { ToneKind } from '../../../platform/system/ringtones';
 import type { AudioFile } from '../../../services/audio-file';
+import { hasBlankTitle, rowName } from '../slides/row-name';
 
 /** What the buttons of a track's actions sheet do. */
 export interface TrackActions {
   setTone(kind: ToneKind): void;
   addToFavorites(): void;
+  saveClip(): void;
 }
 
-/** A track's actions, offered on a long press of its row on a category slide. */
-export function trackActionsSheet(track: AudioFile, actions: TrackActions): ActionSheetOptions {
+/** Which of the actions the platform can carry out. */
+export interface TrackActionOffers {
+  /** Tones can be set (the phone): the two tone buttons come first. */
+  readonly tones: boolean;
+  /** Clips can be saved (a browser): "Save Clip" follows "Add to Favorites". */
+  readonly saveClip: boolean;
+}
+
+/**
+ * A track's actions, offered on a long press of its row on a category slide: the two tones where
+ * they can be set, "Add to Favorites", "Save Clip" where clips can be saved, then "Cancel", always
+ * last. Only what can work on the platform is offered, so a browser shows no tone button.
+ */
+export function trackActionsSheet(
+  track: AudioFile,
+  actions: TrackActions,
+  offers: TrackActionOffers,
+): ActionSheetOptions {
+  const tones: ActionSheetButton[] = [
+    {
+      icon: 'notifications',
+      text: 'Set as Notification',
+      role: 'notification',
+      handler: () => actions.setTone('notification'),
+    },
+    {
+      icon: 'call',
+      text: 'Set as Ringtone',
+      role: 'ringTone',
+      handler: () => actions.setTone('ringtone'),
+    },
+  ];
+  const save: ActionSheetButton = {
+    icon: 'download',
+    text: 'Save Clip',
+    role: 'save',
+    handler: () => actions.saveClip(),
+  };
   return {
     title: 'Actions',
-    subTitle: track.name,
+    subTitle: rowName(track),
     buttons: [
-      {
-        icon: 'notifications',
-        text: 'Set as Notification',
-        role: 'notification',
-        handler: () => actions.setTone('notification'),
-      },
-      {
-        icon: 'call',
-        text: 'Set as Ringtone',
-        role: 'ringTone',
-        handler: () => actions.setTone('ringtone'),
-      },
+      ...(offers.tones ? tones : []),
       {
         icon: 'star',
         text: 'Add to Favorites',
         role: 'favorite',
         handler: () => actions.addToFavorites(),
       },
+      ...(offers.saveClip ? [save] : []),
       { icon: 'close', text: 'Cancel', role: 'cancel' },
     ],
   };
+}
+
+/**
+ * The name a saved clip gets: its title and extension ("Say cheese.mp3"); a title of nothing but
+ * blanks gives the clip's own file name instead.
+ */
+export function savedClipName(track: AudioFile): string {
+  return hasBlankTitle(track) ? track.fileName : `${track.name}.${track.ext}`;
 }
 
 /** A favorite's actions, offered on a long press of its row on the Favorites slide. */
 export function favoriteActionsSheet(favorite: AudioFile, remove: () => void): ActionSheetOptions {
   return {
     title: 'Actions',
-    subTitle: favorite.name,
+    subTitle: rowName(favorite),
     buttons: [
       { icon: 'trash', text: 'Remove from favorites', role: 'destructive', handler: remove },
       { icon: 'close', text: 'Cancel', role: 'cancel' },

@@ -13,10 +13,13 @@ interface Install extends PendingInstall {
 
 /**
  * Records every request and answers only when the test calls `succeed` or `fail`, each time on
- * the latest request. Like the real installer it answers a request once at most.
+ * the latest request. Like the real installer it answers a request once at most. It sets tones
+ * (`canSetTones`) as the phone does, unless the test builds it with false, as a browser's.
  */
 export class FakeRingtoneInstaller implements RingtoneInstaller {
   private readonly installs: Install[] = [];
+
+  constructor(readonly canSetTones = true) {}
 
   get requests(): readonly PendingInstall[] {
     return this.installs;

@@ -11,7 +11,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { addIcons } from 'ionicons';
-import { call, close, notifications, star, trash } from 'ionicons/icons';
+import { call, close, download, notifications, star, trash } from 'ionicons/icons';
 import type {
   ActionSheetOptions,
   AlertButton,
@@ -21,8 +21,11 @@ import type {
   ModalContent,
   ModalHandle,
 } from '../../dialogs';
+import { TOASTS_STAND_ABOVE } from '../../dialogs';
 import type { ConsoleSink } from '../../shell';
 import { closeThenRun } from './close-then-run';
+import { type DialogEvents, InertBehindDialogs } from './inert-behind';
+import { keyboardSheet } from './sheet-keys';
 import { initIonic } from '../../../shared/ionic';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
@@ -37,18 +40,25 @@ import './dialogs.css';
  *   the toolkit treats it as the action sheet's "cancel" button.
  * - Alert messages are shown as plain text, never read as markup (track names come from file
  *   names); their line breaks and blanks show as written.
- * - Action sheets can show the icons "notifications", "call", "star", "close" and "trash".
- * - Toasts with buttons stay until a button is pressed; it closes the toast, then runs.
+ * - Action sheets can show the icons "notifications", "call", "star", "download", "close" and
+ *   "trash".
+ * - Toasts stand above the element marked `TOASTS_STAND_ABOVE` when the screen shows one, as it
+ *   is placed when the toast appears. Toasts with buttons stay until a button is pressed; it
+ *   closes the toast, then runs.
+ * - While an alert, an action sheet or a modal is open, everything behind it is inert.
+ * - An action sheet opens with the focus on its first button; the arrow keys move between them.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
  *   handle as `modal`; screen readers name the modal by its `label`.
  */
 export class WebDialogs implements Dialogs {
+  private readonly inert = new InertBehindDialogs();
+
   constructor(private readonly console: ConsoleSink = new WebConsole()) {
     initIonic();
     [defineAlert, defineActionSheet, defineToast, defineLoading, defineModal].forEach((define) =>
       define(),
     );
-    addIcons({ call, close, notifications, star, trash });
+    addIcons({ call, close, download, notifications, star, trash });
   }
 
   async alert(options: AlertOptions): Promise<void> {
@@ -61,7 +71,7 @@ export class WebDialogs implements Dialogs {
       cssClass: 'app-alert',
     });
     this.whenClosed(alert, runChosen);
-    await alert.present();
+    await this.presentOver(alert, 'ionAlert');
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<void> {
@@ -72,7 +82,8 @@ export class WebDialogs implements Dialogs {
       buttons,
     });
     this.whenClosed(sheet, runChosen);
-    await sheet.present();
+    await this.presentOver(sheet, 'ionActionSheet');
+    keyboardSheet(sheet);
   }
 
   async toast(message: string, durationMs: number): Promise<void> {
@@ -80,6 +91,7 @@ export class WebDialogs implements Dialogs {
       message,
       duration: durationMs,
       position: 'bottom',
+      positionAnchor: this.toastFloor(),
     });
     await toast.present();
   }
@@ -90,6 +102,7 @@ export class WebDialogs implements Dialogs {
       message,
       buttons: toastButtons,
       position: 'bottom',
+      positionAnchor: this.toastFloor(),
     });
     this.whenClosed(toast, runChosen);
     await toast.present();
@@ -124,8 +137,27 @@ export class WebDialogs implements Dialogs {
       // The toolkit hands the host's name on to the dialog inside it.
       htmlAttributes: content.label === undefined ? undefined : { 'aria-label': content.label },
     });
-    await modal.present();
+    await this.presentOver(modal, 'ionModal');
     return handle;
+  }
+
+  /** Shows a dialog that keeps what lies behind it inert while it is open. */
+  private async presentOver(
+    dialog: HTMLElement & { present(): Promise<void> },
+    events: DialogEvents,
+  ): Promise<void> {
+    this.inert.follow(dialog, events);
+    try {
+      await dialog.present();
+    } catch (error) {
+      this.inert.uncover(dialog);
+      throw error;
+    }
+  }
+
+  /** The element toasts stand above, if the screen marks one. */
+  private toastFloor(): HTMLElement | undefined {
+    return document.querySelector<HTMLElement>(`[${TOASTS_STAND_ABOVE}]`) ?? undefined;
   }
 
   private whenClosed(overlay: { onDidDismiss(): Promise<unknown> }, run: () => void): void {

@@ -5,9 +5,11 @@ import type { RingtoneInstaller, ToneRequest } from '../../system/ringtones';
  * "Ringtones can only be set on a phone". The answer comes after the call returns, as the phone
  * installer's does. The phone build copies the sound into the shared "Ringtones" folder (or a
  * folder of the app's own), registers it under the title and artist and makes it the default
- * tone of the kind.
+ * tone of the kind. The app's screens offer no tone action where `canSetTones` is false.
  */
 export class WebRingtoneInstaller implements RingtoneInstaller {
+  readonly canSetTones = false;
+
   install(
     _request: ToneRequest,
     _onSuccess: () => void,

@@ -21,6 +21,7 @@ import { FakeExternalLinks } from '../../../../src/platform/fake/system/fake-lin
 import { FakePermissions } from '../../../../src/platform/fake/system/fake-permissions';
 import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
+import { FakeClipSaver } from '../../../../src/platform/fake/system/fake-clip-saver';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 
 export const LINKS: LinkSettings = {
@@ -82,6 +83,11 @@ export interface HomeOptions {
   readonly config?: Partial<AppConfig>;
   readonly appInfo?: Partial<AppInfoValues>;
   readonly device?: Partial<DeviceDetails>;
+  /**
+   * What the platform can do with a track: the phone sets tones and saves no clip (the default),
+   * a browser saves clips and sets no tone.
+   */
+  readonly platform?: 'phone' | 'browser';
   /** Leave the pager and the menu out, as before the view has built them. */
   readonly detached?: boolean;
 }
@@ -111,7 +117,9 @@ export async function makeHome(options: HomeOptions = {}) {
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
   const permissions = new FakePermissions();
-  const ringtones = new FakeRingtoneInstaller();
+  const onPhone = (options.platform ?? 'phone') === 'phone';
+  const ringtones = new FakeRingtoneInstaller(onPhone);
+  const clipSaver = new FakeClipSaver(!onPhone);
   const viewsLoaded: string[] = [];
   const platform = createFakePlatform({
     console,
@@ -128,6 +136,7 @@ export async function makeHome(options: HomeOptions = {}) {
     rating,
     permissions,
     ringtones,
+    clipSaver,
   });
   const { home: page, services } = composeApp({
     platform,
@@ -186,6 +195,7 @@ export async function makeHome(options: HomeOptions = {}) {
     errorService,
     permissions,
     ringtones,
+    clipSaver,
     device,
     viewsLoaded,
     pager,

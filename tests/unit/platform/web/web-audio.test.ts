@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { WebAudio, encodePathSegment } from '../../../../src/platform/web/web-audio';
+import { WebAudio } from '../../../../src/platform/web/web-audio';
+import { encodePathSegment } from '../../../../src/shared/path-segment';
 
 /** A buffer source that records start and stop; the test ends it with `finish()`. */
 class FakeSource {
@@ -104,6 +105,15 @@ describe('WebAudio', () => {
     await expect(audio.preload('1', CLIP, OPTIONS)).rejects.toThrow(message);
     await expect(audio.play('1', () => undefined)).rejects.toThrow('Not preloaded: 1');
   });
+
+  test.each(['//evil.example/x.mp3', 'https://evil.example/x.mp3', 'assets/../../x.mp3'])(
+    'a preload of %j fails as a failed load and fetches nothing',
+    async (path) => {
+      const { audio, fetched } = setUp();
+      await expect(audio.preload('1', path, OPTIONS)).rejects.toThrow(`Could not load ${path}`);
+      expect(fetched).toEqual([]);
+    },
+  );
 
   test('a clip that cannot be decoded fails with a clear error', async () => {
     const { audio, context } = setUp();

@@ -38,23 +38,40 @@ const storedNames = (home: HomeFixture) =>
   (JSON.parse(home.storage.values.get('favorites') ?? '[]') as AudioFile[]).map((f) => f.name);
 
 describe('the actions sheets', () => {
-  test('a track offers the two tones, the favorites and Cancel, under its name', async () => {
-    const home = await makeHome();
-    home.page.presentActions(home.track('Bravo'));
-    await flush();
-    const sheet = home.dialogs.actionSheets.at(-1)?.options;
-    expect(sheet).toMatchObject({ title: 'Actions', subTitle: 'Bravo' });
-    expect(sheetRows(sheet)).toEqual([
-      ['notifications', 'Set as Notification', 'notification'],
-      ['call', 'Set as Ringtone', 'ringTone'],
-      ['star', 'Add to Favorites', 'favorite'],
-      ['close', 'Cancel', 'cancel'],
-    ]);
-    home.dialogs.press('Cancel');
-    await flush();
-    expect(home.dialogs.alerts).toHaveLength(0);
-    expect(home.storageService.favoriteAudioFiles).toEqual([]);
-  });
+  test.each([
+    [
+      'phone',
+      [
+        ['notifications', 'Set as Notification', 'notification'],
+        ['call', 'Set as Ringtone', 'ringTone'],
+        ['star', 'Add to Favorites', 'favorite'],
+        ['close', 'Cancel', 'cancel'],
+      ],
+    ],
+    [
+      'browser',
+      [
+        ['star', 'Add to Favorites', 'favorite'],
+        ['download', 'Save Clip', 'save'],
+        ['close', 'Cancel', 'cancel'],
+      ],
+    ],
+  ] as const)(
+    'on the %s a track offers what works there, under its name',
+    async (platform, rows) => {
+      const home = await makeHome({ platform });
+      home.page.presentActions(home.track('Bravo'));
+      await flush();
+      const sheet = home.dialogs.actionSheets.at(-1)?.options;
+      expect(sheet).toMatchObject({ title: 'Actions', subTitle: 'Bravo' });
+      expect(sheetRows(sheet)).toEqual(rows);
+      home.dialogs.press('Cancel');
+      await flush();
+      expect(home.dialogs.alerts).toHaveLength(0);
+      expect(home.storageService.favoriteAudioFiles).toEqual([]);
+      expect(home.clipSaver.saved).toEqual([]);
+    },
+  );
 
   test('a favorite offers its removal and Cancel, under its name', async () => {
     const home = await makeHome({ stored: stored(bravo()) });
@@ -75,6 +92,29 @@ describe('the actions sheets', () => {
     home.dialogs.script.failNext('actionSheet', failure);
     home.page.presentActions(home.track('Bravo'));
     await flush();
+    expect(home.console.values).toContain(failure);
+  });
+});
+
+describe('saving a clip in a browser', () => {
+  test('"Save Clip" saves the clip file under its title and extension, and says nothing', async () => {
+    const home = await makeHome({ platform: 'browser' });
+    home.page.presentActions(home.track('Bravo'));
+    await pressInSheet(home, 'Save Clip');
+    expect(home.clipSaver.saved).toEqual([
+      { assetPath: 'assets/audio/Pkg/Greetings/1002.Bravo.mp3', fileName: 'Bravo.mp3' },
+    ]);
+    expect(home.page.toastBottomText).toBe('');
+    expect(home.console.values).toEqual([]);
+  });
+
+  test('a clip that cannot be saved is named in the page toast and written to the console', async () => {
+    const home = await makeHome({ platform: 'browser' });
+    const failure = new Error('offline');
+    home.clipSaver.script.failNext('save', failure);
+    home.page.presentActions(home.track('Bravo'));
+    await pressInSheet(home, 'Save Clip');
+    expect(home.page.toastBottomText).toBe('Could not save: Bravo');
     expect(home.console.values).toContain(failure);
   });
 });

@@ -1,0 +1,61 @@
+/**
+ * The cache of clips kept on first play (the clips the precache leaves out when together they
+ * weigh more than the offline budget), shared by the build, which settles it, and the service
+ * worker, which keeps it.
+ *
+ * - It is bounded: at most `maxEntries` clips, the least recently played out first, about the
+ *   offline budget's worth at the tree's average clip size.
+ * - It belongs to one build: its name carries the build's id, a hash of every file the build
+ *   ships (each clip included, precached or not), and the worker of a new build deletes the
+ *   caches of older ones when it takes over. So a clip changed under the same name is never
+ *   served from an older build's cache.
+ *
+ * The build hands these settings to the worker as one entry of the precache manifest, under a
+ * URL that no file can have (every file's URL is percent-encoded, so none holds a raw "#").
+ */
+export interface ClipCacheSettings {
+  /** The build's id. */
+  readonly id: string;
+  readonly maxEntries: number;
+}
+
+export interface ManifestEntry {
+  readonly url: string;
+  readonly revision: string | null;
+}
+
+const SETTINGS_URL = '#clip-cache';
+const NAME_PREFIX = 'clips-';
+/** The name the clips' cache had before it carried the build's id. */
+const UNVERSIONED_NAME = 'clips';
+
+/** The manifest entry that carries `settings`. */
+export function clipCacheEntry(settings: ClipCacheSettings): ManifestEntry & { size: number } {
+  return { url: SETTINGS_URL, revision: JSON.stringify(settings), size: 0 };
+}
+
+/**
+ * The files of the manifest and the clip cache's settings from it; a manifest without them
+ * (which no build makes) gives a cache of one clip under a fixed name.
+ */
+export function readManifest(entries: readonly ManifestEntry[]): {
+  files: ManifestEntry[];
+  clipCache: ClipCacheSettings;
+} {
+  const carrier = entries.find(({ url }) => url === SETTINGS_URL);
+  const clipCache = carrier?.revision
+    ? (JSON.parse(carrier.revision) as ClipCacheSettings)
+    : { id: 'unknown', maxEntries: 1 };
+  return { files: entries.filter((entry) => entry !== carrier), clipCache };
+}
+
+export function clipCacheName(settings: ClipCacheSettings): string {
+  return `${NAME_PREFIX}${settings.id}`;
+}
+
+/** The caches among `names` that hold clips of other builds. */
+export function outdatedClipCaches(names: readonly string[], current: string): string[] {
+  return names.filter(
+    (name) => name !== current && (name === UNVERSIONED_NAME || name.startsWith(NAME_PREFIX)),
+  );
+}

@@ -1,0 +1,74 @@
+/**
+ * The app's own addresses for a category and for a clip, kept in the page address's fragment:
+ * `#/<category name>/<clip id>` for a clip and `#/<category name>` for a category, each segment
+ * percent-encoded (a category name may hold spaces, slashes or any other character). The
+ * fragment never reaches a server, so an address works offline and wherever the app is served
+ * from, a sub-path included: only the part after "#" is the app's.
+ */
+
+/** What an address asks for. */
+export type AddressTarget =
+  /** No address of the app's at all (an empty fragment): the app starts as usual. */
+  | { readonly kind: 'none' }
+  /** Something that is not one of the app's addresses: shown as a clip not found. */
+  | { readonly kind: 'malformed' }
+  | { readonly kind: 'category'; readonly category: string }
+  | { readonly kind: 'clip'; readonly category: string; readonly id: string };
+
+const PREFIX = '#/';
+
+/** The address of a category's slide, e.g. "#/Out%20And%20About". */
+export function categoryAddress(categoryName: string): string {
+  return PREFIX + encodeURIComponent(categoryName);
+}
+
+/** The address of a clip in its category's slide, e.g. "#/Greetings/1514764800000". */
+export function clipAddress(categoryName: string, id: string): string {
+  return `${categoryAddress(categoryName)}/${encodeURIComponent(id)}`;
+}
+
+/**
+ * The full address to hand out (to share, say): the page's own address, with its path and query
+ * kept as they stand so that a copy served under a sub-path links to itself, and its fragment
+ * replaced by `address`.
+ */
+export function absoluteAddress(pageAddress: string, address: string): string {
+  const url = new URL(pageAddress);
+  url.hash = address;
+  return url.href;
+}
+
+/**
+ * Reads a fragment (with or without its "#", as `location.hash` gives it). Total: any text
+ * gives a target, "none" or "malformed", and never throws. Malformed: a fragment not starting
+ * with "#/", an empty or badly escaped segment, more than two segments, or a clip id holding a
+ * "." (the catalogue's ids never do).
+ */
+export function parseAddress(fragment: string): AddressTarget {
+  const hash = fragment.startsWith('#') ? fragment : `#${fragment}`;
+  if (hash === '#' || hash === PREFIX) {
+    return { kind: 'none' };
+  }
+  if (!hash.startsWith(PREFIX)) {
+    return MALFORMED;
+  }
+  const segments = hash.slice(PREFIX.length).split('/').map(decodeSegment);
+  const [category, id] = segments;
+  if (segments.length > 2 || !category || id === '' || segments.includes(undefined)) {
+    return MALFORMED;
+  }
+  if (id === undefined) {
+    return { kind: 'category', category };
+  }
+  return id.includes('.') ? MALFORMED : { kind: 'clip', category, id };
+}
+
+const MALFORMED: AddressTarget = { kind: 'malformed' };
+
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,259 @@
+import type { TaskScheduler } from '../../platform/task-scheduler';
+import type { AudioFile, Category } from '../audio-file';
+import { Emitter } from '../emitter';
+import { sortByNameInSlices } from '../storage/sliced-sort';
+import { WalkSlices } from '../storage/walk-slices';
+import { searchWords } from './search-words';
+
+/** How long one slice of the build may hold the event loop before handing it back. */
+export const SEARCH_SLICE_MS = 10;
+
+/** One clip found: the catalogue's own record and the name of the category it stands in. */
+export interface SearchHit {
+  readonly audioFile: AudioFile;
+  readonly categoryName: string;
+}
+
+/** The answer to one query, ready to show. */
+export interface SearchResults {
+  /** The text that was asked. */
+  readonly query: string;
+  /** False while no index has been built yet: then `total` is 0 and `hits` is empty. */
+  readonly ready: boolean;
+  /** How many clips match, however many `hits` holds. */
+  readonly total: number;
+  /** The matching clips, best first, at most as many as the query's limit. */
+  readonly hits: readonly SearchHit[];
+}
+
+/** Where the index stands. `clips` is how many clips it has read so far (all of them once ready). */
+export interface SearchIndexState {
+  readonly phase: 'empty' | 'building' | 'ready';
+  readonly clips: number;
+}
+
+/** The clips under one distinct title word, in catalogue order, each once. */
+interface Posting {
+  readonly name: string;
+  readonly clips: number[];
+}
+
+/** What a built index holds; clips are numbered in catalogue order (category by category). */
+interface Built {
+  readonly hits: readonly SearchHit[];
+  /** Per clip: its title's words joined by one space, to test the whole-title prefix. */
+  readonly titleKeys: readonly string[];
+  readonly titleWords: readonly (readonly string[])[];
+  /** Per category: its name's words and the clips [start, end) that stand in it. */
+  readonly categories: readonly { words: readonly string[]; start: number; end: number }[];
+  /** Every distinct title word, sorted by code units, with its clips. */
+  readonly vocabulary: readonly Posting[];
+  /** Every clip, in the app's name order of titles (ties keep catalogue order). */
+  readonly byTitle: Uint32Array;
+}
+
+/** How many clips are read between two looks at the clock. */
+const STEP = 64;
+
+/**
+ * Finds clips by the words of their titles and category names, for catalogues of 100,000 clips.
+ *
+ * Matching: the query and the texts are compared as `searchWords` gives them (case, accents and
+ * punctuation ignored). A clip matches when every word of the query is the start of some word of
+ * its title or of its category's name ("good morn" finds "Good morning, sunshine"; "greet" finds
+ * every clip of "Greetings"). Ranking: first the clips whose whole title starts with the query,
+ * then those whose title words start with the query's words in the query's order, then the rest;
+ * within each group by title, in the app's name order (ties in catalogue order).
+ *
+ * Building: `build(categories)` reads the catalogue in slices of about `SEARCH_SLICE_MS` through
+ * the scheduler, handing the event loop back between them, so that taps and frames go first. The
+ * caller decides when (after the catalogue has loaded). A query never waits and never throws:
+ * before the first build has finished it answers at once with `ready: false` and no hits (the
+ * screen can say so and ask again when `build` resolves or `changed` reports "ready"). A later
+ * build with another catalogue keeps answering from the previous index until the new one is
+ * done; a build asked again for the very catalogue being built or already built is not redone.
+ *
+ * Answering: the distinct title words are kept sorted, so each query word finds the words it
+ * begins by binary search; a per-clip counter intersects the query words, and one pass over the
+ * clips in title order sorts the matches into the three groups, with no sort per keystroke.
+ */
+export class SearchIndex {
+  /** Emitted when the phase changes (building, ready), during the build. */
+  readonly changed = new Emitter<SearchIndexState>();
+
+  private built: Built | undefined;
+  private building: { categories: readonly Category[]; done: Promise<void> } | undefined;
+  private builtFrom: readonly Category[] | undefined;
+  private clipsRead = 0;
+  private phase: SearchIndexState['phase'] = 'empty';
+
+  constructor(private readonly scheduler: TaskScheduler) {}
+
+  get state(): SearchIndexState {
+    return { phase: this.phase, clips: this.clipsRead };
+  }
+
+  /**
+   * Builds the index over the categories' clips, in slices. Resolves once queries answer from it;
+   * never rejects. When another build starts before this one ends, this one is dropped and its
+   * promise resolves when the newer one is done.
+   */
+  build(categories: readonly Category[]): Promise<void> {
+    if (this.building?.categories === categories) {
+      return this.building.done;
+    }
+    if (!this.building && this.builtFrom === categories) {
+      return Promise.resolve();
+    }
+    const done = this.run(categories);
+    this.building = { categories, done };
+    return done;
+  }
+
+  /**
+   * The clips matching `text`, best first, at most `limit` of them (all by default); `total`
+   * counts them all. A query with no word in it (empty, or only punctuation) matches nothing.
+   */
+  query(text: string, limit = Number.POSITIVE_INFINITY): SearchResults {
+    const built = this.built;
+    if (!built) {
+      return { query: text, ready: false, total: 0, hits: [] };
+    }
+    const words = searchWords(text);
+    if (words.length === 0) {
+      return { query: text, ready: true, total: 0, hits: [] };
+    }
+    const matched = matchAll(built, words);
+    const key = words.join(' ');
+    const groups: SearchHit[][] = [[], [], []];
+    for (const clip of built.byTitle) {
+      if (matched[clip] === words.length) {
+        const group = (built.titleKeys[clip] ?? '').startsWith(key)
+          ? 0
+          : inOrder(built.titleWords[clip] ?? [], words)
+            ? 1
+            : 2;
+        groups[group]?.push(built.hits[clip] as SearchHit);
+      }
+    }
+    const all = groups.flat();
+    return { query: text, ready: true, total: all.length, hits: all.slice(0, limit) };
+  }
+
+  private async run(categories: readonly Category[]): Promise<void> {
+    const slices = new WalkSlices(this.scheduler, SEARCH_SLICE_MS);
+    const stale = () => this.building?.categories !== categories;
+    this.clipsRead = 0;
+    this.setPhase('building');
+    const hits: SearchHit[] = [];
+    const titleKeys: string[] = [];
+    const titleWords: string[][] = [];
+    const ranges: Built['categories'][number][] = [];
+    const postings = new Map<string, Posting>();
+    const titles: { readonly name: string; readonly clip: number }[] = [];
+    for (const category of categories) {
+      const start = hits.length;
+      for (const audioFile of category.audioFiles) {
+        if (hits.length % STEP === 0) {
+          await slices.pause();
+          if (stale()) {
+            return this.building?.done;
+          }
+        }
+        const clip = hits.length;
+        const words = searchWords(audioFile.name);
+        hits.push({ audioFile, categoryName: category.name });
+        titles.push({ name: audioFile.name, clip });
+        titleWords.push(words);
+        titleKeys.push(words.join(' '));
+        for (const word of words) {
+          const posting = postings.get(word);
+          if (!posting) {
+            postings.set(word, { name: word, clips: [clip] });
+          } else if (posting.clips[posting.clips.length - 1] !== clip) {
+            posting.clips.push(clip);
+          }
+        }
+        this.clipsRead = hits.length;
+      }
+      ranges.push({ words: searchWords(category.name), start, end: hits.length });
+    }
+    const vocabulary = await sortByNameInSlices([...postings.values()], slices);
+    const sortedTitles = await sortByNameInSlices(titles, slices);
+    if (stale()) {
+      return this.building?.done;
+    }
+    const byTitle = Uint32Array.from(sortedTitles, (entry) => entry.clip);
+    this.built = { hits, titleKeys, titleWords, categories: ranges, vocabulary, byTitle };
+    this.builtFrom = categories;
+    this.building = undefined;
+    this.setPhase('ready');
+  }
+
+  private setPhase(phase: SearchIndexState['phase']): void {
+    this.phase = phase;
+    this.changed.emit(this.state);
+  }
+}
+
+/**
+ * Per clip, how many of the query's words it matched in turn: a clip counts word k only when it
+ * has matched every word before it, so the clips matching all of them end at `words.length`.
+ */
+function matchAll(built: Built, words: readonly string[]): Uint8Array {
+  const matched = new Uint8Array(built.hits.length);
+  words.forEach((word, k) => {
+    const mark = (clip: number) => {
+      if (matched[clip] === k) {
+        matched[clip] = k + 1;
+      }
+    };
+    const { vocabulary } = built;
+    for (let at = firstAtLeast(vocabulary, word); at < vocabulary.length; at += 1) {
+      const posting = vocabulary[at] as Posting;
+      if (!posting.name.startsWith(word)) {
+        break;
+      }
+      posting.clips.forEach(mark);
+    }
+    for (const category of built.categories) {
+      if (category.words.some((name) => name.startsWith(word))) {
+        for (let clip = category.start; clip < category.end; clip += 1) {
+          mark(clip);
+        }
+      }
+    }
+  });
+  return matched;
+}
+
+/** The first place in the sorted vocabulary whose word is not below `word`. */
+function firstAtLeast(vocabulary: readonly Posting[], word: string): number {
+  let low = 0;
+  let high = vocabulary.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((vocabulary[middle] as Posting).name < word) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  return low;
+}
+
+/** Whether the query's words start words of the title in the query's order, one title word each. */
+function inOrder(title: readonly string[], words: readonly string[]): boolean {
+  let from = 0;
+  for (const word of words) {
+    let at = from;
+    while (at < title.length && !(title[at] as string).startsWith(word)) {
+      at += 1;
+    }
+    if (at === title.length) {
+      return false;
+    }
+    from = at + 1;
+  }
+  return true;
+}

@@ -1,0 +1,111 @@
+import { writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { build, createServer, type InlineConfig, preview } from 'vite';
+import { describe, expect, test } from 'vitest';
+import { previewClips } from '../../../build/preview-clips';
+import { decodedSegments, malformedPaths } from '../../../build/request-path';
+import { wwwFiles } from '../../../build/www-files';
+import { wwwListing } from '../../../build/www-listing';
+import { assetUrl } from '../../../src/shared/asset-url';
+import { useTempTrees } from '../support/temp-tree';
+
+const tree = useTempTrees();
+
+describe('decodedSegments', () => {
+  test.each([
+    ['/a%20b/c', ['', 'a b', 'c']],
+    ['/Why%3F/Hash%20%23/100%25', ['', 'Why?', 'Hash #', '100%']],
+    ['/Line%0Abreak', ['', 'Line\nbreak']],
+    ['/a%2Fb', ['', 'a/b']],
+    ['/clip.mp3?v=1', ['', 'clip.mp3']],
+  ])('%j gives %j', (url, segments) => {
+    expect(decodedSegments(url)).toEqual(segments);
+  });
+
+  test.each(['/a%00b', '/%E0%A4%A', '/%ZZ', '/%', '/%C0%AF', '/ok/%FF'])(
+    '%j is malformed',
+    (url) => {
+      expect(decodedSegments(url)).toBeUndefined();
+    },
+  );
+});
+
+/** Titles that a server decoding paths with `decodeURI` could not serve, and plainer ones. */
+const TITLES = ['Hash # tag', 'Why?', '100% sure', 'Line\nbreak', 'Amp & semi;colon+eq=', 'Plain'];
+const clipPath = (index: number) => `assets/audio/Pkg/Cat/${index}.${TITLES[index]}.mp3`;
+
+/** A project with one clip of each title below `www`, and its Vite configuration. */
+async function project(): Promise<InlineConfig> {
+  const root = await tree(['index.html', ...TITLES.map((_, index) => `www/${clipPath(index)}`)]);
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>t</title>');
+  await Promise.all(
+    TITLES.map((title, index) => writeFile(join(root, 'www', clipPath(index)), `clip ${title}`)),
+  );
+  return {
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: 'www',
+    build: { copyPublicDir: false },
+    plugins: [
+      malformedPaths(),
+      wwwListing({ root: 'www', wwwName: 'www', audioTreeDir: '' }),
+      wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: '' }),
+      previewClips(),
+    ],
+  };
+}
+
+const SERVERS = {
+  async 'the dev server'(config: InlineConfig) {
+    const server = await createServer({
+      ...config,
+      server: { port: 0, host: '127.0.0.1', watch: null },
+    });
+    await server.listen();
+    return {
+      port: (server.httpServer?.address() as AddressInfo).port,
+      close: () => server.close(),
+    };
+  },
+  async 'the preview server'(config: InlineConfig) {
+    await build(config);
+    const server = await preview({ ...config, preview: { port: 0, host: '127.0.0.1' } });
+    const port = (server.httpServer.address() as AddressInfo).port;
+    return { port, close: () => server.close() };
+  },
+};
+
+describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('%s', (name) => {
+  test('serves every clip at the URL the player builds, and answers a malformed path 400 with no detail', async () => {
+    const server = await SERVERS[name](await project());
+    const get = (path: string) => fetch(`http://127.0.0.1:${server.port}${path}`);
+    try {
+      for (const [index, title] of TITLES.entries()) {
+        const response = await get(assetUrl('/', clipPath(index)));
+        expect({ title, type: response.headers.get('content-type') }).toEqual({
+          title,
+          type: 'audio/mpeg',
+        });
+        expect(await response.text()).toBe(`clip ${title}`);
+      }
+      for (const path of [
+        '/assets/audio/Pkg/Cat/a%00b.mp3',
+        '/assets/audio/Pkg/Cat/%E0%A4%A.mp3',
+        '/%00',
+        '/www-listing.json%00',
+      ]) {
+        const response = await get(path);
+        expect({ path, status: response.status, body: await response.text() }).toEqual({
+          path,
+          status: 400,
+          body: '',
+        });
+      }
+      expect((await get('/assets/audio/Pkg/Cat/..%2F..%2F..%2Findex.html')).status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
+import type { Category } from '../../../../src/services/audio-file';
+import { SEARCH_SLICE_MS, SearchIndex } from '../../../../src/services/search/search-index';
+import { UNSLICED } from '../../../../src/services/storage/walk-slices';
+import { testTrack } from '../../support/test-track';
+
+let nextId = 1;
+function category(name: string, titles: readonly string[]): Category {
+  return { name, audioFiles: titles.map((title) => testTrack(String(nextId++), title)) };
+}
+
+const CATALOGUE: Category[] = [
+  category('Greetings', [
+    'Good morning, sunshine',
+    'Good evening',
+    'Morning has broken',
+    'Say good morning',
+    'Hello there',
+  ]),
+  category('Out And About', ['Good morning, sunshine', 'Café au lait', "Don't stop me now"]),
+  category('Words', ['Yummy', 'morning']),
+];
+
+async function built(categories: readonly Category[] = CATALOGUE): Promise<SearchIndex> {
+  const index = new SearchIndex(UNSLICED);
+  await index.build(categories);
+  return index;
+}
+
+const shown = (index: SearchIndex, query: string) =>
+  index.query(query).hits.map((hit) => `${hit.audioFile.name} [${hit.categoryName}]`);
+
+describe('search matching and ranking', () => {
+  test.each([
+    {
+      query: 'good morn',
+      // Whole-title prefix first (equal titles in catalogue order), then word prefixes in order.
+      expected: [
+        'Good morning, sunshine [Greetings]',
+        'Good morning, sunshine [Out And About]',
+        'Say good morning [Greetings]',
+      ],
+    },
+    {
+      query: 'morning',
+      expected: [
+        'Morning has broken [Greetings]',
+        'morning [Words]',
+        'Good morning, sunshine [Greetings]',
+        'Good morning, sunshine [Out And About]',
+        'Say good morning [Greetings]',
+      ],
+    },
+    {
+      // Out of order: only "the rest", by title.
+      query: 'morning good',
+      expected: [
+        'Good morning, sunshine [Greetings]',
+        'Good morning, sunshine [Out And About]',
+        'Say good morning [Greetings]',
+      ],
+    },
+    {
+      // The category's name matches every clip in it.
+      query: 'out',
+      expected: [
+        'Café au lait [Out And About]',
+        "Don't stop me now [Out And About]",
+        'Good morning, sunshine [Out And About]',
+      ],
+    },
+    {
+      query: 'greet hel',
+      expected: ['Hello there [Greetings]'],
+    },
+    { query: 'orning', expected: [] },
+    { query: 'good night', expected: [] },
+    { query: 'yummy words', expected: ['Yummy [Words]'] },
+  ])('"$query"', async ({ query, expected }) => {
+    expect(shown(await built(), query)).toEqual(expected);
+  });
+
+  test.each([
+    ['GOOD MORNING', 'Good morning, sunshine'],
+    ['cafe', 'Café au lait'],
+    ['CAFÉ', 'Café au lait'],
+    ['dont stop', "Don't stop me now"],
+    ["don't", "Don't stop me now"],
+    ['good, morning!', 'Good morning, sunshine'],
+    ['  good   morning  ', 'Good morning, sunshine'],
+    ['Good-morning', 'Good morning, sunshine'],
+  ])('"%s" finds "%s" first: case, accents and punctuation are ignored', async (query, title) => {
+    expect((await built()).query(query).hits[0]?.audioFile.name).toBe(title);
+  });
+
+  test('a query with no word matches nothing', async () => {
+    const index = await built();
+    expect(index.query('')).toEqual({ query: '', ready: true, total: 0, hits: [] });
+    expect(index.query(' ,.- ').total).toBe(0);
+  });
+
+  test('hits are the catalogue own records; the limit cuts the list, not the total', async () => {
+    const index = await built();
+    const results = index.query('good', 2);
+    expect(results.total).toBe(4);
+    expect(results.hits).toHaveLength(2);
+    expect(results.hits[0]?.audioFile).toBe(CATALOGUE[0]?.audioFiles[1]);
+  });
+
+  test('titles sort by code units, as the catalogue sorts them, not by language', async () => {
+    const index = await built([category('Cat', ['b two', 'B one', ' a space', 'a three'])]);
+    expect(shown(index, 'cat')).toEqual([
+      ' a space [Cat]',
+      'B one [Cat]',
+      'a three [Cat]',
+      'b two [Cat]',
+    ]);
+  });
+});
+
+describe('the index before and between builds', () => {
+  test('a query before the build has finished says it is not ready', () => {
+    const index = new SearchIndex(UNSLICED);
+    expect(index.query('good')).toEqual({ query: 'good', ready: false, total: 0, hits: [] });
+    expect(index.state).toEqual({ phase: 'empty', clips: 0 });
+  });
+
+  test('building the same catalogue again is not redone; another catalogue replaces it', async () => {
+    const index = await built();
+    const phases: string[] = [];
+    index.changed.subscribe((state) => phases.push(state.phase));
+    await index.build(CATALOGUE);
+    expect(phases).toEqual([]);
+    await index.build([category('Other', ['Good grief'])]);
+    expect(phases).toEqual(['building', 'ready']);
+    expect(shown(index, 'good')).toEqual(['Good grief [Other]']);
+  });
+});
+
+describe('building in slices', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const many = () =>
+    Array.from({ length: 4 }, (_, c) =>
+      category(
+        `Cat ${c}`,
+        Array.from({ length: 500 }, (_, t) => `Title ${String(500 - t).padStart(3, '0')}`),
+      ),
+    );
+
+  test('hands the event loop back between slices of about the slice time', async () => {
+    const msPerReading = 1;
+    const scheduler = new FakeTaskScheduler(msPerReading);
+    const index = new SearchIndex(scheduler);
+    let otherTaskRan = false;
+    setTimeout(() => (otherTaskRan = index.state.phase === 'building'), 0);
+    const done = index.build(many());
+    await vi.runAllTimersAsync();
+    await done;
+    expect(otherTaskRan).toBe(true);
+    expect(scheduler.turns).toBeGreaterThan(1);
+    const gaps = scheduler.turnsAt.slice(1).map((at, k) => at - (scheduler.turnsAt[k] ?? 0));
+    // A slice may run past its time by one step of 64 clips (one reading each, here).
+    gaps.forEach((gap) => expect(gap).toBeLessThanOrEqual(SEARCH_SLICE_MS + 64 + 2));
+    expect(index.state).toEqual({ phase: 'ready', clips: 2000 });
+  });
+
+  test('a sliced build answers exactly as one built in one go', async () => {
+    const catalogue = many();
+    const sliced = new SearchIndex(new FakeTaskScheduler(1));
+    const done = sliced.build(catalogue);
+    await vi.runAllTimersAsync();
+    await done;
+    const whole = await built(catalogue);
+    for (const query of ['title', 'title 12', 'cat 2 title 0', 'cat']) {
+      expect(sliced.query(query)).toEqual(whole.query(query));
+    }
+  });
+
+  test('queries answer "not ready" while building; a newer build wins over an older one', async () => {
+    const index = new SearchIndex(new FakeTaskScheduler(1));
+    const first = index.build(many());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(index.state.phase).toBe('building');
+    expect(index.query('title').ready).toBe(false);
+    const second = index.build([category('Only', ['Title alone'])]);
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(shown(index, 'title')).toEqual(['Title alone [Only]']);
+  });
+});

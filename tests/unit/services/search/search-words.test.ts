@@ -1,0 +1,21 @@
+import { describe, expect, test } from 'vitest';
+import { searchWords } from '../../../../src/services/search/search-words';
+
+describe('searchWords', () => {
+  test.each([
+    ['Good morning, sunshine', ['good', 'morning', 'sunshine']],
+    ['  leading space', ['leading', 'space']],
+    ["That's what I'm talking about", ['thats', 'what', 'im', 'talking', 'about']],
+    ['It\u2019s fine', ['its', 'fine']],
+    ['Café-Crème', ['cafe', 'creme']],
+    ['CAFE\u0301', ['cafe']],
+    ['Ærø Ñandú Łódź', ['ærø', 'nandu', 'łodz']],
+    ['İstanbul', ['istanbul']],
+    ['Mix 42, take-2!', ['mix', '42', 'take', '2']],
+    ['Здравствуйте, мир', ['здравствуите', 'мир']],
+    ['...!?', []],
+    ['', []],
+  ])('%j gives %j', (text, words) => {
+    expect(searchWords(text)).toEqual(words);
+  });
+});

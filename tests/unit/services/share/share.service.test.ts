@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import { FakeConsole } from '../../../../src/platform/fake/fake-console';
+import { FakeShareSheet } from '../../../../src/platform/fake/system/fake-share';
+import type { ShareCapabilities } from '../../../../src/platform/system/share';
+import { chooseShareWay } from '../../../../src/services/share/share-plan';
+import { ShareService } from '../../../../src/services/share/share.service';
+import { testTrack } from '../../support/test-track';
+
+const PAGE = 'http://127.0.0.1:4173/sub/app/index.html#/Old';
+const track = testTrack('1514764800000', 'Good morning, sunshine');
+const LINK = 'http://127.0.0.1:4173/sub/app/index.html#/Out%20And%20About/1514764800000';
+
+const caps = (share: boolean, files: boolean, clipboard: boolean): ShareCapabilities => ({
+  share,
+  files,
+  clipboard,
+});
+
+describe('choosing how to share', () => {
+  test.each([
+    [caps(true, true, true), 'file-and-link'],
+    [caps(true, true, false), 'file-and-link'],
+    [caps(true, false, true), 'link'],
+    [caps(false, false, true), 'copy-link'],
+    [caps(false, true, true), 'copy-link'],
+    [caps(false, false, false), 'unavailable'],
+  ])('%o: %s', (capabilities, way) => {
+    expect(chooseShareWay(capabilities)).toBe(way);
+  });
+});
+
+function setUp(supports: ShareCapabilities) {
+  const sheet = new FakeShareSheet(supports);
+  const console = new FakeConsole();
+  const service = new ShareService(sheet, console);
+  const share = () => service.shareClip(track, 'Out And About', PAGE);
+  return { sheet, console, share };
+}
+
+describe('ShareService', () => {
+  test('with file support the sheet gets the clip file and its link under the sub-path', async () => {
+    const { sheet, share } = setUp(caps(true, true, true));
+    expect(await share()).toEqual({ way: 'sheet' });
+    expect(sheet.shared).toEqual([
+      {
+        title: 'Good morning, sunshine',
+        text: 'Good morning, sunshine',
+        url: LINK,
+        file: { filePath: track.filePath, ext: 'mp3' },
+      },
+    ]);
+    expect(sheet.copied).toEqual([]);
+  });
+
+  test('without file support the link goes alone', async () => {
+    const { sheet, share } = setUp(caps(true, false, true));
+    expect(await share()).toEqual({ way: 'sheet' });
+    expect(sheet.script.callsOf('share').map((call) => call.args[0])).toEqual([
+      { title: 'Good morning, sunshine', text: 'Good morning, sunshine', url: LINK },
+    ]);
+  });
+
+  test('without a share sheet the link is copied and "Link copied" shows', async () => {
+    const { sheet, share } = setUp(caps(false, false, true));
+    expect(await share()).toEqual({ way: 'copied', toast: 'Link copied' });
+    expect(sheet.copied).toEqual([LINK]);
+    expect(sheet.script.callsOf('share')).toEqual([]);
+  });
+
+  test('a user closing the sheet is no failure: nothing shows, nothing else is tried', async () => {
+    const { sheet, console, share } = setUp(caps(true, true, true));
+    sheet.cancelNext();
+    expect(await share()).toEqual({ way: 'cancelled' });
+    expect(sheet.script.callsOf('share')).toHaveLength(1);
+    expect(sheet.copied).toEqual([]);
+    expect(console.errors).toEqual([]);
+  });
+
+  test('a failed share with the file retries with the link alone; failing again, copies', async () => {
+    const { sheet, console, share } = setUp(caps(true, true, true));
+    sheet.script.failNext('share', new Error('clip not fetched'));
+    expect(await share()).toEqual({ way: 'sheet' });
+    expect(sheet.shared).toEqual([expect.not.objectContaining({ file: expect.anything() })]);
+
+    sheet.script.failNext('share', new Error('clip not fetched'));
+    sheet.script.failNext('share', new Error('NotAllowedError'));
+    expect(await share()).toEqual({ way: 'copied', toast: 'Link copied' });
+    expect(console.errors).toHaveLength(3);
+  });
+
+  test.each([
+    ['no clipboard either', caps(false, false, false), undefined],
+    ['the clipboard refuses', caps(false, false, true), new Error('denied')],
+  ])('%s: "Link could not be copied"', async (_case, supports, refusal) => {
+    const { sheet, share } = setUp(supports);
+    if (refusal) {
+      sheet.script.failNext('copyText', refusal);
+    }
+    expect(await share()).toEqual({ way: 'failed', toast: 'Link could not be copied' });
+  });
+});
