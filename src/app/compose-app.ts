@@ -3,7 +3,7 @@ import type { AppUpdates } from '../platform/app-updates';
 import type { Platform } from '../platform/platform';
 import type { AppConfig } from '../shared/config/app-config';
 import type { LinkSettings } from '../shared/config/build-settings';
-import { AppRoot } from './app-root';
+import { AppRoot, SPLASH_DELAY_MS } from './app-root';
 import { type AppServices, createServices } from './app-services';
 import { LAZY_SCREEN_VIEWS, type ScreenViews } from './screen-views';
 import { createScreens } from './screens';
@@ -60,6 +60,8 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     clipSaver: platform.clipSaver,
     shareService: services.shareService,
     searchIndex: services.searchIndex,
+    address: platform.address,
+    coveredAfterLoadMs: SPLASH_DELAY_MS,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });
   const updatePrompt = updates

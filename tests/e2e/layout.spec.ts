@@ -157,7 +157,7 @@ test.describe('one gesture, one effect', () => {
   }) => {
     await openApp(page);
     await goToSlide(page, SLIDE.firstCategory);
-    const url = page.url();
+    const entries = await page.evaluate(() => history.length);
     // A real touch swipe, through the browser's own input pipeline.
     const cdp = await page.context().newCDPSession(page);
     const y = 400;
@@ -167,7 +167,9 @@ test.describe('one gesture, one effect', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
-    expect(page.url()).toBe(url);
+    // No navigation: the address is the Home slide's own, written over the last.
+    await expect.poll(() => page.url()).toBe(new URL('/', page.url()).href);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   });
 });

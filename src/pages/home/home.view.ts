@@ -5,13 +5,16 @@ import { failureContent } from './slides/failure.view';
 import { icon, type IconName } from './icons.view';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { FIRST_CATEGORY_SLIDE, HOME_SLIDE, slideName } from './slides/slides';
+import { FIRST_CATEGORY_SLIDE, slideName } from './slides/slides';
 import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
 import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
+import { isSearchShortcut } from './search/search-shortcut';
+import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
+import './links/links.css';
 
 /**
  * One floating button at the bottom of the screen (`.fab` holding a `.fab-button`), placed at
@@ -70,6 +73,9 @@ const loadMenuElements = loadOnFirstUse(() =>
   import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
 );
 
+/** The search screen's element, fetched the first time the search opens. */
+const loadSearchView = loadOnFirstUse(() => import('./search/search.view'));
+
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -86,8 +92,8 @@ export class HomeView extends LitElement {
   @property({ attribute: false }) page!: HomePage;
 
   private pager: ScrollPager | undefined;
-  /** Until the main content's first frame has been painted, only the Home slide is filled. */
-  private readonly filling = new SlideFilling(HOME_SLIDE);
+  /** Which slides are drawn: at first only the one showing (see `mainContent`). */
+  private readonly filling = new SlideFilling();
   /** Whether the side menu's elements and icons have been registered. */
   private menuReady = false;
   private unsubscribe: (() => void) | undefined;
@@ -116,11 +122,26 @@ export class HomeView extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     this.unsubscribe = this.page.onChange(() => this.requestUpdate());
+    this.ownerDocument.addEventListener('keydown', this.keyed);
   }
+
+  /** "/" and Ctrl+K open the search from anywhere but a field or a dialog. */
+  private readonly keyed = (event: KeyboardEvent): void => {
+    if (this.page.searchOpen || !this.page.storageService.categoriesLoaded) {
+      return;
+    }
+    const { key, ctrlKey, metaKey, altKey } = event;
+    const target = event.target instanceof Element ? event.target : null;
+    if (isSearchShortcut({ key, ctrlKey, metaKey, altKey, target })) {
+      event.preventDefault();
+      void this.page.openSearch();
+    }
+  };
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
+    this.ownerDocument.removeEventListener('keydown', this.keyed);
     this.pager?.destroy();
     this.pager = undefined;
   }
@@ -156,8 +177,10 @@ export class HomeView extends LitElement {
 
   protected updated(_changed: PropertyValues): void {
     const track = this.querySelector<HTMLElement>('.home-pager');
-    if (track && !this.pager) {
-      this.pager = new ScrollPager(track, HOME_SLIDE, () => this.page.slideChanged());
+    // The pager takes over once the category slides are in the page, so that it starts on the
+    // slide the address leads to, as the catalogue tells.
+    if (track && !this.pager && this.page.storageService.categoriesLoaded) {
+      this.pager = new ScrollPager(track, this.page.startSlide, () => this.page.slideChanged());
       this.page.attachPager(this.pager);
     } else if (!track && this.pager) {
       // The failure content took the slides' place.
@@ -168,6 +191,13 @@ export class HomeView extends LitElement {
     if (track && !this.filling.running) {
       this.filling.running = true;
       afterPaint(() => this.fillNextSlide());
+    }
+    const scroll = this.page.pendingScroll;
+    const list =
+      scroll && this.filling.has(scroll.slide) ? rowListOf(this, scroll.slide) : undefined;
+    if (scroll && list) {
+      this.page.pendingScroll = undefined;
+      void scrollRowIntoView(list, scroll.index);
     }
   }
 
@@ -203,8 +233,27 @@ export class HomeView extends LitElement {
       : this.mainContent();
     return html`
       ${sideMenu(this.page, this.menuReady)}
-      <main class="ion-page home-page" id="home-main">${body}</main>
+      <main
+        class="ion-page home-page"
+        id="home-main"
+        data-search-index=${this.page.searchIndex.state.phase}
+      >
+        ${body}${this.searchScreen()}
+      </main>
     `;
+  }
+
+  /**
+   * The search screen over the slides while it is open (under the page toast, which answers its
+   * taps); its element is fetched on first use.
+   */
+  private searchScreen(): TemplateResult | typeof nothing {
+    const panel = this.page.search;
+    if (!this.page.searchOpen || !panel) {
+      return nothing;
+    }
+    loadSearchView().catch((error: unknown) => this.page.searchFailed(error));
+    return html`<clip-search .panel=${panel}></clip-search>`;
   }
 
   private mainContent(): TemplateResult {

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import {
+  close,
   home,
   list,
   logoFacebook,
@@ -10,6 +11,7 @@ import {
   play,
   square,
   star,
+  search,
   trash,
 } from 'ionicons/icons';
 
@@ -20,6 +22,7 @@ import {
  * input.
  */
 const ICONS = {
+  close,
   home,
   list,
   'logo-facebook': logoFacebook,
@@ -27,6 +30,7 @@ const ICONS = {
   'logo-twitter': logoTwitter,
   menu,
   play,
+  search,
   square,
   star,
   trash,

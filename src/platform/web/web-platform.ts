@@ -8,6 +8,7 @@ import {
   LazyHostedSignIn,
 } from './hosted/lazy-hosted-account';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
+import { WebAddressBar } from './system/web-address-bar';
 import { WebAppInformation } from './system/web-app-info';
 import { WebAudio } from './web-audio';
 import { WebDeviceInformation } from './system/web-device';
@@ -52,7 +53,8 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     statusBar: new WebStatusBar(),
     splash: new WebSplashScreen(),
     console,
-    audio: new WebAudio(),
+    // The app's page stands in its `www` folder, wherever that is served (a sub-path too).
+    audio: new WebAudio({ baseUrl: new URL('./', document.baseURI).href }),
     files: new WebFiles(undefined, undefined, scheduler),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),
@@ -66,5 +68,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     ...accountPorts(settings, console),
     scheduler,
     share: new LazyWebShareSheet(),
+    address: new WebAddressBar(),
   };
 }

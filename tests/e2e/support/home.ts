@@ -26,9 +26,9 @@ export function fab(page: Page, label: 'Playlist' | 'Favorites' | 'Play' | 'Stop
   return page.getByTestId(FAB_IDS[label]);
 }
 
-/** Opens the app with a fresh profile and waits for the splash screen to go. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app at `path` with a fresh profile and waits for the splash screen to go. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
   await expect(slide(page, SLIDE.home)).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
 }

@@ -10,8 +10,11 @@ export class SlideFilling {
   /** Whether its owner has a next step of the filling under way. */
   running = false;
 
-  constructor(first: number) {
-    this.filled.add(first);
+  /** Starts with `first` filled, if given; else with none. */
+  constructor(first?: number) {
+    if (first !== undefined) {
+      this.filled.add(first);
+    }
   }
 
   /** Whether the slide at `index` has its content drawn. */

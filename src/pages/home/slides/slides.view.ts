@@ -69,10 +69,12 @@ function trackRow(
   setSize: number,
 ): TemplateResult {
   const warm = () => page.warm(track);
+  const linked = track === page.linkedClip;
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button
-      class="row"
+      class="row ${linked ? 'row--linked' : ''}"
       type="button"
+      aria-current=${linked ? 'true' : nothing}
       @pointerdown=${warm}
       @click=${() => page.play(track)}
       ${longPress(actions)}
@@ -85,8 +87,8 @@ function trackRow(
 /**
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
  * element, which finds the slide's scrolling content once it is in the page). It is drawn again
- * only when the list itself changes (a new list, or a new length), not at every redraw of the
- * screen: the rows show nothing of the player's state.
+ * only when the list itself changes (a new list, or a new length) or the clip a link opened changes,
+ * not at every redraw of the screen: the rows show nothing of the player's state.
  */
 function trackList(
   page: HomePage,
@@ -94,7 +96,7 @@ function trackList(
   tracks: readonly AudioFile[],
   actions: (track: AudioFile) => void,
 ): unknown {
-  return guard([tracks, tracks.length], () => {
+  return guard([tracks, tracks.length, page.linkedClip], () => {
     const items = [...tracks];
     return html`<lit-virtualizer
       class="rows"
@@ -175,6 +177,7 @@ function playlistSlide(page: HomePage): TemplateResult {
     <button type="button" class="solid-button big-button" @click=${() => void page.togglePlay()}>
       ${icon(stopped ? 'play' : 'square')} ${stopped ? 'Play' : 'Stop'}
     </button>
+    ${empty ? nothing : trashButton('Clear Playlist', () => page.clearPlaylist())}
     <br /><br />
     ${empty ? html`<p class="empty-playlist">Nothing in the playlist.</p>` : nothing}
     ${empty ? nothing : playlistRows(page)} ${bubbles(page.bubbles.playlist)}

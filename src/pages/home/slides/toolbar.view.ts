@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { HomePage } from '../home.page';
 import { icon } from '../icons.view';
+import { searchButton } from '../search/search-button.view';
 import { HOME_SLIDE, PLAYLIST_SLIDE } from './slides';
 
 /**
@@ -33,9 +34,10 @@ function modeIndicator(page: HomePage, slide: number): TemplateResult {
 }
 
 /**
- * Every slide's toolbar: home (or menu on the Home slide), the title, the mode indicator. Plain
- * elements with the app's own styles (`.slide-toolbar`, `.toolbar-buttons`, `.toolbar-button`,
- * `.slide-title`), so that the first paint needs none of the screen toolkit's code.
+ * Every slide's toolbar: home (or menu on the Home slide), the title, search, the mode indicator.
+ * Plain elements with the app's own styles (`.slide-toolbar`, `.toolbar-buttons`,
+ * `.toolbar-button`, `.slide-title`), so that the first paint needs none of the screen toolkit's
+ * code.
  */
 export function slideToolbar(
   page: HomePage,
@@ -57,7 +59,9 @@ export function slideToolbar(
     <div class="slide-title">
       <h1 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h1>
     </div>
-    <div class="toolbar-buttons toolbar-buttons--end">${modeIndicator(page, slide)}</div>
+    <div class="toolbar-buttons toolbar-buttons--end">
+      ${searchButton(page)}${modeIndicator(page, slide)}
+    </div>
   </div>`;
 }
 
