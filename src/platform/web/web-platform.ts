@@ -46,6 +46,7 @@ function accountPorts(
 export function createWebPlatform(settings: BuildSettings): Platform {
   const console = new WebConsole();
   const dialogs = new LazyDialogs(console);
+  const scheduler = new WebTaskScheduler();
   const links = new WebExternalLinks(undefined, console);
   return {
     ready: new WebReadySignal(),
@@ -54,7 +55,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     console,
     // The app's page stands in its `www` folder, wherever that is served (a sub-path too).
     audio: new WebAudio({ baseUrl: new URL('./', document.baseURI).href }),
-    files: new WebFiles(),
+    files: new WebFiles(undefined, undefined, scheduler),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),
     device: new WebDeviceInformation(),
@@ -65,7 +66,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
-    scheduler: new WebTaskScheduler(),
+    scheduler,
     share: new LazyWebShareSheet(),
     address: new WebAddressBar(),
   };

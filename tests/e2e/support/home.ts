@@ -21,7 +21,7 @@ export function fab(page: Page, label: 'Playlist' | 'Favorites' | 'Play' | 'Stop
   if (label === 'Play' || label === 'Stop') {
     return page
       .getByTestId('play-stop')
-      .filter({ has: page.locator(`ion-icon[name="${label === 'Play' ? 'play' : 'square'}"]`) });
+      .filter({ has: page.locator(`.icon[data-icon="${label === 'Play' ? 'play' : 'square'}"]`) });
   }
   return page.getByTestId(FAB_IDS[label]);
 }

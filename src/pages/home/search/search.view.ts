@@ -1,17 +1,14 @@
 import '@lit-labs/virtualizer';
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import type { SearchHit } from '../../../services/search/search-index';
+import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
 import type { SearchPanel } from './search-panel';
 import './search.css';
 
-addIcons({ close });
-
 /** What stays out of reach while the search screen is open: the slides and what floats on them. */
-const BACKGROUND = '.home-pager, .home-pager__dots, ion-fab, ion-menu';
+const BACKGROUND = '.home-pager, .home-pager__dots, .fab, ion-menu';
 
 /** The part of the list element (the virtualizer) used to bring a row into view. */
 interface RowList extends HTMLElement {
@@ -150,7 +147,7 @@ export class ClipSearchView extends LitElement {
           @click=${() => panel.close()}
           @keydown=${(event: KeyboardEvent) => event.key === 'Escape' && panel.close()}
         >
-          <ion-icon name="close" aria-hidden="true"></ion-icon>
+          ${icon('close')}
         </button>
       </div>
       <p class="search-summary" role="status" aria-live="polite" aria-atomic="true">

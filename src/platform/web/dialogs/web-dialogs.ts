@@ -26,7 +26,7 @@ import type { ConsoleSink } from '../../shell';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { keyboardSheet } from './sheet-keys';
-import { initIonic } from '../ionic';
+import { initIonic } from '../../../shared/ionic';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
 
