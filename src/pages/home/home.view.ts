@@ -261,11 +261,21 @@ export class HomeView extends LitElement {
     // The slide showing is always drawn, whichever way the user got there.
     this.filling.fill(page.currentSlide);
     const slides = homeSlides(page, (index) => this.filling.has(index));
+    // Until the catalogue has loaded, the Home slide drawn early is only seen (under the splash):
+    // nothing on it can be reached or pressed, and the floating buttons and dots wait.
+    const loaded = page.storageService.categoriesLoaded;
     return html`
-      <div class="home-pager" role="group" aria-roledescription="carousel" aria-label="Slides">
+      <div
+        class="home-pager"
+        role="group"
+        aria-roledescription="carousel"
+        aria-label="Slides"
+        ?inert=${!loaded}
+      >
         ${slides}
       </div>
-      ${this.floatingButtons()} ${this.pageDots(slides.length)} ${this.pageToast()}
+      ${loaded ? html`${this.floatingButtons()} ${this.pageDots(slides.length)}` : nothing}
+      ${this.pageToast()}
     `;
   }
 
