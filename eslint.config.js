@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-account/',
+      'dist-e2e/',
       'bench/.out/',
       'node_modules/',
       'www/',

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { ODD_NAMES_BOARD, PLAYED_BOARD, type Board } from './tests/e2e/support/boards';
 import { findChromium } from './tests/e2e/support/find-chromium';
+import { SUB_PATH, SUB_PATH_PORT_OFFSET } from './tests/e2e/support/sub-path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 /** A dev server over an audio tree without a single playable track. */
@@ -7,6 +9,14 @@ const brokenPort = port + 1;
 /** A build with an account: sign-in on the local emulator, the database on a closed port. */
 const accountPort = port + 2;
 const closedDatabasePort = Number(process.env.E2E_CLOSED_PORT ?? port + 3);
+/**
+ * Small boards built into folders of their own (see `boards.ts`), on the next two ports: one whose
+ * clips weigh more than its offline budget, which its test builds again; one of titles that a URL
+ * or a server can read as something else.
+ */
+const boardPort = (board: Board) => port + board.portOffset;
+/** The test build of `dist/` once more, served under a sub-path (see `sub-path.ts`). */
+const subPathPort = port + SUB_PATH_PORT_OFFSET;
 /** The sign-in emulator, on this port and the next two (its hub and log server). */
 const authEmulatorPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9199);
 
@@ -17,6 +27,21 @@ const ACCOUNT_BUILD_ENV = {
   VITE_HOSTED_AUTH_EMULATOR_HOST: `127.0.0.1:${authEmulatorPort}`,
   VITE_HOSTED_DATABASE_EMULATOR_HOST: `127.0.0.1:${closedDatabasePort}`,
 };
+
+/**
+ * Builds `board` (see `boards.ts`) into its own folder and serves it there: a further preview
+ * server of the same project, which Vite's lock would refuse.
+ */
+function boardServer(name: string, board: Board) {
+  return {
+    command:
+      `npx tsx tests/e2e/support/build-board.ts ${name} && ` +
+      `npx vite preview --outDir ${board.outDir} --port ${boardPort(board)} --strictPort --host 127.0.0.1 --bypass-lock`,
+    url: `http://127.0.0.1:${boardPort(board)}`,
+    timeout: 120_000,
+    reuseExistingServer: !process.env.CI,
+  };
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -69,6 +94,17 @@ export default defineConfig({
       env: ACCOUNT_BUILD_ENV,
       url: `http://127.0.0.1:${accountPort}`,
       timeout: 120_000,
+      reuseExistingServer: !process.env.CI,
+    },
+    boardServer('played', PLAYED_BOARD),
+    boardServer('odd-names', ODD_NAMES_BOARD),
+    {
+      // The same build as on `port`, from a second preview server: Vite's lock would refuse it.
+      // Below the prefix it serves the build's files; outside it, nothing (404).
+      command:
+        `npx vite preview --base ${SUB_PATH} --port ${subPathPort} --strictPort ` +
+        `--host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${subPathPort}${SUB_PATH}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -8,22 +8,10 @@
 import type { TaskScheduler } from '../src/platform/task-scheduler';
 import { SearchIndex } from '../src/services/search/search-index';
 import { scaleCatalogue } from './support/scale-catalogue';
+import { SEARCH_QUERIES } from './support/search-queries';
 
 const CLIPS = 100_000;
-const QUERIES = [
-  'g',
-  'good',
-  'good morn',
-  'hold on to',
-  'zephyr',
-  'well would',
-  "that's what",
-  'piece of cake',
-  'greet',
-  'lucky day',
-  'out ab',
-  '12345',
-];
+const QUERIES = SEARCH_QUERIES;
 const round = (ms: number) => Math.round(ms * 100) / 100;
 const percentile = (values: readonly number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??

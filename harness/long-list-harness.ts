@@ -37,6 +37,7 @@ const tracks: AudioFile[] = Array.from({ length: rows }, (_, k) =>
 );
 window.longList = { played: [], rowsInView: 0 };
 const host: TrackListHost = {
+  linkedClip: undefined,
   play: (track) => window.longList.played.push(track.name),
   warm: () => undefined,
   rowsInView: (inView) => {

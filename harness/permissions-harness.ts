@@ -6,7 +6,7 @@ import '../src/styles/theme.css';
 import { ToneSetter } from '../src/pages/home/tones/tone-setter';
 import { presentPermissions } from '../src/pages/permissions/present-permissions';
 import type { Permissions } from '../src/platform/system/permissions';
-import { initIonic } from '../src/platform/web/ionic';
+import { initIonic } from '../src/shared/ionic';
 import { WebDialogs } from '../src/platform/web/dialogs/web-dialogs';
 import { WebRingtoneInstaller } from '../src/platform/web/system/web-ringtones';
 import { WebConsole } from '../src/platform/web/web-shell';

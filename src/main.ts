@@ -4,6 +4,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './styles/theme.css';
 import './pages/home/home.css';
+import './pages/home/controls.css';
 import { createAppConfig } from './shared/config/app-config';
 import type { AppRootView } from './app/app-root.view';
 import './app/app-root.view';
@@ -12,12 +13,9 @@ import { readBuildSettings } from './shared/config/build-settings';
 import { choosePlatform } from './app/choose-platform';
 import type { Platform } from './platform/platform';
 import { WebAppUpdates } from './platform/web/web-app-updates';
-import { initIonic } from './platform/web/ionic';
 import { runsInPhoneShell } from './platform/web/native-shell';
 import { createWebPlatform } from './platform/web/web-platform';
 import { findRootElement } from './platform/web/web-shell';
-
-initIonic();
 
 const settings = readBuildSettings(import.meta.env);
 
@@ -27,6 +25,7 @@ function startApp(platform: Platform): void {
     platform,
     config: createAppConfig(),
     links: settings.links,
+    share: settings.share,
     // Inside the phone shell the web build changes only with the installed app, so no service
     // worker may keep serving an older one next to the newer native side.
     updates: runsInPhoneShell() ? undefined : new WebAppUpdates(platform.console),

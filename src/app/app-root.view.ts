@@ -1,10 +1,7 @@
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { HomePage } from '../pages/home/home.page';
 import '../pages/home/home.view';
-
-defineApp();
 
 /**
  * The root view: one stack whose only page is the home screen, drawn from the moment the

@@ -7,6 +7,7 @@ import { SearchIndex } from '../services/search/search-index';
 import { ShareService } from '../services/share/share.service';
 import { StorageService } from '../services/storage.service';
 import type { AppConfig } from '../shared/config/app-config';
+import type { ShareSettings } from '../shared/config/build-settings';
 
 /** The app's single instance of each service; everyone is handed the same ones. */
 export interface AppServices {
@@ -22,7 +23,11 @@ export interface AppServices {
 }
 
 /** Builds every service on the ports of `platform`. */
-export function createServices(platform: Platform, config: AppConfig): AppServices {
+export function createServices(
+  platform: Platform,
+  config: AppConfig,
+  share: ShareSettings,
+): AppServices {
   const errorService = new ErrorService(platform.console);
   const infoService = new InfoService(platform.appInfo, config, platform.device, platform.ready);
   return {
@@ -46,7 +51,7 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
       platform.dialogs,
       platform.console,
     ),
-    shareService: new ShareService(platform.share, platform.console),
+    shareService: new ShareService(platform.share, platform.console, share.linkBase),
     searchIndex: new SearchIndex(platform.scheduler),
   };
 }

@@ -2,8 +2,8 @@ import { HomePage } from '../pages/home/home.page';
 import type { AppUpdates } from '../platform/app-updates';
 import type { Platform } from '../platform/platform';
 import type { AppConfig } from '../shared/config/app-config';
-import type { LinkSettings } from '../shared/config/build-settings';
-import { AppRoot } from './app-root';
+import type { LinkSettings, ShareSettings } from '../shared/config/build-settings';
+import { AppRoot, SPLASH_DELAY_MS } from './app-root';
 import { type AppServices, createServices } from './app-services';
 import { LAZY_SCREEN_VIEWS, type ScreenViews } from './screen-views';
 import { createScreens } from './screens';
@@ -13,6 +13,8 @@ export interface AppInputs {
   readonly platform: Platform;
   readonly config: AppConfig;
   readonly links: LinkSettings;
+  /** Where shared links lead; absent: the page's own address. */
+  readonly share?: ShareSettings;
   /** Where new versions of the app are found; absent where none may be offered (the phone). */
   readonly updates?: AppUpdates;
   /** The screens' views; the real ones are fetched on first use. */
@@ -33,7 +35,7 @@ export interface ComposedApp {
  */
 export function composeApp(inputs: AppInputs): ComposedApp {
   const { platform, config, links, updates } = inputs;
-  const services = createServices(platform, config);
+  const services = createServices(platform, config, inputs.share ?? { linkBase: '' });
   const { audioService, storageService, infoService, authService, errorService } = services;
   const root = new AppRoot(
     platform.ready,
@@ -60,6 +62,8 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     clipSaver: platform.clipSaver,
     shareService: services.shareService,
     searchIndex: services.searchIndex,
+    address: platform.address,
+    coveredAfterLoadMs: SPLASH_DELAY_MS,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });
   const updatePrompt = updates

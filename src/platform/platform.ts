@@ -1,4 +1,5 @@
 import type { DocumentDatabase, SignInService } from './account';
+import type { AddressBar } from './system/address-bar';
 import type { AppInformation } from './system/app-info';
 import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
@@ -35,4 +36,6 @@ export interface Platform {
   readonly database: DocumentDatabase;
   readonly scheduler: TaskScheduler;
   readonly share: ShareSheet;
+  /** The page's own address, which the app's links live in. */
+  readonly address: AddressBar;
 }

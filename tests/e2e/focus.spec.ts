@@ -72,10 +72,11 @@ test('the actions sheet opens on its first button; the arrow keys move between i
   await expect(button('Add to Favorites')).toBeFocused();
   for (const [key, name] of [
     ['ArrowDown', 'Save Clip'],
+    ['ArrowDown', 'Share'],
     ['ArrowDown', 'Cancel'],
     ['ArrowDown', 'Add to Favorites'],
     ['ArrowUp', 'Cancel'],
-    ['ArrowLeft', 'Save Clip'],
+    ['ArrowLeft', 'Share'],
     ['ArrowRight', 'Cancel'],
     ['Home', 'Add to Favorites'],
     ['End', 'Cancel'],

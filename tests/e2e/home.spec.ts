@@ -22,7 +22,7 @@ test.describe('the home screen', () => {
     await expect(fab(page, 'Playlist')).toBeVisible();
     await expect(fab(page, 'Favorites')).toBeVisible();
     const indicator = modeIndicator(page, SLIDE.home);
-    await expect(indicator.locator('ion-icon')).toHaveAttribute('name', 'play');
+    await expect(indicator.locator('.icon')).toHaveAttribute('data-icon', 'play');
     await expect(indicator).toHaveText('0');
     await expect(indicator).not.toHaveClass(/mode-indicator--playing/);
     await expect(slide(page, SLIDE.home).locator('.random-button')).toHaveText('Random Zephyr');
@@ -78,11 +78,11 @@ test.describe('the home screen', () => {
     await expect(page.locator('.page-toast')).toHaveText('Playlist: Stopped');
     const indicator = modeIndicator(page, SLIDE.firstCategory);
     await expect(indicator).toHaveText('0');
-    await expect(indicator.locator('ion-icon')).toHaveAttribute('name', 'play');
+    await expect(indicator.locator('.icon')).toHaveAttribute('data-icon', 'play');
     await expect(fab(page, 'Stop')).toBeVisible();
 
     await fab(page, 'Stop').click();
-    await expect(indicator.locator('ion-icon')).toHaveAttribute('name', 'square');
+    await expect(indicator.locator('.icon')).toHaveAttribute('data-icon', 'square');
     await expect(fab(page, 'Play')).toBeVisible();
   });
 

@@ -7,7 +7,7 @@ import { goToSlide, openApp, SLIDE, slide } from './support/home';
  */
 async function dockTop(page: Page): Promise<number> {
   const tops = await Promise.all(
-    [page.locator('.home-pager__dot').first(), ...(await page.locator('ion-fab').all())].map(
+    [page.locator('.home-pager__dot').first(), ...(await page.locator('.fab').all())].map(
       async (element) => (await element.boundingBox())?.y ?? Number.NaN,
     ),
   );
@@ -24,7 +24,7 @@ function rowsUnderControls(page: Page, index: number): Promise<string[]> {
     const slide = document.querySelector(`section.home-slide[data-slide="${slideIndex}"]`)!;
     const area = slide.querySelector('.slide-content')!.getBoundingClientRect();
     const controls = [
-      ...document.querySelectorAll<HTMLElement>('.home-pager__dot, ion-fab-button'),
+      ...document.querySelectorAll<HTMLElement>('.home-pager__dot, .fab-button'),
     ].map((control) => ({
       name: control.getAttribute('aria-label') ?? '',
       box: control.getBoundingClientRect(),
@@ -138,11 +138,10 @@ test.describe('layout at every size', () => {
     await openApp(page);
     await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    for (const button of await page.locator('ion-fab-button').all()) {
+    for (const button of await page.locator('.fab-button').all()) {
       const box = await button.boundingBox();
       const onTop = await page.evaluate(
-        ([x, y]) =>
-          document.elementFromPoint(x ?? 0, y ?? 0)?.closest('ion-menu, ion-fab')?.tagName,
+        ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('ion-menu, .fab')?.tagName,
         [(box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2],
       );
       expect(onTop).toBe('ION-MENU');
@@ -158,7 +157,7 @@ test.describe('one gesture, one effect', () => {
   }) => {
     await openApp(page);
     await goToSlide(page, SLIDE.firstCategory);
-    const url = page.url();
+    const entries = await page.evaluate(() => history.length);
     // A real touch swipe, through the browser's own input pipeline.
     const cdp = await page.context().newCDPSession(page);
     const y = 400;
@@ -168,7 +167,9 @@ test.describe('one gesture, one effect', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
-    expect(page.url()).toBe(url);
+    // No navigation: the address is the Home slide's own, written over the last.
+    await expect.poll(() => page.url()).toBe(new URL('/', page.url()).href);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   });
 });

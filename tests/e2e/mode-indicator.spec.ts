@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
 
-/** The indicator is a clear toolbar button: its native part shows no fill of its own. */
+/** The indicator is a clear toolbar button: it shows no fill of its own. */
 const CLEAR = 'rgba(0, 0, 0, 0)';
 /** Highlighted, it stands on a pill in the card colour of the light theme. */
 const PILL = 'rgb(255, 255, 255)';
@@ -12,18 +12,17 @@ test('the mode indicator stays a clear toolbar button, on a pill while highlight
   await openApp(page);
   await goToSlide(page, SLIDE.firstCategory);
   const indicator = modeIndicator(page, SLIDE.firstCategory);
-  const native = indicator.locator('.button-native');
-  await expect(native).toHaveCSS('background-color', CLEAR);
+  await expect(indicator).toHaveCSS('background-color', CLEAR);
 
   await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
   await expect(indicator).toHaveClass(/mode-indicator--playing/);
-  await expect(indicator).toHaveClass(/\bbutton-clear\b/);
-  await expect(native).toHaveCSS('background-color', PILL);
+  await expect(indicator).toHaveClass(/\btoolbar-button\b/);
+  await expect(indicator).toHaveCSS('background-color', PILL);
   await expect(indicator.locator('.mode-indicator__count')).toHaveCSS('color', 'rgb(194, 24, 91)');
 
   await fab(page, 'Stop').click();
   await expect(indicator).toHaveText('0');
   await expect(indicator).not.toHaveClass(/mode-indicator--playing/);
-  await expect(indicator).toHaveClass(/\bbutton-clear\b/);
-  await expect(native).toHaveCSS('background-color', CLEAR);
+  await expect(indicator).toHaveClass(/\btoolbar-button\b/);
+  await expect(indicator).toHaveCSS('background-color', CLEAR);
 });

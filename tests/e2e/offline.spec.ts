@@ -1,34 +1,37 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
-import { goToSlide, openApp, SLIDE, slide } from './support/home';
+import { expect, type Page, type Response, test } from '@playwright/test';
+import { assetUrl } from '../../src/shared/asset-url';
+import { type CompactWwwListing, splitNames } from '../../src/platform/web/www-listing';
+import { goToSlide, SLIDE, slide } from './support/home';
+import { countSourceStarts, installApp, sourcesStarted } from './support/installed';
 import { watchPolicyViolations } from './support/policy';
 
 // Every test has a fresh browser context: what one test's service worker cached never reaches
 // another test.
 
-/** Counts the audio sources that start, from the page's first script on. */
-async function countSourceStarts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counter = window as unknown as { sourcesStarted: number };
-    counter.sourcesStarted = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args) {
-      counter.sourcesStarted += 1;
-      return start.apply(this, args);
-    };
+/** The path of every clip the app's listing holds, at the URL the app asks for it. */
+async function listedClipPaths(page: Page, baseURL: string): Promise<string[]> {
+  const listing = (await (
+    await page.request.get(`${baseURL}/www-listing.json`)
+  ).json()) as CompactWwwListing;
+  return Object.entries(listing)
+    .filter(([folder]) => folder.startsWith('www/assets/audio/'))
+    .flatMap(([folder, [, files]]) =>
+      splitNames(files).map((file) => `${folder.slice('www/'.length)}/${file}`),
+    )
+    .map((path) => new URL(assetUrl(`${baseURL}/`, path)).pathname);
+}
+
+/** The path of every clip held in any of the page's caches. */
+const cachedClipPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths.filter((path) => path.startsWith('/assets/audio/'));
   });
-}
-
-const sourcesStarted = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sourcesStarted: number }).sourcesStarted);
-
-/** Opens the app and waits until its service worker has cached it and controls the page. */
-async function installApp(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
 
 test("the service worker is registered from the app's scope", async ({ page, baseURL }) => {
   await installApp(page);
@@ -39,14 +42,20 @@ test("the service worker is registered from the app's scope", async ({ page, bas
   expect(registration).toEqual({ scope: `${baseURL}/`, script: `${baseURL}/sw.js` });
 });
 
-test('after the first visit the app starts, lists its clips and plays a new one offline', async ({
+test('after the first visit the precache holds every listed clip, and the app starts, lists its clips and plays a new one offline', async ({
   page,
   context,
+  baseURL,
 }) => {
   const violations = await watchPolicyViolations(page);
   await countSourceStarts(page);
   await installApp(page);
   expect(await violations()).toEqual([]);
+
+  // The bundled clips weigh less than the budget: each is kept, at the URL the app asks for.
+  const listed = await listedClipPaths(page, baseURL ?? '');
+  expect(listed.length).toBeGreaterThan(0);
+  expect((await cachedClipPaths(page)).sort()).toEqual(listed.sort());
 
   await context.setOffline(true);
   // The fourth launch asks nothing.

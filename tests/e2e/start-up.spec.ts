@@ -52,3 +52,23 @@ test('a normal start writes nothing to the console', async ({ page }) => {
   await expect(page.locator('.page-toast')).toBeVisible();
   expect(messages).toEqual([]);
 });
+
+test('until the catalogue has loaded, the Home slide drawn under the splash can be neither reached nor pressed', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/www-listing*.json*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const home = page.locator('section[data-slide="3"]');
+  await expect(home).toBeAttached({ timeout: 10_000 });
+  await expect(page.locator('.home-pager')).toHaveAttribute('inert', '');
+  await expect(page.getByTestId('play-stop')).toHaveCount(0);
+  await expect(page.locator('.home-pager__dots')).toHaveCount(0);
+  release();
+  await expect(page.locator('.home-pager')).not.toHaveAttribute('inert', '');
+  await expect(page.getByTestId('play-stop')).toBeAttached();
+});

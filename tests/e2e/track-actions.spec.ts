@@ -5,7 +5,7 @@ import { mouseHold, touchHold, touchSwipe } from './support/press';
 
 const FIRST_ROW = 'Once upon a time';
 /** In a browser no tone can be set: the sheet offers none, and saves the clip instead. */
-const SHEET_BUTTONS = ['Add to Favorites', 'Save Clip', 'Cancel'];
+const SHEET_BUTTONS = ['Add to Favorites', 'Save Clip', 'Share', 'Cancel'];
 
 function sheet(page: Page) {
   return page.locator('ion-action-sheet');

@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Locator, test, type Page } from '@playwright/test';
-import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
+import { fab, goToSlide, LONG_CLIP, modeIndicator, SLIDE, slide } from './support/home';
+import { installApp, lookForUpdate } from './support/installed';
 
 const marked = (page: Page) =>
   page.evaluate(() => (window as unknown as { marker?: boolean }).marker === true);
@@ -22,26 +23,12 @@ async function workerVersions(context: BrowserContext): Promise<{ next: () => vo
   return { next: () => (version += 1) };
 }
 
-/** Opens the app and waits until its service worker controls the page. */
-async function openInstalled(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
-
-const lookForUpdate = (page: Page) =>
-  page.evaluate(async () => {
-    await (await navigator.serviceWorker.getRegistration())?.update();
-  });
-
 test('a new version is offered in a toast, never reloads a playing app, and takes over on Reload', async ({
   page,
   context,
 }) => {
   const versions = await workerVersions(context);
-  await openInstalled(page);
+  await installApp(page);
 
   await goToSlide(page, SLIDE.firstCategory);
   await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
@@ -78,7 +65,7 @@ test('Reload in one tab reloads every open tab onto the new version, whose lazil
   const errors: string[] = [];
   for (const tab of tabs) {
     tab.on('pageerror', (error) => errors.push(error.message));
-    await openInstalled(tab);
+    await installApp(tab);
     await mark(tab);
   }
 
@@ -103,7 +90,7 @@ test('Reload in one tab reloads every open tab onto the new version, whose lazil
 /** Opens the app under its service worker, then a new version comes: the offer shows. */
 async function offerNewVersion(page: Page, context: BrowserContext): Promise<Locator> {
   const versions = await workerVersions(context);
-  await openInstalled(page);
+  await installApp(page);
   versions.next();
   await lookForUpdate(page);
   const toast = page.locator('ion-toast');

@@ -1,3 +1,4 @@
+import type { AddressBar } from '../../platform/system/address-bar';
 import type { ToneKind } from '../../platform/system/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
@@ -24,6 +25,10 @@ import { RowsInView } from './slides/rows-in-view';
 import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
 import { FAVORITES_NOT_SAVED, couldNotPlay } from './bubbles-and-toasts/failure-toasts';
 import type { Pager, Screens, SideMenu } from './view-handles';
+import { CLIP_NOT_FOUND, HomeLinks, type LinkStart } from './links/home-links';
+import { PLAYLIST_CLEARED } from './slides/clear-playlist';
+import type { SearchPanel } from './search/search-panel';
+import { loadOnFirstUse } from '../../shared/load-on-first-use';
 
 /** How long the bubble naming a random pick stays in stopped mode. */
 export const ADDED_BUBBLE_MS = 3000;
@@ -37,6 +42,13 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly screens: Screens;
   readonly shareService: ShareService;
   readonly searchIndex: SearchIndex;
+  /** The page's address, which follows the slide showing and may name a clip at start. */
+  readonly address: AddressBar;
+  /**
+   * How long after the catalogue has loaded the screen is first seen (the splash screen covers it
+   * until then): a link that led nowhere says so only then.
+   */
+  readonly coveredAfterLoadMs?: number;
 }
 
 /**
@@ -70,6 +82,16 @@ export class HomePage {
   toastBottomText = '';
   toastBottomTimeout: ReturnType<typeof setTimeout> | undefined;
   showAddedToQueue = false;
+  /** The page toast shows on every slide, not only where status toasts do (see `showPageToast`). */
+  toastAnywhere = false;
+  /** The clip the app was opened on by its link: its row is scrolled into view and marked. */
+  linkedClip: AudioFile | undefined;
+  /** A row the view is to scroll into view once (the linked clip's), then clears. */
+  pendingScroll: { readonly slide: number; readonly index: number } | undefined;
+  /** Whether the search screen is open over the slides. */
+  searchOpen = false;
+  /** The search screen's logic, fetched the first time it opens. */
+  search: SearchPanel | undefined;
 
   readonly audioService: AudioService;
   readonly storageService: StorageService;
@@ -86,15 +108,31 @@ export class HomePage {
   private pager: Pager | undefined;
   private menu: SideMenu | undefined;
   private launched = false;
+  private readonly links: HomeLinks;
+  private linkApplied = false;
+  private readonly loadSearch = loadOnFirstUse(() =>
+    import('./search/search-panel').then(
+      ({ SearchPanel }) =>
+        new SearchPanel(this.searchIndex, {
+          play: (track) => this.play(track),
+          presentActions: (track, categoryName) => this.presentActions(track, categoryName),
+          warm: (track) => this.warm(track),
+          close: () => this.closeSearch(),
+        }),
+    ),
+  );
 
   constructor(deps: HomePageDeps) {
     this.deps = deps;
+    this.links = new HomeLinks(deps.address);
     this.prompts = new HomePrompts(deps);
     this.authService = deps.authService;
     this.actions = new HomeActions(deps, {
       showToast: (text) => this.showToast(text, 'bottom'),
       present: (alert) => this.prompts.present(alert),
       alert: (title, message) => this.alert(title, message),
+      pageAddress: () => deps.address.href(),
+      showPageToast: (text) => this.showPageToast(text),
     });
     this.audioService = deps.audioService;
     this.storageService = deps.storageService;
@@ -121,7 +159,12 @@ export class HomePage {
     );
     // Identity fields and the catalogue arrive on their own time; redraw what shows them.
     this.infoService.changed.subscribe(() => this.notify());
-    this.storageService.changed.subscribe(() => this.notify());
+    this.storageService.changed.subscribe(() => {
+      this.catalogueChanged();
+      this.notify();
+    });
+    // The search screen says when its index is ready.
+    this.searchIndex.changed.subscribe(() => this.notify());
     // The menu's Logout group follows every report of the sign-in state, also while it is open.
     this.authService.changed.subscribe(() => this.notify());
   }
@@ -133,6 +176,15 @@ export class HomePage {
 
   attachPager(pager: Pager): void {
     this.pager = pager;
+    this.applyLink();
+  }
+
+  /**
+   * The slide the pager starts on: where the page's address leads once the catalogue has loaded
+   * (Home before then, and for an address that leads nowhere).
+   */
+  get startSlide(): number {
+    return this.linkStart()?.slide ?? HOME_SLIDE;
   }
 
   attachMenu(menu: SideMenu): void {
@@ -188,6 +240,9 @@ export class HomePage {
     const tracks = this.slideTracks();
     if (tracks) {
       this.audioService.warmAhead(this.rowsShown.of(tracks));
+    }
+    if (this.storageService.categoriesLoaded) {
+      this.links.follow(this.currentSlide, this.storageService.categories);
     }
     this.notify();
   }
@@ -253,7 +308,20 @@ export class HomePage {
 
   /** Puts up the page toast for its own full time, replacing any toast that is up. */
   showToast(text: string, _position: ToastPosition): void {
+    this.raiseToast(text, this.searchOpen);
+  }
+
+  /**
+   * Puts up the page toast on whatever slide shows, the Home and Playlist slides included: for
+   * what the user did there (a playlist cleared, a link that led nowhere, a clip shared).
+   */
+  showPageToast(text: string): void {
+    this.raiseToast(text, true);
+  }
+
+  private raiseToast(text: string, anywhere: boolean): void {
     clearTimeout(this.toastBottomTimeout);
+    this.toastAnywhere = anywhere;
     this.toastBottomText = text;
     this.showToastBottom = true;
     this.toastBottomTimeout = setTimeout(() => {
@@ -268,15 +336,55 @@ export class HomePage {
   /** Says whether a track just added plays now or joined the playlist, where toasts are seen. */
   showStatusToast(name: string): void {
     const slide = this.pager ? this.pager.activeIndex() : this.currentSlide;
-    if (!isToastSlide(slide)) {
+    // Over the search screen a tapped result is answered as a tap on its category's row.
+    if (!isToastSlide(slide) && !this.searchOpen) {
       return;
     }
     this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
   }
 
-  /** Opens a track's actions: the two tones and "Add to Favorites". */
-  presentActions(track: AudioFile): void {
-    this.actions.presentActions(track);
+  /**
+   * Opens a track's actions: the two tones, "Add to Favorites" and "Share". `categoryName` is the
+   * category it was found in (from a search result); else the catalogue's category holding it.
+   */
+  presentActions(track: AudioFile, categoryName?: string): void {
+    this.actions.presentActions(track, categoryName);
+  }
+
+  /** Stops what plays and empties the playlist in one tap; the player is live afterwards. */
+  clearPlaylist(): void {
+    this.audioService.clearPlaylist();
+    this.showPageToast(PLAYLIST_CLEARED);
+  }
+
+  /**
+   * Opens the search screen over the slides (its code is fetched the first time). Resolves once
+   * it is open; a screen whose code cannot be fetched is written to the console.
+   */
+  async openSearch(): Promise<void> {
+    try {
+      this.search = await this.loadSearch();
+    } catch (error) {
+      this.deps.console.error(error);
+      return;
+    }
+    this.searchOpen = true;
+    this.notify();
+  }
+
+  /** The search screen's element could not be fetched: written to the console, and it closes. */
+  searchFailed(error: unknown): void {
+    this.deps.console.error(error);
+    this.closeSearch();
+  }
+
+  /** Closes the search screen; its words stay for the next time it opens. */
+  closeSearch(): void {
+    if (!this.searchOpen) {
+      return;
+    }
+    this.searchOpen = false;
+    this.notify();
   }
 
   /** Adds the track unless a favorite with the same fields is there; says which. */
@@ -393,6 +501,44 @@ export class HomePage {
     }
     this.launched = true;
     return this.prompts.runLaunch();
+  }
+
+  /** The catalogue has changed: once it has loaded, the search index is built and the link opened. */
+  private catalogueChanged(): void {
+    const storage = this.storageService;
+    if (!storage.categoriesLoaded || storage.initFailed) {
+      return;
+    }
+    void this.searchIndex.build(storage.categories);
+    this.applyLink();
+  }
+
+  private linkStart(): LinkStart | undefined {
+    const storage = this.storageService;
+    return storage.categoriesLoaded ? this.links.startFor(storage.categories) : undefined;
+  }
+
+  /** Once the catalogue and the pager are both there: shows where the address leads. */
+  private applyLink(): void {
+    const start = this.linkStart();
+    if (!start || !this.pager || this.linkApplied) {
+      return;
+    }
+    this.linkApplied = true;
+    if (this.pager.activeIndex() !== start.slide) {
+      this.pager.slideTo(start.slide);
+    }
+    this.currentSlide = start.slide;
+    this.showPlaylistButton = start.slide !== PLAYLIST_SLIDE;
+    this.showFavoritesButton = start.slide !== FAVORITES_SLIDE;
+    if (start.clip) {
+      this.linkedClip = start.clip.audioFile;
+      this.pendingScroll = { slide: start.slide, index: start.clip.index };
+    }
+    if (start.notFound) {
+      setTimeout(() => this.showPageToast(CLIP_NOT_FOUND), this.deps.coveredAfterLoadMs ?? 0);
+    }
+    this.notify();
   }
 
   private notify(): void {

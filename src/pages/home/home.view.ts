@@ -2,31 +2,48 @@ import { html, LitElement, nothing, type PropertyValues, type TemplateResult } f
 import { customElement, property } from 'lit/decorators.js';
 import { loadOnFirstUse } from '../../shared/load-on-first-use';
 import { failureContent } from './slides/failure.view';
-import { defineHomeElements } from './home.elements';
+import { icon, type IconName } from './icons.view';
 import type { AudioService } from '../../services/audio.service';
 import type { HomePage } from './home.page';
-import { HOME_SLIDE, slideName } from './slides/slides';
+import { FIRST_CATEGORY_SLIDE, slideName } from './slides/slides';
+import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
 import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
+import { isSearchShortcut } from './search/search-shortcut';
+import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
+import './links/links.css';
 
-defineHomeElements();
-
-/** One floating button at the bottom of the screen; the label names it for screen readers. */
+/**
+ * One floating button at the bottom of the screen (`.fab` holding a `.fab-button`), placed at
+ * the start, centre or end; the label names it for screen readers.
+ */
 function floatingButton(
   horizontal: 'start' | 'center' | 'end',
   label: string,
   testId: string,
-  icon: string,
+  iconName: IconName,
   onTap: () => void,
 ): TemplateResult {
-  return html`<ion-fab vertical="bottom" horizontal=${horizontal} slot="fixed">
-    <ion-fab-button aria-label=${label} data-testid=${testId} @click=${onTap}>
-      <ion-icon name=${icon} aria-hidden="true"></ion-icon>
-    </ion-fab-button>
-  </ion-fab>`;
+  return html`<div class="fab fab--${horizontal}">
+    <button
+      type="button"
+      class="fab-button"
+      aria-label=${label}
+      data-testid=${testId}
+      @click=${onTap}
+    >
+      ${icon(iconName)}
+    </button>
+  </div>`;
+}
+
+/** Runs `task` in a task of its own once the next frame has been painted. */
+function afterPaint(task: () => void): void {
+  // A task queued from the next frame runs once that frame has been painted.
+  requestAnimationFrame(() => setTimeout(task));
 }
 
 /** How long a redraw waits at most for a sound being prepared to start. */
@@ -56,6 +73,9 @@ const loadMenuElements = loadOnFirstUse(() =>
   import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
 );
 
+/** The search screen's element, fetched the first time the search opens. */
+const loadSearchView = loadOnFirstUse(() => import('./search/search.view'));
+
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -63,16 +83,19 @@ interface MenuElement extends HTMLElement {
 
 /**
  * The home screen's view: the side menu, and the slides with their floating buttons and page
- * toast once the catalogue has loaded (the failure content if it could not be). Everything it
- * draws comes from `page` at each redraw; taps go straight to the page's operations.
+ * toast (the failure content if the catalogue could not be built); the category slides join the
+ * others once the catalogue has loaded. Everything it draws comes from `page` at each redraw;
+ * taps go straight to the page's operations.
  */
 @customElement('home-view')
 export class HomeView extends LitElement {
   @property({ attribute: false }) page!: HomePage;
 
   private pager: ScrollPager | undefined;
-  /** Until the main content's first frame has been painted, only the Home slide is filled. */
-  private firstFrame = true;
+  /** Which slides are drawn: at first only the one showing (see `mainContent`). */
+  private readonly filling = new SlideFilling();
+  /** Whether the side menu's elements and icons have been registered. */
+  private menuReady = false;
   private unsubscribe: (() => void) | undefined;
 
   /**
@@ -99,11 +122,26 @@ export class HomeView extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     this.unsubscribe = this.page.onChange(() => this.requestUpdate());
+    this.ownerDocument.addEventListener('keydown', this.keyed);
   }
+
+  /** "/" and Ctrl+K open the search from anywhere but a field or a dialog. */
+  private readonly keyed = (event: KeyboardEvent): void => {
+    if (this.page.searchOpen || !this.page.storageService.categoriesLoaded) {
+      return;
+    }
+    const { key, ctrlKey, metaKey, altKey } = event;
+    const target = event.target instanceof Element ? event.target : null;
+    if (isSearchShortcut({ key, ctrlKey, metaKey, altKey, target })) {
+      event.preventDefault();
+      void this.page.openSearch();
+    }
+  };
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
+    this.ownerDocument.removeEventListener('keydown', this.keyed);
     this.pager?.destroy();
     this.pager = undefined;
   }
@@ -118,6 +156,7 @@ export class HomeView extends LitElement {
           focus.opening();
           return loadMenuElements()
             .then(() => defined)
+            .then(() => this.showMenuIcons())
             .then(() => void menu.open());
         },
         // A menu whose code never came was never open: nothing to close.
@@ -127,42 +166,116 @@ export class HomeView extends LitElement {
     void this.page.onLoaded();
   }
 
+  /** Names the menu's icons, now registered; resolves once they are drawn. */
+  private async showMenuIcons(): Promise<void> {
+    if (!this.menuReady) {
+      this.menuReady = true;
+      this.requestUpdate();
+      await this.updateComplete;
+    }
+  }
+
   protected updated(_changed: PropertyValues): void {
     const track = this.querySelector<HTMLElement>('.home-pager');
-    if (track && !this.pager) {
-      this.pager = new ScrollPager(track, HOME_SLIDE, () => this.page.slideChanged());
+    // The pager takes over once the category slides are in the page, so that it starts on the
+    // slide the address leads to, as the catalogue tells.
+    if (track && !this.pager && this.page.storageService.categoriesLoaded) {
+      this.pager = new ScrollPager(track, this.page.startSlide, () => this.page.slideChanged());
       this.page.attachPager(this.pager);
-      // A task queued from the next frame runs once that frame has been painted.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.firstFrame = false;
-          this.requestUpdate();
-        }),
-      );
+    } else if (!track && this.pager) {
+      // The failure content took the slides' place.
+      this.pager.destroy();
+      this.pager = undefined;
     }
+    // The category slides come with the catalogue, after the first paint: they are filled too.
+    if (track && !this.filling.running) {
+      this.filling.running = true;
+      afterPaint(() => this.fillNextSlide());
+    }
+    const scroll = this.page.pendingScroll;
+    const list =
+      scroll && this.filling.has(scroll.slide) ? rowListOf(this, scroll.slide) : undefined;
+    if (scroll && list) {
+      this.page.pendingScroll = undefined;
+      void scrollRowIntoView(list, scroll.index);
+    }
+  }
+
+  /** Fills one more slide, the nearest to the one showing, then the next after a paint. */
+  private fillNextSlide(): void {
+    const more =
+      this.isConnected && this.filling.fillNext(this.slideCount(), this.page.currentSlide);
+    this.filling.running = more;
+    if (more) {
+      this.requestUpdate();
+      void this.updateComplete.then(() => afterPaint(() => this.fillNextSlide()));
+    }
+  }
+
+  private slideCount(): number {
+    return FIRST_CATEGORY_SLIDE + this.page.storageService.categories.length;
+  }
+
+  /** A slide the user heads for is drawn at once, even before its turn. */
+  private headFor(index: number): void {
+    if (this.filling.fill(index)) {
+      this.requestUpdate();
+    }
+    this.pager?.slideTo(index);
   }
 
   protected render(): TemplateResult {
     const storage = this.page.storageService;
+    // The Home slide needs nothing of the catalogue: it is drawn (under the splash screen) while
+    // the catalogue is still being built, and the category slides join it once it is.
     const body = storage.initFailed
       ? failureContent(this.page.infoService.shortAppName ?? '')
-      : storage.categoriesLoaded
-        ? this.mainContent()
-        : nothing;
+      : this.mainContent();
     return html`
-      ${sideMenu(this.page)}
-      <main class="ion-page home-page" id="home-main">${body}</main>
+      ${sideMenu(this.page, this.menuReady)}
+      <main
+        class="ion-page home-page"
+        id="home-main"
+        data-search-index=${this.page.searchIndex.state.phase}
+      >
+        ${body}${this.searchScreen()}
+      </main>
     `;
+  }
+
+  /**
+   * The search screen over the slides while it is open (under the page toast, which answers its
+   * taps); its element is fetched on first use.
+   */
+  private searchScreen(): TemplateResult | typeof nothing {
+    const panel = this.page.search;
+    if (!this.page.searchOpen || !panel) {
+      return nothing;
+    }
+    loadSearchView().catch((error: unknown) => this.page.searchFailed(error));
+    return html`<clip-search .panel=${panel}></clip-search>`;
   }
 
   private mainContent(): TemplateResult {
     const page = this.page;
-    const slides = homeSlides(page, this.firstFrame);
+    // The slide showing is always drawn, whichever way the user got there.
+    this.filling.fill(page.currentSlide);
+    const slides = homeSlides(page, (index) => this.filling.has(index));
+    // Until the catalogue has loaded, the Home slide drawn early is only seen (under the splash):
+    // nothing on it can be reached or pressed, and the floating buttons and dots wait.
+    const loaded = page.storageService.categoriesLoaded;
     return html`
-      <div class="home-pager" role="group" aria-roledescription="carousel" aria-label="Slides">
+      <div
+        class="home-pager"
+        role="group"
+        aria-roledescription="carousel"
+        aria-label="Slides"
+        ?inert=${!loaded}
+      >
         ${slides}
       </div>
-      ${this.floatingButtons()} ${this.pageDots(slides.length)} ${this.pageToast()}
+      ${loaded ? html`${this.floatingButtons()} ${this.pageDots(slides.length)}` : nothing}
+      ${this.pageToast()}
     `;
   }
 
@@ -183,7 +296,7 @@ export class HomeView extends LitElement {
             type="button"
             aria-label=${slideName(categories, index)}
             aria-current=${index === page.currentSlide ? 'true' : 'false'}
-            @click=${() => this.pager?.slideTo(index)}
+            @click=${() => this.headFor(index)}
           ></button>`,
       )}
     </nav>`;

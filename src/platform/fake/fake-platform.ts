@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
+import { FakeAddressBar } from './system/fake-address-bar';
 import { FakeAppInformation } from './system/fake-app-info';
 import { FakeAudio } from './fake-audio';
 import { FakeConsole } from './fake-console';
@@ -39,6 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     // Its clock stands still: long work runs to its end without handing the loop back.
     scheduler: new FakeTaskScheduler(),
     share: new FakeShareSheet(),
+    address: new FakeAddressBar(),
     ...overrides,
   };
 }

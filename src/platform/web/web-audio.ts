@@ -4,7 +4,10 @@ import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 
 export interface WebAudioOptions {
-  /** Where the `www` folder is served; asset paths are resolved against it. Default '/'. */
+  /**
+   * Where the `www` folder is served; asset paths are resolved against it. Default '/'; the app
+   * passes the folder of its own page, so that a copy served under a sub-path fetches its clips.
+   */
   readonly baseUrl?: string;
   /** How many clips' compressed bytes are kept for a quick reload. Default 64. */
   readonly cacheSize?: number;

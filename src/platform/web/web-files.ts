@@ -1,6 +1,13 @@
 import { compareCodeUnits } from '../../shared/code-units';
 import { type DirectoryEntry, entryAt, type InstalledFiles } from '../files';
+import type { TaskScheduler } from '../task-scheduler';
 import { splitNames, WWW_LISTING_FILE } from './www-listing';
+
+/**
+ * How many entries a listed directory makes before it hands the event loop back: a folder of
+ * 100,000 clips would otherwise hold it for tens of milliseconds, far more on a phone.
+ */
+const ENTRIES_PER_TURN = 4096;
 
 /** One directory of the listing: its directories' and its files' names, as written. */
 type ListedDirectory = readonly [directories: string, files: string];
@@ -10,8 +17,9 @@ type ListedDirectory = readonly [directories: string, files: string];
  * folders), in its compact form (`CompactWwwListing`). The listing is fetched from `listingUrl`
  * (by default relative to the page, where the build puts it) on the first question and kept; a
  * fetch that fails rejects that question and is tried again on the next. A directory's names are
- * split out only when it is listed, so a large tree costs little until it is walked. Entries come
- * in name order, with the same names, full paths and kinds as on disk.
+ * split out only when it is listed, so a large tree costs little until it is walked; a large
+ * directory makes its entries in slices, with a turn of `scheduler` between them. Entries come in
+ * name order, with the same names, full paths and kinds as on disk.
  */
 export class WebFiles implements InstalledFiles {
   private directories: Promise<ReadonlyMap<string, ListedDirectory>> | undefined;
@@ -19,6 +27,7 @@ export class WebFiles implements InstalledFiles {
   constructor(
     private readonly listingUrl: string = WWW_LISTING_FILE,
     private readonly fetchListing: (url: string) => Promise<Response> = (url) => fetch(url),
+    private readonly scheduler?: TaskScheduler,
   ) {}
 
   async directoryExists(path: string): Promise<boolean> {
@@ -31,11 +40,24 @@ export class WebFiles implements InstalledFiles {
       throw Object.assign(new Error(`ENOENT: no such directory '${path}'`), { code: 'ENOENT' });
     }
     const [directories, files] = listed;
-    const entries = [
-      ...splitNames(directories).map((name) => entryAt(path, name, 'directory')),
-      ...splitNames(files).map((name) => entryAt(path, name, 'file')),
-    ];
+    const entries: DirectoryEntry[] = [];
+    await this.addEntries(entries, path, splitNames(directories), 'directory');
+    await this.addEntries(entries, path, splitNames(files), 'file');
     return entries.sort((a, b) => compareCodeUnits(a.name, b.name));
+  }
+
+  private async addEntries(
+    entries: DirectoryEntry[],
+    path: string,
+    names: readonly string[],
+    kind: 'file' | 'directory',
+  ): Promise<void> {
+    for (const [index, name] of names.entries()) {
+      if (this.scheduler && index % ENTRIES_PER_TURN === ENTRIES_PER_TURN - 1) {
+        await this.scheduler.nextTurn();
+      }
+      entries.push(entryAt(path, name, kind));
+    }
   }
 
   private load(): Promise<ReadonlyMap<string, ListedDirectory>> {

@@ -8,6 +8,7 @@ import {
   LazyHostedSignIn,
 } from './hosted/lazy-hosted-account';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
+import { WebAddressBar } from './system/web-address-bar';
 import { WebAppInformation } from './system/web-app-info';
 import { WebAudio } from './web-audio';
 import { WebDeviceInformation } from './system/web-device';
@@ -45,14 +46,16 @@ function accountPorts(
 export function createWebPlatform(settings: BuildSettings): Platform {
   const console = new WebConsole();
   const dialogs = new LazyDialogs(console);
+  const scheduler = new WebTaskScheduler();
   const links = new WebExternalLinks(undefined, console);
   return {
     ready: new WebReadySignal(),
     statusBar: new WebStatusBar(),
     splash: new WebSplashScreen(),
     console,
-    audio: new WebAudio(),
-    files: new WebFiles(),
+    // The app's page stands in its `www` folder, wherever that is served (a sub-path too).
+    audio: new WebAudio({ baseUrl: new URL('./', document.baseURI).href }),
+    files: new WebFiles(undefined, undefined, scheduler),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),
     device: new WebDeviceInformation(),
@@ -63,7 +66,8 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
-    scheduler: new WebTaskScheduler(),
+    scheduler,
     share: new LazyWebShareSheet(),
+    address: new WebAddressBar(),
   };
 }

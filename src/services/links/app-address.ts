@@ -3,8 +3,15 @@
  * `#/<category name>/<clip id>` for a clip and `#/<category name>` for a category, each segment
  * percent-encoded (a category name may hold spaces, slashes or any other character). The
  * fragment never reaches a server, so an address works offline and wherever the app is served
- * from, a sub-path included: only the part after "#" is the app's.
+ * from, a sub-path included: only the part after "#" is the app's. The three fixed slides besides
+ * Home have fragments outside "#/" (`#playlist`, `#ringtones`, `#favorites`), which no category
+ * name can take; Home has none.
  */
+
+/** The fixed slides that have an address of their own. */
+export type FixedSlide = 'playlist' | 'ringtones' | 'favorites';
+
+const FIXED_SLIDES: readonly FixedSlide[] = ['playlist', 'ringtones', 'favorites'];
 
 /** What an address asks for. */
 export type AddressTarget =
@@ -12,6 +19,7 @@ export type AddressTarget =
   | { readonly kind: 'none' }
   /** Something that is not one of the app's addresses: shown as a clip not found. */
   | { readonly kind: 'malformed' }
+  | { readonly kind: 'slide'; readonly slide: FixedSlide }
   | { readonly kind: 'category'; readonly category: string }
   | { readonly kind: 'clip'; readonly category: string; readonly id: string };
 
@@ -20,6 +28,11 @@ const PREFIX = '#/';
 /** The address of a category's slide, e.g. "#/Out%20And%20About". */
 export function categoryAddress(categoryName: string): string {
   return PREFIX + encodeURIComponent(categoryName);
+}
+
+/** The address of a fixed slide, e.g. "#playlist". */
+export function slideAddress(slide: FixedSlide): string {
+  return `#${slide}`;
 }
 
 /** The address of a clip in its category's slide, e.g. "#/Greetings/1514764800000". */
@@ -41,13 +54,17 @@ export function absoluteAddress(pageAddress: string, address: string): string {
 /**
  * Reads a fragment (with or without its "#", as `location.hash` gives it). Total: any text
  * gives a target, "none" or "malformed", and never throws. Malformed: a fragment not starting
- * with "#/", an empty or badly escaped segment, more than two segments, or a clip id holding a
+ * with "#/" (other than a fixed slide's), an empty or badly escaped segment, more than two segments, or a clip id holding a
  * "." (the catalogue's ids never do).
  */
 export function parseAddress(fragment: string): AddressTarget {
   const hash = fragment.startsWith('#') ? fragment : `#${fragment}`;
   if (hash === '#' || hash === PREFIX) {
     return { kind: 'none' };
+  }
+  const fixed = FIXED_SLIDES.find((slide) => hash === slideAddress(slide));
+  if (fixed) {
+    return { kind: 'slide', slide: fixed };
   }
   if (!hash.startsWith(PREFIX)) {
     return MALFORMED;

@@ -1,10 +1,12 @@
 import type { AudioFile, Category } from '../audio-file';
-import type { AddressTarget } from './app-address';
+import type { AddressTarget, FixedSlide } from './app-address';
 
 /** Where an address leads in the catalogue. */
 export type AddressPlace =
   /** No address: start as usual. */
   | { readonly kind: 'none' }
+  /** Show one of the fixed slides. */
+  | { readonly kind: 'slide'; readonly slide: FixedSlide }
   /** Show the category's slide. `categoryIndex` is its place in the catalogue's categories. */
   | { readonly kind: 'category'; readonly category: Category; readonly categoryIndex: number }
   /**
@@ -29,7 +31,7 @@ export function resolveAddress(
   target: AddressTarget,
   categories: readonly Category[],
 ): AddressPlace {
-  if (target.kind === 'none') {
+  if (target.kind === 'none' || target.kind === 'slide') {
     return target;
   }
   if (target.kind === 'malformed') {

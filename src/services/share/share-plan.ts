@@ -23,3 +23,11 @@ export function chooseShareWay(capabilities: ShareCapabilities): ShareWay {
   }
   return capabilities.clipboard ? 'copy-link' : 'unavailable';
 }
+
+/**
+ * The address a shared link is built on: the app's public address when the build names one (the
+ * phone's page has a local address), else the page's own.
+ */
+export function linkPage(pageAddress: string, linkBase: string): string {
+  return linkBase === '' ? pageAddress : linkBase;
+}

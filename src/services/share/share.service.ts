@@ -2,7 +2,7 @@ import type { ConsoleSink } from '../../platform/shell';
 import type { ShareSheet, SharedClip } from '../../platform/system/share';
 import type { AudioFile } from '../audio-file';
 import { absoluteAddress, clipAddress } from '../links/app-address';
-import { LINK_COPIED, LINK_NOT_COPIED, chooseShareWay } from './share-plan';
+import { LINK_COPIED, LINK_NOT_COPIED, chooseShareWay, linkPage } from './share-plan';
 
 /** What a share came to, for the screen: the page toast to show, if any. */
 export interface ShareResult {
@@ -13,8 +13,9 @@ export interface ShareResult {
 }
 
 /**
- * Shares a clip: its link in the app (the page's own address with the clip's fragment, so it
- * works under any sub-path) and, where the share sheet takes files, the clip's file. Where there
+ * Shares a clip: its link in the app (the clip's fragment after the app's public address when the
+ * build names one, `linkBase`, else after the page's own address, so that it works under any
+ * sub-path) and, where the share sheet takes files, the clip's file. Where there
  * is no share sheet the link is copied instead. When the sheet fails with the file (the clip
  * cannot be fetched offline, say) the link is shared alone; when that fails too (in a browser, a
  * share that came too long after the tap) the link is copied. Each failure is written to the
@@ -24,6 +25,8 @@ export class ShareService {
   constructor(
     private readonly sheet: ShareSheet,
     private readonly console: ConsoleSink,
+    /** The public address of the web app, empty for the page's own (see `ShareSettings`). */
+    private readonly linkBase = '',
   ) {}
 
   /** Shares `audioFile` of the category `categoryName`, linked from `pageAddress`. */
@@ -32,7 +35,10 @@ export class ShareService {
     categoryName: string,
     pageAddress: string,
   ): Promise<ShareResult> {
-    const url = absoluteAddress(pageAddress, clipAddress(categoryName, audioFile.id));
+    const url = absoluteAddress(
+      linkPage(pageAddress, this.linkBase),
+      clipAddress(categoryName, audioFile.id),
+    );
     const way = chooseShareWay(await this.sheet.capabilities());
     const link: SharedClip = { title: audioFile.name, text: audioFile.name, url };
     const attempts: SharedClip[] =

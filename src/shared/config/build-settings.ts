@@ -47,11 +47,44 @@ export interface AppIdentitySettings {
   readonly versionNumber: string;
 }
 
+/** Where the links a user shares lead. */
+export interface ShareSettings {
+  /**
+   * The public address of the web app that a shared link points at, e.g.
+   * "https://example.org/board/": the clip's fragment is put after it. Empty: the page's own
+   * address, which is right for the browser build; the phone build's page has a local address
+   * that nobody else can open, so a phone build should name one.
+   */
+  readonly linkBase: string;
+}
+
+/**
+ * Stops a build (or dev server) whose `VITE_SHARE_LINK_BASE` is neither empty nor an absolute
+ * http or https address without a fragment: every shared link would lead nowhere.
+ */
+export function checkShareSettings(share: ShareSettings): void {
+  if (share.linkBase === '') {
+    return;
+  }
+  let url: URL | undefined;
+  try {
+    url = new URL(share.linkBase);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || share.linkBase.includes('#')) {
+    throw new Error(
+      `VITE_SHARE_LINK_BASE must be an http or https address without a "#", not "${share.linkBase}"`,
+    );
+  }
+}
+
 export interface BuildSettings {
   readonly hosted: HostedServiceSettings;
   readonly hostedEmulators: HostedEmulatorSettings;
   readonly links: LinkSettings;
   readonly identity: AppIdentitySettings;
+  readonly share: ShareSettings;
   /** The crash reporter's release identifier: 20 lower-case hexadecimal characters. */
   readonly releaseId: string;
 }
@@ -89,6 +122,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       packageName: text(env, 'VITE_APP_PACKAGE_NAME'),
       versionNumber: text(env, 'VITE_APP_VERSION'),
     },
+    share: { linkBase: text(env, 'VITE_SHARE_LINK_BASE').trim() },
     releaseId: text(env, 'VITE_RELEASE_ID'),
   };
 }

@@ -94,7 +94,7 @@ export function focusPlace(page: Page): Promise<FocusPlace> {
         ? 'toolbar'
         : focused.closest('.slide-content')
           ? 'content'
-          : focused.closest('ion-fab')
+          : focused.closest('.fab')
             ? 'floating button'
             : focused.closest('.home-pager__dots')
               ? 'page dot'

@@ -21,14 +21,14 @@ export function fab(page: Page, label: 'Playlist' | 'Favorites' | 'Play' | 'Stop
   if (label === 'Play' || label === 'Stop') {
     return page
       .getByTestId('play-stop')
-      .filter({ has: page.locator(`ion-icon[name="${label === 'Play' ? 'play' : 'square'}"]`) });
+      .filter({ has: page.locator(`.icon[data-icon="${label === 'Play' ? 'play' : 'square'}"]`) });
   }
   return page.getByTestId(FAB_IDS[label]);
 }
 
-/** Opens the app with a fresh profile and waits for the splash screen to go. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app at `path` with a fresh profile and waits for the splash screen to go. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
   await expect(slide(page, SLIDE.home)).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
 }

@@ -3,20 +3,28 @@ import { composeApp, type ComposedApp } from '../../../src/app/compose-app';
 import { FakeAppUpdates } from '../../../src/platform/fake/fake-app-updates';
 import { FakeDialogs } from '../../../src/platform/fake/fake-dialogs';
 import { FakeFiles } from '../../../src/platform/fake/fake-files';
+import { FakeShareSheet } from '../../../src/platform/fake/system/fake-share';
 import { createFakePlatform } from '../../../src/platform/fake/fake-platform';
 import { FakeTaskScheduler } from '../../../src/platform/fake/fake-task-scheduler';
 import type { Platform } from '../../../src/platform/platform';
 import { createAppConfig } from '../../../src/shared/config/app-config';
+import type { ShareSettings } from '../../../src/shared/config/build-settings';
 import { LINKS } from '../pages/home/home-fixture';
+import { testTrack } from '../support/test-track';
 
 const AUDIO = 'www/assets/audio';
 
-function compose(overrides: Partial<Platform> = {}, updates?: FakeAppUpdates) {
+function compose(
+  overrides: Partial<Platform> = {},
+  updates?: FakeAppUpdates,
+  share?: ShareSettings,
+) {
   const platform = createFakePlatform(overrides);
   const app = composeApp({
     platform,
     config: createAppConfig(),
     links: LINKS,
+    share,
     updates,
     views: {
       about: () => Promise.resolve(),
@@ -100,6 +108,20 @@ describe('what the composed app does with its ports', () => {
     await vi.runAllTimersAsync();
     expect(dialogs.actionToasts).toHaveLength(1);
     expect(compose().app.updatePrompt).toBeUndefined();
+  });
+
+  test.each([
+    ['no public address: the page’s own', undefined, 'https://localhost/#/Cat/1'],
+    [
+      'the public address of the build',
+      { linkBase: 'https://example.org/board/' },
+      'https://example.org/board/#/Cat/1',
+    ],
+  ])('a shared link leads to %s', async (_case, share, link) => {
+    const sheet = new FakeShareSheet();
+    const { app } = compose({ share: sheet }, undefined, share);
+    await app.services.shareService.shareClip(testTrack('1'), 'Cat', 'https://localhost/#/Old');
+    expect(sheet.shared.map((clip) => clip.url)).toEqual([link]);
   });
 
   test.each([

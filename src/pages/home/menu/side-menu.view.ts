@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import type { HomePage } from '../home.page';
 import type { MenuAction, MenuRow } from './side-menu';
 
@@ -12,7 +12,7 @@ function runAction(page: HomePage, action: MenuAction): void {
   }
 }
 
-function menuRow(page: HomePage, row: MenuRow): TemplateResult {
+function menuRow(page: HomePage, row: MenuRow, iconsReady: boolean): TemplateResult {
   if (row.kind === 'header') {
     return html`<ion-list-header><ion-label>${row.text}</ion-label></ion-list-header>`;
   }
@@ -20,7 +20,7 @@ function menuRow(page: HomePage, row: MenuRow): TemplateResult {
     return html`<ion-item-divider class="menu-divider"></ion-item-divider>`;
   }
   return html`<ion-item button detail="false" @click=${() => runAction(page, row.action)}>
-    <ion-icon slot="start" name=${row.icon} aria-hidden="true"></ion-icon>
+    <ion-icon slot="start" name=${iconsReady ? row.icon : nothing} aria-hidden="true"></ion-icon>
     <ion-label>${row.text}</ion-label>
   </ion-item>`;
 }
@@ -28,10 +28,12 @@ function menuRow(page: HomePage, row: MenuRow): TemplateResult {
 /**
  * The side menu: an overlay over the home screen, which stays in place underneath. One list
  * without separator lines; drawn from the page's rows at every redraw. Its elements are defined
- * when it first opens, and it is not drawn at all until then (see home.css). It opens by the
- * menu button only: a swipe from the left edge belongs to the pager, which pages back.
+ * when it first opens, and it is not drawn at all until then (see home.css); its icons are named
+ * only once `iconsReady` says they are registered (an icon element that a dialog defines first
+ * would otherwise look for them in vain). It opens by the menu button only: a swipe from the left
+ * edge belongs to the pager, which pages back.
  */
-export function sideMenu(page: HomePage): TemplateResult {
+export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
   return html`<ion-menu
     content-id="home-main"
     menu-id="home-menu"
@@ -39,7 +41,9 @@ export function sideMenu(page: HomePage): TemplateResult {
     swipe-gesture="false"
   >
     <ion-content>
-      <ion-list lines="none">${page.menuRows.map((row) => menuRow(page, row))}</ion-list>
+      <ion-list lines="none"
+        >${page.menuRows.map((row) => menuRow(page, row, iconsReady))}</ion-list
+      >
     </ion-content>
   </ion-menu>`;
 }

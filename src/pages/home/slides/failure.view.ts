@@ -11,9 +11,9 @@ const FAILURE_BUBBLE: Balloon = {
 /** Shown instead of the slides when the catalogue could not be built; it offers no control. */
 export function failureContent(title: string): TemplateResult {
   return html`<div class="failure">
-    <ion-toolbar class="failure-toolbar">
-      <ion-title class="failure-title"><h1 class="slide-title__text">${title}</h1></ion-title>
-    </ion-toolbar>
+    <div class="slide-toolbar failure-toolbar">
+      <div class="slide-title failure-title"><h1 class="slide-title__text">${title}</h1></div>
+    </div>
     <div class="failure-body" role="alert">${speechBubble(FAILURE_BUBBLE, true)}</div>
   </div>`;
 }

@@ -17,6 +17,7 @@ import { speechBubble } from '../bubbles-and-toasts/speech-bubble.view';
 import { countedTitle, slideToolbar } from './toolbar.view';
 import { trackList } from './track-list.view';
 import { uniformRows } from './uniform-rows';
+import { icon, type IconName } from '../icons.view';
 
 /**
  * One slide of the pager; the slide showing is marked active. The pager keeps every slide out of
@@ -82,7 +83,7 @@ function playlistRow(
         aria-setsize=${setSize}
         aria-posinset=${index + 1}
       >
-        <ion-icon name="play" aria-label="Playing"></ion-icon>
+        ${icon('play', 'Playing')}
         <span class="row__name">${rowName(track)}</span>
       </li>`
     : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
@@ -122,15 +123,10 @@ function playlistSlide(page: HomePage): TemplateResult {
   const stopped = page.stopped;
   const empty = page.audioService.playQueue.length === 0;
   const content = html`
-    <ion-button
-      class="big-button"
-      size="large"
-      expand="block"
-      @click=${() => void page.togglePlay()}
-    >
-      <ion-icon slot="start" name=${stopped ? 'play' : 'square'} aria-hidden="true"></ion-icon>
-      ${stopped ? 'Play' : 'Stop'}
-    </ion-button>
+    <button type="button" class="solid-button big-button" @click=${() => void page.togglePlay()}>
+      ${icon(stopped ? 'play' : 'square')} ${stopped ? 'Play' : 'Stop'}
+    </button>
+    ${empty ? nothing : trashButton('Clear Playlist', () => page.clearPlaylist())}
     <br /><br />
     ${empty ? html`<p class="empty-playlist">Nothing in the playlist.</p>` : nothing}
     ${empty ? nothing : playlistRows(page)} ${bubbles(page.bubbles.playlist)}
@@ -140,10 +136,9 @@ function playlistSlide(page: HomePage): TemplateResult {
 
 /** The wide button above a list that clears or explains it. */
 function trashButton(label: string, onTap: () => void): TemplateResult {
-  return html`<ion-button class="wide-button" expand="block" fill="solid" @click=${onTap}>
-    <ion-icon slot="start" name="trash" aria-hidden="true"></ion-icon>
-    ${label}
-  </ion-button>`;
+  return html`<button type="button" class="solid-button wide-button" @click=${onTap}>
+    ${icon('trash')} ${label}
+  </button>`;
 }
 
 function ringtonesSlide(page: HomePage): TemplateResult {
@@ -177,29 +172,29 @@ function favoritesSlide(page: HomePage): TemplateResult {
   );
 }
 
+/** A round icon button on the Home slide that opens one of the maker's social pages. */
+function socialButton(label: string, iconName: IconName, onTap: () => void): TemplateResult {
+  return html`<button type="button" class="social-button" aria-label=${label} @click=${onTap}>
+    ${icon(iconName)}
+  </button>`;
+}
+
 function homeSlide(page: HomePage): TemplateResult {
   const random = page.infoService.randomButton ?? '';
   const content = html`
     <div class="social">
-      <ion-button fill="clear" aria-label="Facebook" @click=${() => page.showFacebook()}>
-        <ion-icon slot="icon-only" name="logo-facebook" aria-hidden="true"></ion-icon>
-      </ion-button>
-      <ion-button fill="clear" aria-label="Instagram" @click=${() => page.showInstagram()}>
-        <ion-icon slot="icon-only" name="logo-instagram" aria-hidden="true"></ion-icon>
-      </ion-button>
-      <ion-button fill="clear" aria-label="Twitter" @click=${() => page.showTwitter()}>
-        <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
-      </ion-button>
+      ${socialButton('Facebook', 'logo-facebook', () => page.showFacebook())}
+      ${socialButton('Instagram', 'logo-instagram', () => page.showInstagram())}
+      ${socialButton('Twitter', 'logo-twitter', () => page.showTwitter())}
     </div>
     <br /><br />
-    <ion-button
-      class="big-button random-button"
-      size="large"
-      expand="block"
+    <button
+      type="button"
+      class="solid-button big-button random-button"
       @click=${() => page.randomPlay()}
     >
       <span elementtiming="random-button">Random ${random}</span>
-    </ion-button>
+    </button>
     <br /><br />
     ${bubbles(page.bubbles.home)}
   `;
@@ -224,23 +219,21 @@ function emptySlide(page: HomePage, index: number): TemplateResult {
 }
 
 /**
- * All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. With
- * `homeOnly`, every slide but Home is an empty frame: the first paint then shows the Home slide
- * without waiting for the hundreds of rows on the others, which the next frame fills in.
+ * All slides, in pager order: Playlist, Ringtones, Favorites, Home, then one per category. A slide
+ * for which `filled` says no is an empty frame: the first paint then shows the Home slide without
+ * waiting for the hundreds of rows on the others, which later tasks fill in.
  */
-export function homeSlides(page: HomePage, homeOnly = false): TemplateResult[] {
+export function homeSlides(page: HomePage, filled: (index: number) => boolean): TemplateResult[] {
   const categories = page.storageService.categories;
-  if (homeOnly) {
-    const count = FIRST_CATEGORY_SLIDE + categories.length;
-    return Array.from({ length: count }, (_, index) =>
-      index === HOME_SLIDE ? homeSlide(page) : emptySlide(page, index),
-    );
-  }
-  return [
-    playlistSlide(page),
-    ringtonesSlide(page),
-    favoritesSlide(page),
-    homeSlide(page),
-    ...categories.map((category, k) => categorySlide(page, category, k)),
-  ];
+  const fixed = [playlistSlide, ringtonesSlide, favoritesSlide, homeSlide];
+  const count = FIRST_CATEGORY_SLIDE + categories.length;
+  return Array.from({ length: count }, (_, index) => {
+    if (!filled(index)) {
+      return emptySlide(page, index);
+    }
+    const category = categories[index - FIRST_CATEGORY_SLIDE];
+    return category
+      ? categorySlide(page, category, index - FIRST_CATEGORY_SLIDE)
+      : (fixed[index]?.(page) ?? emptySlide(page, index));
+  });
 }

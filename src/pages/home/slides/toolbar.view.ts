@@ -1,12 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { HomePage } from '../home.page';
+import { icon } from '../icons.view';
+import { searchButton } from '../search/search-button.view';
 import { HOME_SLIDE, PLAYLIST_SLIDE } from './slides';
 
 /**
  * The mode indicator: the mode's icon and the playlist's length; highlighted while playing. The
- * highlight is toggled on its own (`classMap`), since the button keeps classes of its own on the
- * same element (its fill, its place in the toolbar) that a rewritten class attribute would drop.
+ * highlight is toggled on its own (`classMap`), so that other classes on the same button survive.
  */
 function modeIndicator(page: HomePage, slide: number): TemplateResult {
   const stopped = page.stopped;
@@ -15,41 +16,53 @@ function modeIndicator(page: HomePage, slide: number): TemplateResult {
     stopped ? 'stopped' : 'live'
   }`;
   const tappable = slide !== PLAYLIST_SLIDE;
-  return html`<ion-button
-    class=${classMap({ 'mode-indicator': true, 'mode-indicator--playing': highlighted })}
-    fill="clear"
-    shape="round"
+  return html`<button
+    type="button"
+    class=${classMap({
+      'toolbar-button': true,
+      'mode-indicator': true,
+      'mode-indicator--playing': highlighted,
+    })}
     aria-label=${label}
     ?disabled=${!tappable}
     data-testid="mode-indicator"
     @click=${tappable ? () => page.slideToPlayQueue() : nothing}
   >
-    <ion-icon slot="start" name=${stopped ? 'square' : 'play'} aria-hidden="true"></ion-icon>
+    ${icon(stopped ? 'square' : 'play')}
     <span class="mode-indicator__count">${page.queueLength}</span>
-  </ion-button>`;
+  </button>`;
 }
 
-/** Every slide's toolbar: home (or menu on the Home slide), the title, the mode indicator. */
+/**
+ * Every slide's toolbar: home (or menu on the Home slide), the title, search, the mode indicator.
+ * Plain elements with the app's own styles (`.slide-toolbar`, `.toolbar-buttons`,
+ * `.toolbar-button`, `.slide-title`), so that the first paint needs none of the screen toolkit's
+ * code.
+ */
 export function slideToolbar(
   page: HomePage,
   slide: number,
   title: TemplateResult | string,
 ): TemplateResult {
   const onHome = slide === HOME_SLIDE;
-  return html`<ion-toolbar class="slide-toolbar">
-    <ion-buttons slot="start">
-      <ion-button
+  return html`<div class="slide-toolbar">
+    <div class="toolbar-buttons toolbar-buttons--start">
+      <button
+        type="button"
+        class="toolbar-button toolbar-button--icon"
         aria-label=${onHome ? 'Open menu' : 'Go to Home'}
         @click=${() => (onHome ? page.openMenu() : page.slideToHome())}
       >
-        <ion-icon slot="icon-only" name=${onHome ? 'menu' : 'home'} aria-hidden="true"></ion-icon>
-      </ion-button>
-    </ion-buttons>
-    <ion-title class="slide-title">
+        ${icon(onHome ? 'menu' : 'home')}
+      </button>
+    </div>
+    <div class="slide-title">
       <h1 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h1>
-    </ion-title>
-    <ion-buttons slot="end">${modeIndicator(page, slide)}</ion-buttons>
-  </ion-toolbar>`;
+    </div>
+    <div class="toolbar-buttons toolbar-buttons--end">
+      ${searchButton(page)}${modeIndicator(page, slide)}
+    </div>
+  </div>`;
 }
 
 /** A title with its count in the count style, e.g. "Favorites (3)". */

@@ -1,6 +1,6 @@
 import '@lit-labs/virtualizer';
 import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
 import { longPress } from '../touch/long-press';
@@ -10,6 +10,8 @@ import { uniformRows } from './uniform-rows';
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
+  /** The clip a link has opened, marked in its list. */
+  readonly linkedClip: AudioFile | undefined;
   play(track: AudioFile): void;
   warm(track: AudioFile): void;
   /**
@@ -35,10 +37,12 @@ function trackRow(
   setSize: number,
 ): TemplateResult {
   const warm = () => host.warm(track);
+  const linked = track === host.linkedClip;
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button
-      class="row"
+      class="row ${linked ? 'row--linked' : ''}"
       type="button"
+      aria-current=${linked ? 'true' : nothing}
       @pointerdown=${warm}
       @click=${() => host.play(track)}
       ${longPress(actions)}
@@ -51,8 +55,8 @@ function trackRow(
 /**
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
  * element, which finds the slide's scrolling content once it is in the page). It is drawn again
- * only when the list itself changes (a new list, or a new length), not at every redraw of the
- * screen: the rows show nothing of the player's state. It tells its host which rows are in and
+ * only when the list itself changes (a new list, or a new length) or the clip a link opened
+ * changes, not at every redraw of the screen: the rows show nothing of the player's state. It tells its host which rows are in and
  * near view.
  */
 export function trackList(
@@ -61,7 +65,7 @@ export function trackList(
   tracks: readonly AudioFile[],
   actions: (track: AudioFile) => void,
 ): unknown {
-  return guard([tracks, tracks.length], () => {
+  return guard([tracks, tracks.length, host.linkedClip], () => {
     const items = [...tracks];
     const near = new NearRows();
     const tell = () =>

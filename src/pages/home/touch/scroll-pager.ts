@@ -21,6 +21,7 @@ export class ScrollPager implements Pager {
   private heading: number | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly resize: ResizeObserver;
+  private readonly slidesAdded: MutationObserver;
 
   constructor(
     private readonly track: HTMLElement,
@@ -40,6 +41,9 @@ export class ScrollPager implements Pager {
     // A rotated phone or a resized window keeps the slide that was showing.
     this.resize = new ResizeObserver(() => this.jumpTo(this.reported));
     this.resize.observe(track);
+    // Slides drawn later (those of the categories, once the catalogue has loaded) start inert.
+    this.slidesAdded = new MutationObserver(() => this.liven(this.heading ?? this.reported));
+    this.slidesAdded.observe(track, { childList: true });
   }
 
   get count(): number {
@@ -70,6 +74,7 @@ export class ScrollPager implements Pager {
     this.track.removeEventListener('scroll', this.scrolled);
     this.track.ownerDocument.removeEventListener('keydown', this.keyed);
     this.resize.disconnect();
+    this.slidesAdded.disconnect();
     clearTimeout(this.settleTimer);
   }
 

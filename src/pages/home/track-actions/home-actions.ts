@@ -6,6 +6,7 @@ import type { ConsoleSink } from '../../../platform/shell';
 import type { AudioFile } from '../../../services/audio-file';
 import type { ErrorService } from '../../../services/error.service';
 import type { InfoService } from '../../../services/info.service';
+import type { ShareService } from '../../../services/share/share.service';
 import type { StorageService } from '../../../services/storage.service';
 import { couldNotSave } from '../bubbles-and-toasts/failure-toasts';
 import { isFavorite, withoutFavorite } from './favorite-match';
@@ -29,6 +30,7 @@ export interface HomeActionsDeps {
   readonly clipSaver: ClipSaver;
   readonly console: ConsoleSink;
   readonly screens: Pick<Screens, 'permissions'>;
+  readonly shareService: ShareService;
 }
 
 /** What the actions need of the home screen itself. */
@@ -38,6 +40,10 @@ export interface HomeActionsHost {
   present(alert: AlertOptions): void;
   /** Shows an alert with one "Ok" button, which does nothing. */
   alert(title: string, message: string): void;
+  /** The page's whole address as it stands, to build a clip's link from. */
+  pageAddress(): string;
+  /** A page toast that shows on any slide. */
+  showPageToast(text: string): void;
 }
 
 /**
@@ -60,7 +66,8 @@ export class HomeActions {
     });
   }
 
-  presentActions(track: AudioFile): void {
+  /** `categoryName`: where the track was found; by default the catalogue's category holding it. */
+  presentActions(track: AudioFile, categoryName?: string): void {
     this.sheet(
       trackActionsSheet(
         track,
@@ -68,10 +75,32 @@ export class HomeActions {
           setTone: (kind) => this.setToneAndSay(track, kind),
           addToFavorites: () => this.addToFavorites(track),
           saveClip: () => this.saveClip(track),
+          share: () => void this.share(track, categoryName ?? this.categoryOf(track)),
         },
         { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave },
       ),
     );
+  }
+
+  /**
+   * Shares the clip and its link (see `ShareService`); a copied link, or one that could not be
+   * handed on, is said in a page toast. Never rejects.
+   */
+  async share(track: AudioFile, categoryName: string): Promise<void> {
+    const result = await this.deps.shareService.shareClip(
+      track,
+      categoryName,
+      this.host.pageAddress(),
+    );
+    if (result.toast) {
+      this.host.showPageToast(result.toast);
+    }
+  }
+
+  /** The category the catalogue files this very record under ('' for a record of no category). */
+  private categoryOf(track: AudioFile): string {
+    const categories = this.deps.storageService.categories;
+    return categories.find((category) => category.audioFiles.includes(track))?.name ?? '';
   }
 
   presentFavoriteActions(favorite: AudioFile): void {

@@ -12,6 +12,7 @@ export interface TrackActions {
   setTone(kind: ToneKind): void;
   addToFavorites(): void;
   saveClip(): void;
+  share(): void;
 }
 
 /** Which of the actions the platform can carry out. */
@@ -24,7 +25,7 @@ export interface TrackActionOffers {
 
 /**
  * A track's actions, offered on a long press of its row on a category slide: the two tones where
- * they can be set, "Add to Favorites", "Save Clip" where clips can be saved, then "Cancel", always
+ * they can be set, "Add to Favorites", "Save Clip" where clips can be saved, "Share", then "Cancel", always
  * last. Only what can work on the platform is offered, so a browser shows no tone button.
  */
 export function trackActionsSheet(
@@ -64,6 +65,7 @@ export function trackActionsSheet(
         handler: () => actions.addToFavorites(),
       },
       ...(offers.saveClip ? [save] : []),
+      { icon: 'share-social', text: 'Share', role: 'share', handler: () => actions.share() },
       { icon: 'close', text: 'Cancel', role: 'cancel' },
     ],
   };

@@ -11,7 +11,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { addIcons } from 'ionicons';
-import { call, close, download, notifications, star, trash } from 'ionicons/icons';
+import { call, close, download, notifications, shareSocial, star, trash } from 'ionicons/icons';
 import type {
   ActionSheetOptions,
   AlertButton,
@@ -26,7 +26,7 @@ import type { ConsoleSink } from '../../shell';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { keyboardSheet } from './sheet-keys';
-import { initIonic } from '../ionic';
+import { initIonic } from '../../../shared/ionic';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
 
@@ -40,8 +40,8 @@ import './dialogs.css';
  *   the toolkit treats it as the action sheet's "cancel" button.
  * - Alert messages are shown as plain text, never read as markup (track names come from file
  *   names); their line breaks and blanks show as written.
- * - Action sheets can show the icons "notifications", "call", "star", "download", "close" and
- *   "trash".
+ * - Action sheets can show the icons "notifications", "call", "star", "download", "share-social",
+ *   "close" and "trash".
  * - Toasts stand above the element marked `TOASTS_STAND_ABOVE` when the screen shows one, as it
  *   is placed when the toast appears. Toasts with buttons stay until a button is pressed; it
  *   closes the toast, then runs.
@@ -58,7 +58,7 @@ export class WebDialogs implements Dialogs {
     [defineAlert, defineActionSheet, defineToast, defineLoading, defineModal].forEach((define) =>
       define(),
     );
-    addIcons({ call, close, download, notifications, star, trash });
+    addIcons({ call, close, download, notifications, 'share-social': shareSocial, star, trash });
   }
 
   async alert(options: AlertOptions): Promise<void> {

@@ -23,6 +23,9 @@ import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rati
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
 import { FakeClipSaver } from '../../../../src/platform/fake/system/fake-clip-saver';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
+import { FakeAddressBar } from '../../../../src/platform/fake/system/fake-address-bar';
+import { FakeShareSheet } from '../../../../src/platform/fake/system/fake-share';
+import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
 
 export const LINKS: LinkSettings = {
   developerPageUrl: 'market://search?q=pub:Maker',
@@ -83,6 +86,10 @@ export interface HomeOptions {
   readonly config?: Partial<AppConfig>;
   readonly appInfo?: Partial<AppInfoValues>;
   readonly device?: Partial<DeviceDetails>;
+  /** The page's address at start (by default the app's own, with no fragment). */
+  readonly address?: string;
+  /** What the share sheet can do (everything by default). */
+  readonly share?: ConstructorParameters<typeof FakeShareSheet>[0];
   /**
    * What the platform can do with a track: the phone sets tones and saves no clip (the default),
    * a browser saves clips and sets no tone.
@@ -117,6 +124,9 @@ export async function makeHome(options: HomeOptions = {}) {
   const externalLinks = new FakeExternalLinks();
   const rating = new FakeRatingDialog();
   const permissions = new FakePermissions();
+  const address = new FakeAddressBar(options.address);
+  const share = new FakeShareSheet(options.share);
+  const scheduler = new FakeTaskScheduler();
   const onPhone = (options.platform ?? 'phone') === 'phone';
   const ringtones = new FakeRingtoneInstaller(onPhone);
   const clipSaver = new FakeClipSaver(!onPhone);
@@ -136,6 +146,9 @@ export async function makeHome(options: HomeOptions = {}) {
     rating,
     permissions,
     ringtones,
+    address,
+    share,
+    scheduler,
     clipSaver,
   });
   const { home: page, services } = composeApp({
@@ -198,6 +211,10 @@ export async function makeHome(options: HomeOptions = {}) {
     clipSaver,
     device,
     viewsLoaded,
+    address,
+    share,
+    scheduler,
+    searchIndex: services.searchIndex,
     pager,
     menu,
     track,

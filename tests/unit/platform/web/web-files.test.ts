@@ -69,3 +69,33 @@ describe('WebFiles', () => {
     }
   });
 });
+
+describe('WebFiles with a large directory', () => {
+  test('makes its entries in slices, handing the event loop back between them, all in order', async () => {
+    const names = Array.from({ length: 10_000 }, (_, i) => `${String(i).padStart(5, '0')}.mp3`);
+    const listing = { '': ['www', ''], www: ['', [...names].reverse().join('/')] };
+    let turns = 0;
+    const scheduler = {
+      now: () => 0,
+      nextTurn: () => {
+        turns += 1;
+        return Promise.resolve();
+      },
+    };
+    const files = new WebFiles(
+      '/www-listing.json',
+      () => Promise.resolve(Response.json(listing)),
+      scheduler,
+    );
+    const entries = await files.listDirectory('www');
+    expect(entries.map((entry) => entry.name)).toEqual(names);
+    expect(entries[0]).toEqual({
+      name: '00000.mp3',
+      fullPath: '/www/00000.mp3',
+      isFile: true,
+      isDirectory: false,
+    });
+    // 10,000 entries in slices of 4,096: two turns handed back on the way.
+    expect(turns).toBe(2);
+  });
+});

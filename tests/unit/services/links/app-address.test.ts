@@ -45,6 +45,12 @@ describe('app addresses', () => {
     ['#/Out And About', 'category'],
     ['#/Ça va/1', 'clip'],
     ['#/?x=1', 'category'],
+    ['#playlist', 'slide'],
+    ['#favorites', 'slide'],
+    ['#ringtones', 'slide'],
+    ['#/playlist', 'category'],
+    ['#Playlist', 'malformed'],
+    ['#playlist/1', 'malformed'],
   ])('"%s" reads as %s, without throwing', (fragment, kind) => {
     expect(parseAddress(fragment).kind).toBe(kind);
   });
@@ -88,6 +94,7 @@ describe('resolving an address in the catalogue', () => {
     ['#/Nowhere/1001', { kind: 'not-found' }],
     ['#/Greetings/1/2', { kind: 'not-found' }],
     ['#nonsense', { kind: 'not-found' }],
+    ['#favorites', { kind: 'slide', slide: 'favorites' }],
   ])('"%s" leads to %o', (fragment, expected) => {
     expect(place(fragment)).toEqual(expected);
   });

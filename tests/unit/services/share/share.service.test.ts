@@ -29,13 +29,50 @@ describe('choosing how to share', () => {
   });
 });
 
-function setUp(supports: ShareCapabilities) {
+function setUp(supports: ShareCapabilities, linkBase?: string, page = PAGE) {
   const sheet = new FakeShareSheet(supports);
   const console = new FakeConsole();
-  const service = new ShareService(sheet, console);
-  const share = () => service.shareClip(track, 'Out And About', PAGE);
+  const service = new ShareService(sheet, console, linkBase);
+  const share = () => service.shareClip(track, 'Out And About', page);
   return { sheet, console, share };
 }
+
+describe('the address a shared link is built on', () => {
+  const CLIP = '#/Out%20And%20About/1514764800000';
+  test.each([
+    ['no public address: the page’s own, under its sub-path', PAGE, '', LINK],
+    [
+      'no public address on the phone: its local page',
+      'https://localhost/#/Old',
+      '',
+      `https://localhost/${CLIP}`,
+    ],
+    [
+      'a public folder, for the phone’s local page',
+      'https://localhost/#/Old',
+      'https://example.org/board/',
+      `https://example.org/board/${CLIP}`,
+    ],
+    [
+      'a public folder, for a page served elsewhere',
+      PAGE,
+      'https://example.org/board/',
+      `https://example.org/board/${CLIP}`,
+    ],
+    [
+      'a public page with a query, kept',
+      'capacitor://localhost/',
+      'https://example.org/app/index.html?from=share',
+      `https://example.org/app/index.html?from=share${CLIP}`,
+    ],
+  ])('%s', async (_case, page, linkBase, link) => {
+    for (const supports of [caps(true, true, true), caps(false, false, true)]) {
+      const { sheet, share } = setUp(supports, linkBase, page);
+      await share();
+      expect([...sheet.shared.map((clip) => clip.url), ...sheet.copied]).toEqual([link]);
+    }
+  });
+});
 
 describe('ShareService', () => {
   test('with file support the sheet gets the clip file and its link under the sub-path', async () => {

@@ -1,5 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { hostedConfigured, readBuildSettings } from '../../../../src/shared/config/build-settings';
+import {
+  checkShareSettings,
+  hostedConfigured,
+  readBuildSettings,
+} from '../../../../src/shared/config/build-settings';
 
 describe('the hosted project settings', () => {
   test.each([
@@ -19,5 +23,32 @@ describe('the hosted project settings', () => {
         VITE_HOSTED_DATABASE_EMULATOR_HOST: '127.0.0.1:4313',
       }).hostedEmulators,
     ).toEqual({ authHost: '127.0.0.1:9199', databaseHost: '127.0.0.1:4313' });
+  });
+});
+
+describe('the public address of shared links', () => {
+  test.each([
+    ['unset', undefined, ''],
+    ['blank', '  ', ''],
+    ['a folder', 'https://example.org/board/', 'https://example.org/board/'],
+    ['a folder, spaces around it', ' https://example.org/board/\n', 'https://example.org/board/'],
+    ['a loopback page over http', 'http://127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
+  ])('%s: read as "%s", and the build goes on', (_case, value, linkBase) => {
+    const { share } = readBuildSettings({ VITE_SHARE_LINK_BASE: value });
+    expect(share).toEqual({ linkBase });
+    expect(() => checkShareSettings(share)).not.toThrow();
+  });
+
+  test.each([
+    ['a path without an origin', '/board/'],
+    ['a host without a scheme', 'example.org/board/'],
+    ['another scheme', 'ftp://example.org/board/'],
+    ['the phone’s own local page', 'capacitor://localhost/'],
+    ['a fragment, which the clip’s would replace', 'https://example.org/#/Greetings'],
+  ])('%s stops the build, naming the setting', (_case, value) => {
+    const { share } = readBuildSettings({ VITE_SHARE_LINK_BASE: value });
+    expect(() => checkShareSettings(share)).toThrow(
+      `VITE_SHARE_LINK_BASE must be an http or https address without a "#", not "${value}"`,
+    );
   });
 });

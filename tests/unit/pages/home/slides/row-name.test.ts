@@ -6,7 +6,12 @@ import {
 } from '../../../../../src/pages/home/track-actions/track-actions';
 import { testTrack } from '../../../support/test-track';
 
-const NO_ACTIONS = { setTone: () => {}, addToFavorites: () => {}, saveClip: () => {} };
+const NO_ACTIONS = {
+  setTone: () => {},
+  addToFavorites: () => {},
+  saveClip: () => {},
+  share: () => {},
+};
 
 describe('a track whose title shows nothing', () => {
   test.each([

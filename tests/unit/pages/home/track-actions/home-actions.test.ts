@@ -45,6 +45,7 @@ describe('the actions sheets', () => {
         ['notifications', 'Set as Notification', 'notification'],
         ['call', 'Set as Ringtone', 'ringTone'],
         ['star', 'Add to Favorites', 'favorite'],
+        ['share-social', 'Share', 'share'],
         ['close', 'Cancel', 'cancel'],
       ],
     ],
@@ -53,6 +54,7 @@ describe('the actions sheets', () => {
       [
         ['star', 'Add to Favorites', 'favorite'],
         ['download', 'Save Clip', 'save'],
+        ['share-social', 'Share', 'share'],
         ['close', 'Cancel', 'cancel'],
       ],
     ],

@@ -1,0 +1,220 @@
+/**
+ * Search on a board of 100,000 clips, in the built app in headless Chromium at 390x844. The tree
+ * is generated in the bundled shape (see `scale-tree`), built with `AUDIO_TREE_DIR` pointing at
+ * it and served on loopback. Each round opens the app with a fresh profile and measures:
+ *
+ * - the longest task of the page's main thread (from a trace) while the search index is built:
+ *   from the first frame that shows the loaded catalogue (the build starts as it loads) to the one
+ *   where the home screen marks the index "ready" (`data-search-index`);
+ * - opening the search (its code fetched on first use) and typing a dozen queries one key at a
+ *   time, from one letter to three words: for each key, the time from the key's input event to
+ *   the end of the first frame that shows that text's results (the count said and the rows of
+ *   that count drawn); the first key of the round apart, as the first results ever drawn.
+ *
+ * Prints the figures of each round and their medians; the last line is one JSON object.
+ * Settings: `SEARCH_ROUNDS` (default 3); `SEARCH_WORK_DIR`, a folder to keep the tree and build
+ * in (and to take them from on the next run); `BENCH_PORT`, the server's port.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import {
+  launchChromium,
+  median,
+  percentile,
+  phoneContext,
+  round,
+  serveBuild,
+} from './support/bench-kit';
+import { writeScaleTree } from './support/scale-tree';
+import { SEARCH_QUERIES } from './support/search-queries';
+
+const CLIPS = 100_000;
+const ROUNDS = Number(process.env.SEARCH_ROUNDS ?? 3);
+const WORK_DIR = process.env.SEARCH_WORK_DIR;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** Marks, in the page's own trace, when the catalogue shows and when the index is ready. */
+function markIndexPhases(): void {
+  const once = (name: string) => {
+    if (performance.getEntriesByName(name).length === 0) {
+      performance.mark(name);
+    }
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('.home-pager')) {
+      once('catalogue-shown');
+    }
+    if (document.getElementById('home-main')?.dataset.searchIndex === 'ready') {
+      once('index-ready');
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** The longest task of the renderer's main thread between the two marks, in ms. */
+function longestTaskBetween(events: readonly TraceEvent[], from: string, to: string): number {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+  const start = mark(from);
+  const end = mark(to);
+  if (!main || start === undefined || end === undefined) {
+    throw new Error('the trace holds no index build');
+  }
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.pid === main.pid &&
+      e.tid === main.tid &&
+      e.ts + (e.dur ?? 0) >= start &&
+      e.ts <= end,
+  );
+  if (tasks.length === 0) {
+    throw new Error('the trace holds no task of the main thread while the index was built');
+  }
+  return Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
+}
+
+/**
+ * Types `text` into the focused search field one key at a time; resolves with ms per key, from
+ * the key's input event to the end of the frame that first shows its results, and how many
+ * frames that took (1: the results were in the first frame after the key).
+ */
+async function typeTimed(page: Page, text: string): Promise<{ times: number[]; frames: number[] }> {
+  const times: number[] = [];
+  const frames: number[] = [];
+  for (const key of text) {
+    await page.evaluate(() => {
+      const w = window as unknown as { keyDone: Promise<[number, number]> };
+      w.keyDone = new Promise<[number, number]>((resolve) => {
+        const field = document.querySelector<HTMLInputElement>('.search-field');
+        field?.addEventListener(
+          'input',
+          (event) => {
+            const typedAt = event.timeStamp;
+            const shown = () => {
+              const said = document.querySelector('.search-summary')?.textContent?.trim() ?? '';
+              const count = said === 'No clips match' ? 0 : Number(said.replace(/\D/g, ''));
+              const first = document.querySelector('.search-row[aria-posinset="1"]');
+              const rows =
+                count === 0 ? !first : first?.getAttribute('aria-setsize') === String(count);
+              return said !== '' && rows;
+            };
+            let frames = 0;
+            const frame = () =>
+              requestAnimationFrame(() => {
+                frames += 1;
+                // A message posted from the frame's callback is handled once that frame is done.
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () =>
+                  shown() ? resolve([performance.now() - typedAt, frames]) : frame();
+                channel.port2.postMessage(null);
+              });
+            frame();
+          },
+          { once: true },
+        );
+      });
+    });
+    await page.keyboard.type(key);
+    const [ms, waited] = await page.evaluate(
+      () => (window as unknown as { keyDone: Promise<[number, number]> }).keyDone,
+    );
+    times.push(ms);
+    frames.push(waited);
+  }
+  return { times, frames };
+}
+
+async function visit(browser: Browser, origin: string) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(markIndexPhases);
+  const page = await context.newPage();
+  try {
+    await browser.startTracing(page, {
+      categories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+      ],
+    });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(
+      () => document.getElementById('home-main')?.dataset.searchIndex === 'ready',
+      null,
+      { timeout: 120_000 },
+    );
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const buildTaskMs = longestTaskBetween(trace.traceEvents, 'catalogue-shown', 'index-ready');
+    await page.locator('#splash').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.keyboard.press('/');
+    await page.locator('.search-field').waitFor();
+    const keys: number[] = [];
+    const frames: number[] = [];
+    for (const query of SEARCH_QUERIES) {
+      await page.locator('.search-field').fill('');
+      const typed = await typeTimed(page, query);
+      keys.push(...typed.times);
+      frames.push(...typed.frames);
+    }
+    return { buildTaskMs, firstMs: keys[0] ?? Number.NaN, keys, frames };
+  } finally {
+    await context.close();
+  }
+}
+
+const work = WORK_DIR ?? (await mkdtemp(join(tmpdir(), 'search-bench-')));
+await mkdir(work, { recursive: true });
+const tree = join(work, `tree-${CLIPS}`);
+const outDir = join(work, `dist-${CLIPS}`);
+if (!existsSync(tree)) {
+  await writeScaleTree(tree, CLIPS);
+}
+process.env.AUDIO_TREE_DIR = tree;
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const { server, origin } = await serveBuild({ outDir });
+const browser = await launchChromium();
+try {
+  await visit(browser, origin); // a first visit, not counted, warms the server and the browser
+  const rounds = [];
+  for (let r = 0; r < ROUNDS; r += 1) {
+    const result = await visit(browser, origin);
+    rounds.push(result);
+    console.log(
+      `round ${r + 1}: longest index task ${round(result.buildTaskMs)} ms, first results ` +
+        `${round(result.firstMs)} ms, keystroke p95 ${round(percentile(result.keys, 0.95))} ms, ` +
+        `max ${round(Math.max(...result.keys))} ms over ${result.keys.length} keys; ` +
+        `${result.frames.filter((n) => n > 1).length} keys needed more than one frame`,
+    );
+  }
+  const all = rounds.flatMap((r) => r.keys);
+  console.log(
+    JSON.stringify({
+      index_build_longest_task_100k_ms: round(median(rounds.map((r) => r.buildTaskMs))),
+      keystroke_p95_100k_ms: round(percentile(all, 0.95)),
+      keystroke_max_100k_ms: round(Math.max(...all)),
+      results_first_frame_100k_ms: round(median(rounds.map((r) => r.firstMs))),
+    }),
+  );
+} finally {
+  await browser.close();
+  await server.close();
+  if (!WORK_DIR) {
+    await rm(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,194 @@
+import '@lit-labs/virtualizer';
+import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import type { SearchHit } from '../../../services/search/search-index';
+import { icon } from '../icons.view';
+import { longPress } from '../touch/long-press';
+import type { SearchPanel } from './search-panel';
+import './search.css';
+
+/** What stays out of reach while the search screen is open: the slides and what floats on them. */
+const BACKGROUND = '.home-pager, .home-pager__dots, .fab, ion-menu';
+
+/** The part of the list element (the virtualizer) used to bring a row into view. */
+interface RowList extends HTMLElement {
+  element(index: number): { scrollIntoView(options?: ScrollIntoViewOptions): void } | undefined;
+}
+
+const optionId = (place: number) => `search-hit-${place}`;
+
+/** The element that has the focus, inside the toolkit's shadow roots (an ion-button's own button). */
+function focusedElement(root: Document): Element | null {
+  let focused = root.activeElement;
+  while (focused?.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  return focused;
+}
+
+/**
+ * The search screen, over the slides: a search field that keeps the keyboard while the results
+ * are browsed (a combobox: the arrow keys move through the results, Enter plays, Shift+F10 or
+ * the context-menu key opens the actions, Escape closes), the count said to screen readers, and
+ * the results as a list that keeps only the rows near the view in the page. A result row is a
+ * track row: a tap plays it, a long press or a right click opens its actions, a finger down warms
+ * its clip. The slides behind are inert while it is open; closing hands the focus back to where
+ * it was when the screen opened.
+ */
+@customElement('clip-search')
+export class ClipSearchView extends LitElement {
+  @property({ attribute: false }) panel!: SearchPanel;
+  @query('.search-field') private field!: HTMLInputElement;
+  @query('lit-virtualizer') private list!: RowList | null;
+
+  private returnTo: Element | null = null;
+  private unsubscribe: (() => void) | undefined;
+  private inerted: HTMLElement[] = [];
+  private shownActive = -1;
+
+  protected createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    this.returnTo = focusedElement(this.ownerDocument);
+    this.inerted = [...this.ownerDocument.querySelectorAll<HTMLElement>(BACKGROUND)].filter(
+      (element) => !element.inert,
+    );
+    this.inerted.forEach((element) => (element.inert = true));
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.unsubscribe?.();
+    this.inerted.forEach((element) => (element.inert = false));
+    this.inerted = [];
+    const back = this.returnTo;
+    if (back instanceof HTMLElement && back.isConnected) {
+      back.focus({ preventScroll: true });
+    }
+  }
+
+  protected firstUpdated(): void {
+    // Set before the element's code came, `panel` is only in place from the first update on.
+    this.unsubscribe = this.panel.changed.subscribe(() => this.requestUpdate());
+    this.field.focus();
+    this.field.select();
+  }
+
+  protected updated(_changed: PropertyValues): void {
+    const active = this.panel.active;
+    if (active !== this.shownActive) {
+      this.shownActive = active;
+      if (active >= 0) {
+        this.list?.element(active)?.scrollIntoView({ block: 'nearest', behavior: 'instant' });
+      }
+    }
+  }
+
+  private readonly typed = (event: Event): void => {
+    this.panel.setText((event.target as HTMLInputElement).value);
+  };
+
+  private readonly keyed = (event: KeyboardEvent): void => {
+    const panel = this.panel;
+    const page = Math.max(1, Math.floor((this.list?.clientHeight ?? 400) / 56));
+    const moves: Record<string, () => void> = {
+      ArrowDown: () => panel.move(1),
+      ArrowUp: () => panel.move(-1),
+      PageDown: () => panel.move(page),
+      PageUp: () => panel.move(-page),
+      Enter: () => panel.playActive(),
+      Escape: () => panel.close(),
+      ContextMenu: () => panel.actions(),
+    };
+    const move = event.key === 'F10' && event.shiftKey ? () => panel.actions() : moves[event.key];
+    if (move && !event.altKey && !event.ctrlKey && !event.metaKey) {
+      event.preventDefault();
+      // Arrows, Enter and Escape are the search's own: the pager and the page never see them.
+      event.stopPropagation();
+      move();
+    }
+  };
+
+  protected render(): TemplateResult {
+    const panel = this.panel;
+    const { hits, total } = panel.results;
+    const expanded = hits.length > 0;
+    return html`<div
+      class="search-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Search clips"
+    >
+      <div class="search-bar">
+        <input
+          class="search-field"
+          type="search"
+          role="combobox"
+          aria-label="Search clips"
+          aria-autocomplete="list"
+          aria-controls="search-results"
+          aria-expanded=${expanded ? 'true' : 'false'}
+          aria-activedescendant=${panel.active >= 0 ? optionId(panel.active) : nothing}
+          placeholder="Search clips"
+          autocomplete="off"
+          spellcheck="false"
+          enterkeyhint="search"
+          .value=${panel.text}
+          @input=${this.typed}
+          @keydown=${this.keyed}
+        />
+        <button
+          class="search-close"
+          type="button"
+          aria-label="Close search"
+          @click=${() => panel.close()}
+          @keydown=${(event: KeyboardEvent) => event.key === 'Escape' && panel.close()}
+        >
+          ${icon('close')}
+        </button>
+      </div>
+      <p class="search-summary" role="status" aria-live="polite" aria-atomic="true">
+        ${panel.summary}
+      </p>
+      <div class="search-results">
+        <lit-virtualizer
+          id="search-results"
+          class="rows"
+          role="listbox"
+          aria-label="Clips found"
+          .items=${hits}
+          .renderItem=${(hit: SearchHit, place: number) => this.row(hit, place, total)}
+        ></lit-virtualizer>
+      </div>
+    </div>`;
+  }
+
+  /** One result: a track row with its category's name. */
+  private row(hit: SearchHit, place: number, total: number): TemplateResult {
+    const panel = this.panel;
+    return html`<div
+      class="row search-row"
+      role="option"
+      id=${optionId(place)}
+      aria-selected=${place === panel.active ? 'true' : 'false'}
+      aria-setsize=${total}
+      aria-posinset=${place + 1}
+      @pointerdown=${() => panel.warm(place)}
+      @mousedown=${(event: MouseEvent) => event.preventDefault()}
+      @click=${() => panel.play(place)}
+      ${longPress(() => panel.actions(place))}
+    >
+      <span class="search-row__title">${hit.audioFile.name}</span>
+      <span class="search-row__category">${hit.categoryName}</span>
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'clip-search': ClipSearchView;
+  }
+}

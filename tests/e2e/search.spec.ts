@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
+import { fab, modeIndicator, openApp, SLIDE, slide } from './support/home';
+
+const MORNING = 'Good morning, sunshine';
+
+const screen = (page: Page) => page.getByRole('dialog', { name: 'Search clips' });
+const field = (page: Page) => screen(page).getByRole('combobox', { name: 'Search clips' });
+const summary = (page: Page) => screen(page).getByRole('status');
+const titles = (page: Page) => screen(page).locator('.search-row__title');
+const option = (page: Page, name: string) =>
+  screen(page).getByRole('option', { name: new RegExp(`^${name}`) });
+
+/** Types one key at a time, as a person does. */
+async function typeSlowly(page: Page, text: string): Promise<void> {
+  await field(page).pressSequentially(text);
+}
+
+test.describe('search by keyboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordOverlayEvents(page);
+    await openApp(page);
+  });
+
+  test('Ctrl+K opens it over the slides; the arrows and Enter play; Escape hands the focus back', async ({
+    page,
+  }) => {
+    const dot = page.locator('.home-pager__dot').nth(SLIDE.home);
+    await dot.focus();
+    await page.keyboard.press('Control+k');
+    await expect(field(page)).toBeFocused();
+    await typeSlowly(page, 'good');
+    await expect(summary(page)).toHaveText('9 clips');
+    // Whole-title prefixes first, then word prefixes, each by title.
+    await expect(titles(page)).toHaveText([
+      'Good afternoon',
+      'Good evening',
+      MORNING,
+      MORNING,
+      'Good to see you again',
+      'Goodbye for now',
+      'Goodness gracious',
+      'Jolly good',
+      'Oh my goodness',
+    ]);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    const morning = option(page, MORNING).first();
+    await expect(field(page)).toHaveAttribute(
+      'aria-activedescendant',
+      (await morning.getAttribute('id')) ?? 'none',
+    );
+    await expect(morning).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.page-toast')).toHaveText(`Playing: '${MORNING}'`);
+    await expect(modeIndicator(page, SLIDE.home)).toHaveText('1');
+    await page.keyboard.press('Escape');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(dot).toBeFocused();
+  });
+
+  test('the toolbar’s button opens it; Close search hands the focus back to that button', async ({
+    page,
+  }) => {
+    const button = slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' });
+    await button.click();
+    await expect(field(page)).toBeFocused();
+    // The slides behind cannot be reached while it is open.
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', true);
+    await screen(page).getByRole('button', { name: 'Close search' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', false);
+    await expect(button).toBeFocused();
+  });
+
+  test('"/" opens it; words match word starts anywhere, ignoring case and punctuation', async ({
+    page,
+  }) => {
+    await page.keyboard.press('/');
+    await typeSlowly(page, 'GOOD MORN');
+    await expect(summary(page)).toHaveText('2 clips');
+    await expect(titles(page)).toHaveText([MORNING, MORNING]);
+    await expect(screen(page).locator('.search-row__category')).toHaveText([
+      'Greetings',
+      'Greetings',
+    ]);
+    await field(page).fill('');
+    await typeSlowly(page, "thats what i'm");
+    await expect(titles(page)).toHaveText(["That's what I'm talking about"]);
+    await field(page).fill('');
+    await typeSlowly(page, 'qqqq');
+    await expect(summary(page)).toHaveText('No clips match');
+    await expect(screen(page).getByRole('option')).toHaveCount(0);
+  });
+
+  test('Shift+F10 opens the result’s actions, Share among them', async ({ page }) => {
+    await page.keyboard.press('/');
+    await typeSlowly(page, 'say chee');
+    await page.keyboard.press('Shift+F10');
+    await waitForOverlayEvent(page, 'ionActionSheetDidPresent');
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Add to Favorites',
+      'Save Clip',
+      'Share',
+      'Cancel',
+    ]);
+  });
+
+  test('the search button is in every slide’s toolbar', async ({ page }) => {
+    for (const index of [SLIDE.playlist, SLIDE.favorites, SLIDE.home, SLIDE.firstCategory]) {
+      await expect(slide(page, index).getByRole('button', { name: 'Search clips' })).toHaveCount(1);
+    }
+  });
+});
+
+test.describe('search by touch', () => {
+  test.use({ hasTouch: true });
+
+  test.beforeEach(async ({ page }) => {
+    await recordOverlayEvents(page);
+    await openApp(page);
+  });
+
+  test('in stopped mode a tapped result joins the playlist, as a tap on its row does', async ({
+    page,
+  }) => {
+    await fab(page, 'Stop').tap();
+    await slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' }).tap();
+    await typeSlowly(page, 'piece');
+    await option(page, 'Piece of cake').tap();
+    await expect(page.locator('.page-toast')).toHaveText("Added to playlist: 'Piece of cake'");
+    await expect(modeIndicator(page, SLIDE.home)).toHaveText('1');
+    await expect(fab(page, 'Play')).toBeVisible();
+  });
+
+  test('a long press on a result opens its actions, and no tap follows', async ({ page }) => {
+    await slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' }).tap();
+    await typeSlowly(page, 'hello');
+    const row = option(page, 'Hello, hello');
+    const box = await row.boundingBox();
+    if (!box) {
+      throw new Error('the result is not on the screen');
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeTapGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      duration: 700,
+      tapCount: 1,
+      gestureSourceType: 'touch',
+    });
+    await waitForOverlayEvent(page, 'ionActionSheetDidPresent');
+    await expect(page.locator('ion-action-sheet')).toContainText('Hello, hello');
+    await expect(modeIndicator(page, SLIDE.home)).toHaveText('0');
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`axe finds nothing on the search screen, ${colorScheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await openApp(page);
+    await page.keyboard.press('/');
+    await expect(field(page)).toBeFocused();
+    await expectNoAxeViolations(page);
+    await typeSlowly(page, 'hey');
+    await expect(summary(page)).toHaveText(/^\s*\d+ clips?\s*$/);
+    await page.keyboard.press('ArrowDown');
+    await expectNoAxeViolations(page);
+    await field(page).fill('zzzz');
+    await expect(summary(page)).toHaveText('No clips match');
+    await expectNoAxeViolations(page);
+  });
+}
