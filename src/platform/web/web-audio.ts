@@ -2,6 +2,7 @@ import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
 import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
+import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 
 export interface WebAudioOptions {
   /**
@@ -23,6 +24,11 @@ export interface WebAudioOptions {
   readonly gestureTarget?: EventTarget;
   /** Runs work of `warmAhead` when the page is idle. Default: `requestIdleCallback`. */
   readonly whenIdle?: (work: () => void) => void;
+  /**
+   * Told the URL of a clip fetched ahead when it comes to play. Default: the page's service
+   * worker is asked to keep it, as it keeps every clip played.
+   */
+  readonly playedAhead?: (url: string) => void;
 }
 
 interface Sound {
@@ -89,6 +95,7 @@ export class WebAudio implements NativeAudio {
   private readonly createContext: () => AudioContext;
   private readonly gestureTarget: EventTarget;
   private readonly ahead: DecodeAhead;
+  private readonly playedAhead: (url: string) => void;
 
   constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
@@ -102,6 +109,7 @@ export class WebAudio implements NativeAudio {
     this.createContext =
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
     this.gestureTarget = options.gestureTarget ?? document;
+    this.playedAhead = options.playedAhead ?? keepInServiceWorker;
     const budget = options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES;
     this.ahead = new DecodeAhead({
       budget,
@@ -249,7 +257,7 @@ export class WebAudio implements NativeAudio {
   private async decodeAfresh(assetPath: string, cacheBytes: boolean): Promise<AudioBuffer> {
     const cached = this.bytes.get(assetPath);
     const bytes = await (cached ??
-      (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath)));
+      (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath, true)));
     try {
       // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
       return await this.context.decodeAudioData(bytes.slice(0));
@@ -269,6 +277,7 @@ export class WebAudio implements NativeAudio {
     const buffer = this.ahead.take(assetPath);
     if (buffer) {
       this.keep(assetPath, buffer);
+      this.playedAhead(this.urlOf(assetPath));
     }
     return buffer;
   }
@@ -288,11 +297,15 @@ export class WebAudio implements NativeAudio {
     return loading;
   }
 
-  private async download(assetPath: string): Promise<ArrayBuffer> {
+  /** A clip's bytes; `ahead` marks a fetch ahead of a tap, which the offline cache keeps not. */
+  private async download(assetPath: string, ahead = false): Promise<ArrayBuffer> {
     let response: Response;
     try {
       // Inside the try: a path that leads out of the app fails like any load.
-      response = await this.fetchClip(this.urlOf(assetPath));
+      const url = this.urlOf(assetPath);
+      response = await (ahead
+        ? this.fetchClip(url, { headers: { [LOOK_AHEAD_HEADER]: '1' } })
+        : this.fetchClip(url));
     } catch (error) {
       throw new Error(`Could not load ${assetPath}: ${describe(error)}`);
     }
@@ -329,6 +342,11 @@ export class WebAudio implements NativeAudio {
     wake(this.context);
     this.ahead.start();
   };
+}
+
+/** Asks the page's service worker, if one controls it, to keep a clip played. */
+function keepInServiceWorker(url: string): void {
+  globalThis.navigator?.serviceWorker?.controller?.postMessage({ type: KEEP_PLAYED_CLIP, url });
 }
 
 /** Idle time of the page, or a short wait where the browser cannot tell it. */

@@ -68,10 +68,11 @@ export function trackList(
   return guard([tracks, tracks.length, host.linkedClip], () => {
     const items = [...tracks];
     const near = new NearRows();
+    // A list that has just grown shorter may still report rows past its new end.
     const tell = () =>
       host.rowsInView(
         tracks,
-        near.order().map((index) => items[index] as AudioFile),
+        near.order().flatMap((index) => items[index] ?? []),
       );
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;

@@ -16,17 +16,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(clips = 8) {
   const context = new FakeContext();
   const fetched: string[] = [];
+  /** Whether each fetch said it came ahead of a tap, so that the offline cache keeps it not. */
+  const markedAhead: boolean[] = [];
   const idle: (() => void)[] = [];
+  const playedAhead: string[] = [];
   const gestures = new EventTarget();
   const audio = new WebAudio({
     createContext: () => context as unknown as AudioContext,
-    fetch: (input) => {
+    fetch: (input, init) => {
       fetched.push(decodeURIComponent(String(input)));
+      markedAhead.push(new Headers(init?.headers).has('x-look-ahead'));
       return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
     },
     gestureTarget: gestures,
     decodedCacheBytes: clips * CLIP_BYTES,
     whenIdle: (work) => idle.push(work),
+    playedAhead: (url) => playedAhead.push(decodeURIComponent(url)),
   });
   /** Lets the page be idle until the look-ahead asks for no more. */
   const idleUntilDone = async () => {
@@ -44,7 +49,17 @@ function setUp(clips = 8) {
     context.sources.at(-1)?.finish();
     await audio.unload(clip(n).id);
   };
-  return { audio, context, fetched, idle, idleUntilDone, gesture, playThrough };
+  return {
+    audio,
+    context,
+    fetched,
+    markedAhead,
+    playedAhead,
+    idle,
+    idleUntilDone,
+    gesture,
+    playThrough,
+  };
 }
 
 /** Whether the preload of clip `n` is over in the very next microtask, with no task between. */
@@ -143,6 +158,27 @@ describe('WebAudio decoding ahead', () => {
     // Full of rows in view, the last one waits: it is not even fetched.
     expect(fetched).not.toContain(`/${pathOf(5)}`);
     expect(await readyAtOnce(audio, 4)).toBe(true);
+  });
+
+  test('a fetch ahead of a tap says so, and a fetch for a tap does not', async () => {
+    const { audio, markedAhead, idleUntilDone, gesture } = setUp();
+    gesture();
+    audio.warmAhead([clip(1)]);
+    await idleUntilDone();
+    await audio.preload('id2', pathOf(2), OPTIONS);
+    expect(markedAhead).toEqual([true, false]);
+  });
+
+  test('a clip played from what was fetched ahead is named, so the offline cache keeps it', async () => {
+    const { audio, playedAhead, idleUntilDone, gesture, playThrough } = setUp();
+    gesture();
+    audio.warmAhead([clip(1), clip(2)]);
+    await idleUntilDone();
+    expect(playedAhead).toEqual([]);
+    await playThrough(2);
+    await playThrough(2);
+    await playThrough(3);
+    expect(playedAhead).toEqual([`/${pathOf(2)}`]);
   });
 
   test('with no decoded budget nothing is decoded ahead', async () => {
