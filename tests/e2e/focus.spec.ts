@@ -18,19 +18,35 @@ async function openMenuByKeyboard(page: Page): Promise<Locator> {
   return menu;
 }
 
-/** Whether the home screen behind a dialog is inert, and whether a few Tabs reach into it. */
-async function behindIsInert(page: Page): Promise<{ inert: boolean; tabbedIntoApp: boolean }> {
-  let tabbedIntoApp = false;
+/**
+ * Whether the home screen behind the dialog `tag` is inert, and where each of a few Tabs takes
+ * the focus: into the dialog, into the app behind it, out of the page to the browser's own
+ * controls (past the dialog's last control), or nowhere (the page's body).
+ */
+async function behindIsInert(
+  page: Page,
+  tag: string,
+): Promise<{ inert: boolean; tabs: ('dialog' | 'app' | 'browser' | 'nowhere')[] }> {
+  const tabs: ('dialog' | 'app' | 'browser' | 'nowhere')[] = [];
   for (let press = 0; press < 6; press += 1) {
     await page.keyboard.press('Tab');
-    tabbedIntoApp ||= await page.evaluate(
-      () => document.querySelector('home-view')?.contains(document.activeElement) ?? false,
+    tabs.push(
+      await page.evaluate((dialog) => {
+        const focused = document.activeElement;
+        if (!document.hasFocus()) {
+          return 'browser';
+        }
+        if (document.querySelector(dialog)?.contains(focused)) {
+          return 'dialog';
+        }
+        return document.querySelector('home-view')?.contains(focused) ? 'app' : 'nowhere';
+      }, tag),
     );
   }
   const inert = await page.evaluate(
     () => document.querySelector('home-view')?.closest('[inert]') !== null,
   );
-  return { inert, tabbedIntoApp };
+  return { inert, tabs };
 }
 
 const rowOf = (page: Page, name: string) =>
@@ -124,7 +140,12 @@ test.describe('what lies behind an open dialog is inert', () => {
       await open(page);
       await expect(page.locator(tag)).toBeVisible();
       await page.waitForTimeout(500);
-      expect(await behindIsInert(page)).toEqual({ inert: true, tabbedIntoApp: false });
+      const { inert, tabs } = await behindIsInert(page, tag);
+      expect(inert).toBe(true);
+      // The dialog can be reached from the keyboard; past its last control the focus may leave
+      // the page for the browser's own controls, never for the app behind.
+      expect(tabs[0]).toBe('dialog');
+      expect(tabs.filter((place) => place !== 'dialog' && place !== 'browser')).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(page.locator(tag)).toHaveCount(0);
       expect(
