@@ -16,6 +16,7 @@ const TEST_PAGES = {
   memoryHarness: 'harness/memory.html',
   storageHarness: 'harness/storage.html',
   permissionsHarness: 'harness/permissions.html',
+  longListHarness: 'harness/long-list.html',
 };
 
 // `www` is the installed app folder: its files are served (and copied) as they stand, so

@@ -159,8 +159,18 @@ try {
   };
   const tapApp = async (path: string, pressMs: number) => {
     const row = rowOf(path);
-    // In the middle of the list, clear of the floating buttons at its foot.
-    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    // In the middle of the list, clear of the floating buttons at its foot. The list itself
+    // scrolls there, as a row far from the last one tapped may not be drawn yet.
+    await clipSlide.locator('lit-virtualizer').evaluate((list, title) => {
+      const rows = list as HTMLElement & {
+        items: readonly { name: string }[];
+        element(index: number): { scrollIntoView(options: ScrollIntoViewOptions): void };
+      };
+      rows.element(rows.items.findIndex((track) => track.name === title)).scrollIntoView({
+        block: 'center',
+      });
+    }, titleOf(path));
+    await row.waitFor({ state: 'attached' });
     await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const box = await row.boundingBox();
     const at = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };

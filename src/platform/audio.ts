@@ -5,6 +5,12 @@ export interface PreloadOptions {
   readonly delay: number;
 }
 
+/** A sound and the file it comes from, as a preload names them. */
+export interface ClipRef {
+  readonly id: string;
+  readonly assetPath: string;
+}
+
 /**
  * Native playback of short sounds, each known by an identifier.
  *
@@ -38,4 +44,12 @@ export interface NativeAudio {
    * without it simply does all the work at the preload.
    */
   warm?(id: string, assetPath: string): Promise<void>;
+  /**
+   * Optional hint: `clips` are the sounds a user is likeliest to tap next (the rows in view), the
+   * likeliest first; each call replaces the list of the call before. The adapter may fetch and
+   * decode them ahead in idle time, within its own budget for decoded audio and never pushing out
+   * what has played, so that a first tap finds the work done. Like `warm`, it loads nothing under
+   * any id. An adapter without it does the work at the preload.
+   */
+  warmAhead?(clips: readonly ClipRef[]): void;
 }

@@ -75,6 +75,7 @@ const ignore = (): void => undefined;
  *   silenced at once; it never counts as playing and emits nothing.
  * - `warm` passes a hint on to the platform that a track may be tapped in a moment (a finger is
  *   down on its row), so that fetching and decoding can begin before the tap; it plays nothing.
+ *   `warmAhead` does the same, in idle time, for the rows in view.
  * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
  */
 export class AudioService {
@@ -195,6 +196,14 @@ export class AudioService {
   /** Lets the platform fetch and decode a track that may be tapped in a moment; plays nothing. */
   warm(track: AudioFile): void {
     this.audio.warm?.(track.id, track.filePath).catch(ignore);
+  }
+
+  /**
+   * Lets the platform fetch and decode, in idle time, the tracks a user is likeliest to tap next
+   * (the rows in view, top first); each call replaces the list before. Plays nothing.
+   */
+  warmAhead(tracks: readonly AudioFile[]): void {
+    this.audio.warmAhead?.(tracks.map((track) => ({ id: track.id, assetPath: track.filePath })));
   }
 
   /** Asks the native audio to free the track's sound. */

@@ -23,6 +23,11 @@ export class BoundedCache<K, V> {
     return entry.value;
   }
 
+  /** Whether the key is kept; unlike `get`, this leaves the order of use as it is. */
+  has(key: K): boolean {
+    return this.entries.has(key);
+  }
+
   set(key: K, value: V): void {
     this.delete(key);
     const weight = this.weigh(value);

@@ -107,3 +107,82 @@ test.describe('long lists', () => {
     ).toBe(0);
   });
 });
+
+/**
+ * Flings the list of the long-list test page from its top to its end, one step per frame, and
+ * then, frame by frame for `afterFrames` frames, notes whether the last row was in view.
+ */
+function flingToEnd(page: Page, frames: number, afterFrames: number): Promise<boolean[]> {
+  return page.locator('.slide-content').evaluate(
+    async (content, [steps, after]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const lastInView = () => {
+        const view = content.getBoundingClientRect();
+        return [...content.querySelectorAll('[aria-posinset]')].some((row) => {
+          const box = row.getBoundingClientRect();
+          const last = row.getAttribute('aria-posinset') === row.getAttribute('aria-setsize');
+          return last && box.bottom > view.top && box.top < view.bottom && box.height > 0;
+        });
+      };
+      for (let step = 1; step <= steps; step += 1) {
+        content.scrollTop = ((content.scrollHeight - content.clientHeight) * step) / steps;
+        await frame();
+      }
+      const seen: boolean[] = [];
+      for (let k = 0; k < after; k += 1) {
+        await frame();
+        seen.push(lastInView());
+      }
+      return seen;
+    },
+    [frames, afterFrames] as const,
+  );
+}
+
+test.describe('a fling to the end of a long list', () => {
+  for (const rows of [15_000, 100_000]) {
+    test(`stays at the end of ${rows} rows, its last rows drawn in every frame after`, async ({
+      page,
+    }) => {
+      await page.goto(`/harness/long-list.html?rows=${rows}`);
+      const list = page.getByRole('list', { name: 'Long' });
+      await expect(list.locator('[aria-posinset="1"]')).toBeVisible();
+      const frames = await flingToEnd(page, 60, 30);
+      expect(frames).toEqual(frames.map(() => true));
+      // Long after the fling, the list is still where it was left.
+      await page.waitForTimeout(1000);
+      const lastRow = list.locator(`[aria-posinset="${rows}"]`);
+      await expect(lastRow).toBeInViewport();
+      await expect(lastRow.getByRole('button')).toHaveAccessibleName(new RegExp(` ${rows}$`));
+      await lastRow.getByRole('button').click();
+      expect(await page.evaluate(() => window.longList.played)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a list asked to bring a row far off into view', () => {
+  for (const [block, index] of [
+    ['start', 9_000],
+    ['center', 9_000],
+    ['end', 14_999],
+    ['center', 0],
+  ] as const) {
+    test(`draws row ${index + 1} of 15,000 in view (${block})`, async ({ page }) => {
+      await page.goto('/harness/long-list.html?rows=15000');
+      const list = page.getByRole('list', { name: 'Long' });
+      await expect(list.locator('[aria-posinset="1"]')).toBeVisible();
+      await list.evaluate(
+        (element, [at, where]) => {
+          const rows = element as HTMLElement & {
+            element(i: number): { scrollIntoView(options: ScrollIntoViewOptions): void };
+          };
+          rows.element(at).scrollIntoView({ block: where });
+        },
+        [index, block] as const,
+      );
+      const row = list.locator(`[aria-posinset="${index + 1}"]`);
+      await expect(row).toBeInViewport({ ratio: 1 });
+      await expect(row.getByRole('button')).toHaveAccessibleName(new RegExp(` ${index + 1}$`));
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
 import { assetUrl } from '../../src/shared/asset-url';
 import { type CompactWwwListing, splitNames } from '../../src/platform/web/www-listing';
 import { goToSlide, SLIDE, slide } from './support/home';
@@ -63,18 +63,28 @@ test('after the first visit the precache holds every listed clip, and the app st
   await page.reload();
   await expect(slide(page, SLIDE.home).locator('.random-button')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  // The player may fetch the clips of the rows in view before they are tapped: every clip
+  // fetched offline is watched, from the first move on.
+  const clipResponses: Response[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/assets/audio/')) {
+      clipResponses.push(response);
+    }
+  });
   await goToSlide(page, SLIDE.firstCategory);
   const rows = slide(page, SLIDE.firstCategory).locator('button.row');
   await expect(rows).toHaveCount(30);
 
   // A clip that was never fetched before going offline: only the cache can have it.
   const clip = rows.nth(3);
-  const clipResponse = page.waitForResponse((response) =>
-    response.url().includes('/assets/audio/'),
-  );
+  const name = (await clip.textContent())?.trim() ?? '';
   await clip.click();
-  expect((await clipResponse).fromServiceWorker()).toBe(true);
   await expect.poll(() => sourcesStarted(page)).toBe(1);
+  const ofClip = clipResponses.filter((response) =>
+    decodeURIComponent(response.url()).includes(`.${name}.mp3`),
+  );
+  expect(ofClip).toHaveLength(1);
+  expect(clipResponses.map((response) => response.fromServiceWorker())).not.toContain(false);
   expect(await violations()).toEqual([]);
 });
 

@@ -110,8 +110,9 @@ test('a clip above the budget is kept for its build, within the cap, and a new b
   // The new worker has deleted the caches of older builds.
   await expect.poll(() => clipCaches(page)).toEqual({});
 
-  await openCategory(page);
+  // The player may fetch the rows in view before a tap: the answer is awaited from the first move.
   const hiAnswer = page.waitForResponse((response) => response.url().endsWith(`/${HI}`));
+  await openCategory(page);
   await play(page, 'Hi');
   const secondHi = await sourceHash(SECOND, HI);
   expect(secondHi).not.toBe(firstHi);

@@ -14,7 +14,14 @@ import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from './prompts/list-alerts';
 import { TOAST_DURATION_MS, isToastVisible } from './bubbles-and-toasts/page-toast';
 import { type MenuRow, menuRows } from './menu/side-menu';
-import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
+import {
+  FAVORITES_SLIDE,
+  FIRST_CATEGORY_SLIDE,
+  HOME_SLIDE,
+  PLAYLIST_SLIDE,
+  isToastSlide,
+} from './slides/slides';
+import { RowsInView } from './slides/rows-in-view';
 import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
 import { FAVORITES_NOT_SAVED, couldNotPlay } from './bubbles-and-toasts/failure-toasts';
 import type { Pager, Screens, SideMenu } from './view-handles';
@@ -68,6 +75,7 @@ export class HomePage {
   queueLength = 0;
   fileNameAdded = '';
   currentSlide = HOME_SLIDE;
+  private readonly rowsShown = new RowsInView();
   showPlaylistButton = true;
   showFavoritesButton = true;
   showToastBottom = false;
@@ -229,6 +237,10 @@ export class HomePage {
     this.currentSlide = this.pager.activeIndex();
     this.showPlaylistButton = this.currentSlide !== PLAYLIST_SLIDE;
     this.showFavoritesButton = this.currentSlide !== FAVORITES_SLIDE;
+    const tracks = this.slideTracks();
+    if (tracks) {
+      this.audioService.warmAhead(this.rowsShown.of(tracks));
+    }
     if (this.storageService.categoriesLoaded) {
       this.links.follow(this.currentSlide, this.storageService.categories);
     }
@@ -269,6 +281,29 @@ export class HomePage {
    */
   warm(track: AudioFile): void {
     this.audioService.warm(track);
+  }
+
+  /**
+   * The rows in and near view of the list of `tracks` have changed. On the slide showing they are
+   * the likeliest next taps, so the player may decode their clips ahead, in idle time; the rows of
+   * the other slides are kept for when one of them shows. Plays nothing.
+   */
+  rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void {
+    this.rowsShown.report(tracks, rows);
+    if (tracks === this.slideTracks()) {
+      this.audioService.warmAhead(rows);
+    }
+  }
+
+  /** The tracks listed on the slide showing: a category's, or the favorites; none elsewhere. */
+  private slideTracks(): readonly AudioFile[] | undefined {
+    if (this.currentSlide === FAVORITES_SLIDE) {
+      return this.storageService.favoriteAudioFiles;
+    }
+    if (this.currentSlide < FIRST_CATEGORY_SLIDE) {
+      return undefined;
+    }
+    return this.storageService.categories[this.currentSlide - FIRST_CATEGORY_SLIDE]?.audioFiles;
   }
 
   /** Puts up the page toast for its own full time, replacing any toast that is up. */

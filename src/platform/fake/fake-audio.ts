@@ -1,4 +1,4 @@
-import type { NativeAudio, PreloadOptions } from '../audio';
+import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
 import { Scripted } from './scripted';
 
 export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
@@ -10,10 +10,12 @@ export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
  *
  * Each operation can be scripted through `script` (`failNext`, `deferNext`); a deferred call
  * takes effect when the test settles it. Calls are recorded as `preload [id, assetPath, options]`,
- * `play [id]`, `stop [id]`, `unload [id]`, `warm [id, assetPath]`. A warm-up changes nothing.
+ * `play [id]`, `stop [id]`, `unload [id]`, `warm [id, assetPath]`. A warm-up changes nothing;
+ * the lists handed to `warmAhead` are kept in `aheadLists`, in order, and change nothing either.
  */
 export class FakeAudio implements NativeAudio {
   readonly script = new Scripted<AudioOp>();
+  readonly aheadLists: (readonly ClipRef[])[] = [];
   private readonly loaded = new Set<string>();
   private readonly playing = new Map<string, () => void>();
 
@@ -47,6 +49,10 @@ export class FakeAudio implements NativeAudio {
 
   warm(id: string, assetPath: string): Promise<void> {
     return this.script.run('warm', [id, assetPath], () => undefined);
+  }
+
+  warmAhead(clips: readonly ClipRef[]): void {
+    this.aheadLists.push(clips);
   }
 
   /** The playing sound `id` reaches its end: its end callback is called, once. */

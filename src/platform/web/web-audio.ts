@@ -1,6 +1,8 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import type { NativeAudio, PreloadOptions } from '../audio';
+import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
+import { bytesOfAudio, DecodeAhead } from './decode-ahead';
+import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 
 export interface WebAudioOptions {
   /**
@@ -20,6 +22,13 @@ export interface WebAudioOptions {
   readonly fetch?: typeof fetch;
   /** Where the first user gesture is listened for. Default: the page's document. */
   readonly gestureTarget?: EventTarget;
+  /** Runs work of `warmAhead` when the page is idle. Default: `requestIdleCallback`. */
+  readonly whenIdle?: (work: () => void) => void;
+  /**
+   * Told the URL of a clip fetched ahead when it comes to play. Default: the page's service
+   * worker is asked to keep it, as it keeps every clip played.
+   */
+  readonly playedAhead?: (url: string) => void;
 }
 
 interface Sound {
@@ -66,6 +75,11 @@ export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
  *   again but never fetched again.
  * - `warm` fetches and decodes a clip ahead of its preload (on the press that may become a tap);
  *   a preload that comes while that work is under way waits for it rather than doing it twice.
+ * - `warmAhead` decodes the clips of the rows in view, one at a time in idle time and only after
+ *   the first gesture, onto a shelf that shares the `decodedCacheBytes` budget and gives way to
+ *   what has played (see `DecodeAhead`): a first tap on a row in view then plays at once, and
+ *   the clips played last are never pushed out for it. Its fetches leave the cache of compressed
+ *   clips alone.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -80,6 +94,8 @@ export class WebAudio implements NativeAudio {
   private readonly fetchClip: typeof fetch;
   private readonly createContext: () => AudioContext;
   private readonly gestureTarget: EventTarget;
+  private readonly ahead: DecodeAhead;
+  private readonly playedAhead: (url: string) => void;
 
   constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
@@ -93,6 +109,15 @@ export class WebAudio implements NativeAudio {
     this.createContext =
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
     this.gestureTarget = options.gestureTarget ?? document;
+    this.playedAhead = options.playedAhead ?? keepInServiceWorker;
+    const budget = options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES;
+    this.ahead = new DecodeAhead({
+      budget,
+      keptBytes: () => this.decoded.weight,
+      has: (path) => this.decoded.has(path) || this.decoding.has(path),
+      decode: (path) => this.decodeOnce(path, false),
+      whenIdle: options.whenIdle ?? whenIdle,
+    });
     GESTURES.forEach((type) =>
       this.gestureTarget.addEventListener(type, this.unlock, { capture: true, passive: true }),
     );
@@ -105,7 +130,7 @@ export class WebAudio implements NativeAudio {
   }
 
   preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
-    const kept = this.decoded.get(assetPath);
+    const kept = this.decoded.get(assetPath) ?? this.takeAhead(assetPath);
     if (kept) {
       // Ready at once: the answer comes in the very next microtask, ahead of any redraw that the
       // tap itself has asked for.
@@ -167,9 +192,18 @@ export class WebAudio implements NativeAudio {
     }
   }
 
+  warmAhead(clips: readonly ClipRef[]): void {
+    this.ahead.want(clips.map((clip) => clip.assetPath));
+  }
+
   /** The bytes of decoded audio kept for reloads (not counting the sounds loaded now). */
   get keptDecodedBytes(): number {
     return this.decoded.weight;
+  }
+
+  /** The bytes of decoded audio on the look-ahead shelf, not played yet. */
+  get aheadDecodedBytes(): number {
+    return this.ahead.bytes;
   }
 
   /**
@@ -196,17 +230,22 @@ export class WebAudio implements NativeAudio {
     }
   }
 
-  /** The clip's decoded audio: kept, under way, or decoded now. */
+  /** The clip's decoded audio, kept for reloads: kept, shelved, under way, or decoded now. */
   private decode(assetPath: string): Promise<AudioBuffer> {
-    const kept = this.decoded.get(assetPath);
+    const kept = this.decoded.get(assetPath) ?? this.takeAhead(assetPath);
     if (kept) {
       return Promise.resolve(kept);
     }
-    const underWay = this.decoding.get(assetPath);
-    if (underWay) {
-      return underWay;
-    }
-    const decoding = this.decodeAfresh(assetPath);
+    const decoding = this.decoding.get(assetPath) ?? this.decodeOnce(assetPath, true);
+    return decoding.then((buffer) => {
+      this.keep(assetPath, buffer);
+      return buffer;
+    });
+  }
+
+  /** Fetches and decodes the clip; a decode of it that comes meanwhile shares this one. */
+  private decodeOnce(assetPath: string, cacheBytes: boolean): Promise<AudioBuffer> {
+    const decoding = this.decodeAfresh(assetPath, cacheBytes);
     this.decoding.set(assetPath, decoding);
     const settled = () => {
       this.decoding.delete(assetPath);
@@ -215,16 +254,31 @@ export class WebAudio implements NativeAudio {
     return decoding;
   }
 
-  private async decodeAfresh(assetPath: string): Promise<AudioBuffer> {
-    const bytes = await this.bytesOf(assetPath);
-    let buffer: AudioBuffer;
+  private async decodeAfresh(assetPath: string, cacheBytes: boolean): Promise<AudioBuffer> {
+    const cached = this.bytes.get(assetPath);
+    const bytes = await (cached ??
+      (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath, true)));
     try {
       // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
-      buffer = await this.context.decodeAudioData(bytes.slice(0));
+      return await this.context.decodeAudioData(bytes.slice(0));
     } catch {
       throw new Error(`Could not decode ${assetPath}`);
     }
+  }
+
+  /** Keeps a clip that is about to play; the look-ahead shelf gives way to it. */
+  private keep(assetPath: string, buffer: AudioBuffer): void {
+    this.ahead.take(assetPath);
     this.decoded.set(assetPath, buffer);
+    this.ahead.fitTo(this.ahead.budgetLeft(this.decoded.weight));
+  }
+
+  private takeAhead(assetPath: string): AudioBuffer | undefined {
+    const buffer = this.ahead.take(assetPath);
+    if (buffer) {
+      this.keep(assetPath, buffer);
+      this.playedAhead(this.urlOf(assetPath));
+    }
     return buffer;
   }
 
@@ -243,11 +297,15 @@ export class WebAudio implements NativeAudio {
     return loading;
   }
 
-  private async download(assetPath: string): Promise<ArrayBuffer> {
+  /** A clip's bytes; `ahead` marks a fetch ahead of a tap, which the offline cache keeps not. */
+  private async download(assetPath: string, ahead = false): Promise<ArrayBuffer> {
     let response: Response;
     try {
       // Inside the try: a path that leads out of the app fails like any load.
-      response = await this.fetchClip(this.urlOf(assetPath));
+      const url = this.urlOf(assetPath);
+      response = await (ahead
+        ? this.fetchClip(url, { headers: { [LOOK_AHEAD_HEADER]: '1' } })
+        : this.fetchClip(url));
     } catch (error) {
       throw new Error(`Could not load ${assetPath}: ${describe(error)}`);
     }
@@ -282,7 +340,22 @@ export class WebAudio implements NativeAudio {
       this.gestureTarget.removeEventListener(type, this.unlock, { capture: true }),
     );
     wake(this.context);
+    this.ahead.start();
   };
+}
+
+/** Asks the page's service worker, if one controls it, to keep a clip played. */
+function keepInServiceWorker(url: string): void {
+  globalThis.navigator?.serviceWorker?.controller?.postMessage({ type: KEEP_PLAYED_CLIP, url });
+}
+
+/** Idle time of the page, or a short wait where the browser cannot tell it. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work());
+  } else {
+    setTimeout(work, 50);
+  }
 }
 
 /** Asks a context that is not running (suspended, or interrupted by the system) to run. */
@@ -290,11 +363,6 @@ function wake(context: AudioContext): void {
   if (context.state !== 'running' && context.state !== 'closed') {
     context.resume().catch(() => undefined);
   }
-}
-
-/** The memory a decoded buffer takes: 32-bit samples, one channel after another. */
-function bytesOfAudio(buffer: AudioBuffer): number {
-  return buffer.length * buffer.numberOfChannels * 4;
 }
 
 function disconnect(voice: Voice): void {

@@ -319,6 +319,21 @@ describe('AudioService playlist', () => {
     expect(events).toEqual([]);
   });
 
+  test('warmAhead hands the rows in view to the platform, top first, and plays or queues nothing', async () => {
+    const { audio, service, events } = setUp();
+    service.warmAhead([b, a]);
+    await settle();
+    expect(audio.aheadLists).toEqual([
+      [
+        { id: 'b', assetPath: b.filePath },
+        { id: 'a', assetPath: a.filePath },
+      ],
+    ]);
+    expect(audio.script.calls).toEqual([]);
+    expect(service.playQueue).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
   test.each(['completes', 'fails'] as const)(
     'the next track is preloaded only after the unload of the last one %s',
     async (outcome) => {

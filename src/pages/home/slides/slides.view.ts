@@ -4,7 +4,6 @@ import { guard } from 'lit/directives/guard.js';
 import type { AudioFile, Category } from '../../../services/audio-file';
 import type { SpeechBubble } from '../bubbles-and-toasts/bubbles';
 import type { HomePage } from '../home.page';
-import { longPress } from '../touch/long-press';
 import { rowName } from './row-name';
 import {
   FAVORITES_SLIDE,
@@ -16,6 +15,8 @@ import {
 } from './slides';
 import { speechBubble } from '../bubbles-and-toasts/speech-bubble.view';
 import { countedTitle, slideToolbar } from './toolbar.view';
+import { trackList } from './track-list.view';
+import { uniformRows } from './uniform-rows';
 import { icon, type IconName } from '../icons.view';
 
 /**
@@ -56,60 +57,6 @@ function bubbles(list: readonly SpeechBubble[]): TemplateResult {
 }
 
 /**
- * One row of a track or favorite list: a button that plays its track on a tap, opens `actions`
- * on a long press, and warms its clip up as soon as it is pressed. `index` is the row's place in
- * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
- * in the page at any time.
- */
-function trackRow(
-  page: HomePage,
-  track: AudioFile,
-  actions: () => void,
-  index: number,
-  setSize: number,
-): TemplateResult {
-  const warm = () => page.warm(track);
-  const linked = track === page.linkedClip;
-  return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
-    <button
-      class="row ${linked ? 'row--linked' : ''}"
-      type="button"
-      aria-current=${linked ? 'true' : nothing}
-      @pointerdown=${warm}
-      @click=${() => page.play(track)}
-      ${longPress(actions)}
-    >
-      ${rowName(track)}
-    </button>
-  </li>`;
-}
-
-/**
- * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
- * element, which finds the slide's scrolling content once it is in the page). It is drawn again
- * only when the list itself changes (a new list, or a new length) or the clip a link opened changes,
- * not at every redraw of the screen: the rows show nothing of the player's state.
- */
-function trackList(
-  page: HomePage,
-  label: string,
-  tracks: readonly AudioFile[],
-  actions: (track: AudioFile) => void,
-): unknown {
-  return guard([tracks, tracks.length, page.linkedClip], () => {
-    const items = [...tracks];
-    return html`<lit-virtualizer
-      class="rows"
-      role="list"
-      aria-label=${label}
-      .items=${items}
-      .renderItem=${(track: AudioFile, index: number) =>
-        trackRow(page, track, () => actions(track), index, items.length)}
-    ></lit-virtualizer>`;
-  });
-}
-
-/**
  * Keys that match playlist rows from one redraw to the next: the track's `trackByFn` key, and
  * since the same track may stand in the playlist twice, the count of its repeats so far.
  */
@@ -136,10 +83,11 @@ function playlistRow(
         aria-setsize=${setSize}
         aria-posinset=${index + 1}
       >
-        ${icon('play', 'Playing')} ${rowName(track)}
+        ${icon('play', 'Playing')}
+        <span class="row__name">${rowName(track)}</span>
       </li>`
     : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
-        ${index + 1}. ${rowName(track)}
+        <span class="row__name">${index + 1}. ${rowName(track)}</span>
       </li>`;
 }
 
@@ -163,6 +111,7 @@ function playlistList(queue: readonly AudioFile[], keys: readonly string[], live
     class="rows"
     role="list"
     aria-label="Playlist"
+    .layout=${uniformRows}
     .items=${queue}
     .keyFunction=${(_track: AudioFile, index: number) => keys[index] ?? String(index)}
     .renderItem=${(track: AudioFile, index: number) =>

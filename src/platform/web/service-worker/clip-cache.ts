@@ -24,6 +24,19 @@ export interface ManifestEntry {
   readonly revision: string | null;
 }
 
+/**
+ * The header of a clip fetched ahead of a tap (the player decodes the rows in view): the worker
+ * answers it from the cache or the network but keeps nothing of it, so that the cache holds the
+ * clips that were played.
+ */
+export const LOOK_AHEAD_HEADER = 'x-look-ahead';
+
+/**
+ * The message a page sends when it plays a clip it fetched ahead (`{ type, url }`): the worker
+ * then keeps that clip as it keeps every clip played.
+ */
+export const KEEP_PLAYED_CLIP = 'KEEP_PLAYED_CLIP';
+
 const SETTINGS_URL = '#clip-cache';
 const NAME_PREFIX = 'clips-';
 /** The name the clips' cache had before it carried the build's id. */

@@ -9,7 +9,14 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { clipCacheName, type ManifestEntry, outdatedClipCaches, readManifest } from './clip-cache';
+import {
+  clipCacheName,
+  KEEP_PLAYED_CLIP,
+  LOOK_AHEAD_HEADER,
+  type ManifestEntry,
+  outdatedClipCaches,
+  readManifest,
+} from './clip-cache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
@@ -30,8 +37,12 @@ const { files, clipCache } = readManifest(self.__WB_MANIFEST);
 const clipsCacheName = clipCacheName(clipCache);
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') {
+  const data = event.data as { type?: unknown; url?: unknown } | null;
+  if (data?.type === 'SKIP_WAITING') {
     void self.skipWaiting();
+  }
+  if (data?.type === KEEP_PLAYED_CLIP && typeof data.url === 'string') {
+    event.waitUntil(keepPlayedClip(data.url, event));
   }
 });
 
@@ -41,16 +52,30 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 const clipsPath = new URL(CLIPS_PATH, self.registration.scope).pathname;
+const isClip = (url: URL) =>
+  url.origin === self.location.origin && url.pathname.startsWith(clipsPath);
+const keptClips = new CacheFirst({
+  cacheName: clipsCacheName,
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({ maxEntries: clipCache.maxEntries, purgeOnQuotaError: true }),
+  ],
+});
+// A clip fetched ahead of a tap is answered from what is kept, or the network, and kept not.
 registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(clipsPath),
-  new CacheFirst({
-    cacheName: clipsCacheName,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: clipCache.maxEntries, purgeOnQuotaError: true }),
-    ],
-  }),
+  ({ url, sameOrigin, request }) =>
+    sameOrigin && url.pathname.startsWith(clipsPath) && request.headers.has(LOOK_AHEAD_HEADER),
+  async ({ request }) => (await caches.match(request, { ignoreSearch: true })) ?? fetch(request),
 );
+registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(clipsPath), keptClips);
+
+/** Keeps a clip that a page played from what it fetched ahead, as if it had been fetched now. */
+async function keepPlayedClip(address: string, event: ExtendableEvent): Promise<void> {
+  const url = new URL(address, self.registration.scope);
+  if (isClip(url)) {
+    await keptClips.handle({ request: new Request(url), event }).catch(() => undefined);
+  }
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(deleteOutdatedClipCaches());

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FAVORITES_SLIDE } from '../../../../src/pages/home/slides/slides';
+import {
+  FAVORITES_SLIDE,
+  FIRST_CATEGORY_SLIDE,
+  HOME_SLIDE,
+} from '../../../../src/pages/home/slides/slides';
 import { flush, makeHome } from './home-fixture';
 
 describe('the list buttons of the Favorites and Ringtones slides', () => {
@@ -64,5 +68,36 @@ describe('the list buttons of the Favorites and Ringtones slides', () => {
         'Connect your device to your PC, then delete the ringtone(s) from the "Ringtones" folder.',
       buttons: [{ text: 'Ok' }],
     });
+  });
+});
+
+describe('the rows in view, decoded ahead', () => {
+  const ids = (lists: readonly (readonly { id: string }[])[]) =>
+    lists.map((list) => list.map((clip) => clip.id));
+
+  test('only the rows of the slide showing go to the player; a slide reached brings its own', async () => {
+    const home = await makeHome();
+    const [first, second] = home.storageService.categories;
+    const firstRows = first?.audioFiles.slice(0, 2) ?? [];
+    const secondRows = second?.audioFiles.slice(0, 3) ?? [];
+    expect(firstRows).toHaveLength(2);
+    expect(secondRows).toHaveLength(3);
+    // Every list reports its rows, the slides out of sight too.
+    home.page.rowsInView(first?.audioFiles ?? [], firstRows);
+    home.page.rowsInView(second?.audioFiles ?? [], secondRows);
+    expect(home.audio.aheadLists).toEqual([]);
+
+    home.moveTo(FIRST_CATEGORY_SLIDE + 1);
+    expect(ids(home.audio.aheadLists)).toEqual([secondRows.map((track) => track.id)]);
+    home.page.rowsInView(first?.audioFiles ?? [], firstRows.slice(1));
+    expect(home.audio.aheadLists).toHaveLength(1);
+    home.page.rowsInView(second?.audioFiles ?? [], secondRows.slice(1));
+    expect(ids(home.audio.aheadLists).at(-1)).toEqual(secondRows.slice(1).map((track) => track.id));
+
+    home.moveTo(FIRST_CATEGORY_SLIDE);
+    expect(ids(home.audio.aheadLists).at(-1)).toEqual(firstRows.slice(1).map((track) => track.id));
+    // A slide without a track list hands nothing on.
+    home.moveTo(HOME_SLIDE);
+    expect(home.audio.aheadLists).toHaveLength(3);
   });
 });

@@ -1,57 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { WebAudio } from '../../../../src/platform/web/web-audio';
 import { encodePathSegment } from '../../../../src/shared/path-segment';
-
-/** A buffer source that records start and stop; the test ends it with `finish()`. */
-class FakeSource {
-  buffer: unknown = null;
-  onended: (() => void) | null = null;
-  started = false;
-  stopped = false;
-  connect<T>(node: T): T {
-    return node;
-  }
-  disconnect(): void {}
-  start(): void {
-    this.started = true;
-  }
-  stop(): void {
-    this.stopped = true;
-    // A real source reports 'ended' after stop too, unless its handler was taken away.
-    this.onended?.();
-  }
-  finish(): void {
-    this.onended?.();
-  }
-}
-
-/** The part of an audio context that WebAudio uses, in memory. */
-class FakeContext {
-  state: 'suspended' | 'running' = 'running';
-  currentTime = 0;
-  readonly destination = {};
-  readonly sources: FakeSource[] = [];
-  readonly decoded: ArrayBuffer[] = [];
-  failDecode = false;
-  resume = vi.fn(() => {
-    this.state = 'running';
-    return Promise.resolve();
-  });
-  decodeAudioData(bytes: ArrayBuffer): Promise<AudioBuffer> {
-    this.decoded.push(bytes);
-    return this.failDecode
-      ? Promise.reject(new DOMException('bad data'))
-      : Promise.resolve({ duration: 1, length: 44_100, numberOfChannels: 1 } as AudioBuffer);
-  }
-  createBufferSource(): FakeSource {
-    const source = new FakeSource();
-    this.sources.push(source);
-    return source;
-  }
-  createGain() {
-    return { gain: { value: 0 }, connect: <T>(node: T) => node, disconnect: () => undefined };
-  }
-}
+import { FakeContext } from './fake-audio-context';
 
 const CLIP = "assets/audio/pkg/Greetings/1514878121612.It's me, Zephyr.mp3";
 const OPTIONS = { volume: 1, voices: 1, delay: 0 };

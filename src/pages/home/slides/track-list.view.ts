@@ -1,0 +1,97 @@
+import '@lit-labs/virtualizer';
+import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtualizer/events.js';
+import { html, nothing, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import type { AudioFile } from '../../../services/audio-file';
+import { longPress } from '../touch/long-press';
+import { NearRows } from './near-rows';
+import { rowName } from './row-name';
+import { uniformRows } from './uniform-rows';
+
+/** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
+export interface TrackListHost {
+  /** The clip a link has opened, marked in its list. */
+  readonly linkedClip: AudioFile | undefined;
+  play(track: AudioFile): void;
+  warm(track: AudioFile): void;
+  /**
+   * The rows in and near view of the list of `tracks` have changed: `rows` are theirs, those in
+   * view first (top first), then those drawn beyond the view, nearest first.
+   */
+  rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
+}
+
+/**
+ * One row of a track or favorite list: a button that plays its track on a tap, opens `actions`
+ * on a long press, and warms its clip up as soon as it is pressed. `index` is the row's place in
+ * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
+ * in the page at any time. The name keeps to one line (a long one ends in an ellipsis; screen
+ * readers hear it whole), so that every row has one height and the list can place any row
+ * without measuring those before it.
+ */
+function trackRow(
+  host: TrackListHost,
+  track: AudioFile,
+  actions: () => void,
+  index: number,
+  setSize: number,
+): TemplateResult {
+  const warm = () => host.warm(track);
+  const linked = track === host.linkedClip;
+  return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
+    <button
+      class="row ${linked ? 'row--linked' : ''}"
+      type="button"
+      aria-current=${linked ? 'true' : nothing}
+      @pointerdown=${warm}
+      @click=${() => host.play(track)}
+      ${longPress(actions)}
+    >
+      <span class="row__name">${rowName(track)}</span>
+    </button>
+  </li>`;
+}
+
+/**
+ * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
+ * element, which finds the slide's scrolling content once it is in the page). It is drawn again
+ * only when the list itself changes (a new list, or a new length) or the clip a link opened
+ * changes, not at every redraw of the screen: the rows show nothing of the player's state. It tells its host which rows are in and
+ * near view.
+ */
+export function trackList(
+  host: TrackListHost,
+  label: string,
+  tracks: readonly AudioFile[],
+  actions: (track: AudioFile) => void,
+): unknown {
+  return guard([tracks, tracks.length, host.linkedClip], () => {
+    const items = [...tracks];
+    const near = new NearRows();
+    // A list that has just grown shorter may still report rows past its new end.
+    const tell = () =>
+      host.rowsInView(
+        tracks,
+        near.order().flatMap((index) => items[index] ?? []),
+      );
+    const drawn = (event: RangeChangedEvent) => {
+      near.drawn = event;
+      tell();
+    };
+    const seen = (event: VisibilityChangedEvent) => {
+      near.seen = event;
+      tell();
+    };
+    return html`<lit-virtualizer
+      class="rows"
+      role="list"
+      aria-label=${label}
+      .layout=${uniformRows}
+      .items=${items}
+      .renderItem=${(track: AudioFile, index: number) =>
+        trackRow(host, track, () => actions(track), index, items.length)}
+      @rangeChanged=${drawn}
+      @visibilityChanged=${seen}
+    ></lit-virtualizer>`;
+  });
+}
