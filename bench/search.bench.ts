@@ -7,7 +7,7 @@
  *   from the first frame that shows the loaded catalogue (the build starts as it loads) to the one
  *   where the home screen marks the index "ready" (`data-search-index`);
  * - opening the search (its code fetched on first use) and typing a dozen queries one key at a
- *   time, from one letter to three words: for each key, the time from the key's input event to
+ *   time, from one letter to three words: for each key, the time from the key's keydown event to
  *   the end of the first frame that shows that text's results (the count said and the rows of
  *   that count drawn); the first key of the round apart, as the first results ever drawn.
  *
@@ -89,7 +89,7 @@ function longestTaskBetween(events: readonly TraceEvent[], from: string, to: str
 
 /**
  * Types `text` into the focused search field one key at a time; resolves with ms per key, from
- * the key's input event to the end of the frame that first shows its results, and how many
+ * the key's keydown event to the end of the frame that first shows its results, and how many
  * frames that took (1: the results were in the first frame after the key).
  */
 async function typeTimed(page: Page, text: string): Promise<{ times: number[]; frames: number[] }> {
@@ -100,10 +100,12 @@ async function typeTimed(page: Page, text: string): Promise<{ times: number[]; f
       const w = window as unknown as { keyDone: Promise<[number, number]> };
       w.keyDone = new Promise<[number, number]>((resolve) => {
         const field = document.querySelector<HTMLInputElement>('.search-field');
+        // The key's own time: the input event comes after the keydown's handlers and the edit.
+        let typedAt = Number.NaN;
+        field?.addEventListener('keydown', (event) => (typedAt = event.timeStamp), { once: true });
         field?.addEventListener(
           'input',
-          (event) => {
-            const typedAt = event.timeStamp;
+          () => {
             const shown = () => {
               const said = document.querySelector('.search-summary')?.textContent?.trim() ?? '';
               const count = said === 'No clips match' ? 0 : Number(said.replace(/\D/g, ''));

@@ -50,6 +50,8 @@ interface Built {
   readonly vocabulary: readonly Posting[];
   /** Every clip, in the app's name order of titles (ties keep catalogue order). */
   readonly byTitle: Uint32Array;
+  /** Per clip, how many query words it has matched so far: the query's scratch space. */
+  readonly matched: Uint8Array;
 }
 
 /** How many clips are read between two looks at the clock. */
@@ -125,19 +127,32 @@ export class SearchIndex {
     }
     const matched = matchAll(built, words);
     const key = words.join(' ');
-    const groups: SearchHit[][] = [[], [], []];
-    for (const clip of built.byTitle) {
-      if (matched[clip] === words.length) {
-        const group = (built.titleKeys[clip] ?? '').startsWith(key)
-          ? 0
-          : inOrder(built.titleWords[clip] ?? [], words)
-            ? 1
-            : 2;
-        groups[group]?.push(built.hits[clip] as SearchHit);
+    const whole: SearchHit[] = [];
+    const ordered: SearchHit[] = [];
+    const rest: SearchHit[] = [];
+    const { byTitle, titleKeys, titleWords, hits } = built;
+    const count = words.length;
+    for (let at = 0; at < byTitle.length; at += 1) {
+      const clip = byTitle[at] as number;
+      if (matched[clip] !== count) {
+        continue;
+      }
+      const hit = hits[clip] as SearchHit;
+      if ((titleKeys[clip] as string).startsWith(key)) {
+        whole.push(hit);
+      } else if (inOrder(titleWords[clip] as readonly string[], words)) {
+        ordered.push(hit);
+      } else {
+        rest.push(hit);
       }
     }
-    const all = groups.flat();
-    return { query: text, ready: true, total: all.length, hits: all.slice(0, limit) };
+    const all = whole.concat(ordered, rest);
+    return {
+      query: text,
+      ready: true,
+      total: all.length,
+      hits: all.length > limit ? all.slice(0, limit) : all,
+    };
   }
 
   private async run(categories: readonly Category[]): Promise<void> {
@@ -184,7 +199,8 @@ export class SearchIndex {
       return this.building?.done;
     }
     const byTitle = Uint32Array.from(sortedTitles, (entry) => entry.clip);
-    this.built = { hits, titleKeys, titleWords, categories: ranges, vocabulary, byTitle };
+    const matched = new Uint8Array(hits.length);
+    this.built = { hits, titleKeys, titleWords, categories: ranges, vocabulary, byTitle, matched };
     this.builtFrom = categories;
     this.building = undefined;
     this.setPhase('ready');
@@ -201,29 +217,34 @@ export class SearchIndex {
  * has matched every word before it, so the clips matching all of them end at `words.length`.
  */
 function matchAll(built: Built, words: readonly string[]): Uint8Array {
-  const matched = new Uint8Array(built.hits.length);
-  words.forEach((word, k) => {
-    const mark = (clip: number) => {
-      if (matched[clip] === k) {
-        matched[clip] = k + 1;
-      }
-    };
-    const { vocabulary } = built;
+  // One buffer for every query: a fresh one per keystroke would be 100,000 bytes of garbage.
+  const matched = built.matched.fill(0);
+  const { vocabulary, categories } = built;
+  for (let k = 0; k < words.length; k += 1) {
+    const word = words[k] as string;
     for (let at = firstAtLeast(vocabulary, word); at < vocabulary.length; at += 1) {
       const posting = vocabulary[at] as Posting;
       if (!posting.name.startsWith(word)) {
         break;
       }
-      posting.clips.forEach(mark);
-    }
-    for (const category of built.categories) {
-      if (category.words.some((name) => name.startsWith(word))) {
-        for (let clip = category.start; clip < category.end; clip += 1) {
-          mark(clip);
+      const clips = posting.clips;
+      for (let i = 0; i < clips.length; i += 1) {
+        const clip = clips[i] as number;
+        if (matched[clip] === k) {
+          matched[clip] = k + 1;
         }
       }
     }
-  });
+    for (const category of categories) {
+      if (category.words.some((name) => name.startsWith(word))) {
+        for (let clip = category.start; clip < category.end; clip += 1) {
+          if (matched[clip] === k) {
+            matched[clip] = k + 1;
+          }
+        }
+      }
+    }
+  }
   return matched;
 }
 

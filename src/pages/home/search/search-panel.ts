@@ -21,9 +21,12 @@ export const PREPARING = 'Getting the clips ready…';
 
 const NO_RESULTS: SearchResults = { query: '', ready: true, total: 0, hits: [] };
 
+// Made once: `toLocaleString` sets up a formatter at every call, a few ms of each keystroke.
+const COUNT_FORMAT = new Intl.NumberFormat('en-US');
+
 /** How many clips match, as screen readers hear it: "1 clip", "12 clips", "1,234 clips". */
 export function clipCount(total: number): string {
-  return total === 1 ? '1 clip' : `${total.toLocaleString('en-US')} clips`;
+  return total === 1 ? '1 clip' : `${COUNT_FORMAT.format(total)} clips`;
 }
 
 /**

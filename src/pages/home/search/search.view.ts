@@ -4,6 +4,7 @@ import { customElement, property, query } from 'lit/decorators.js';
 import type { SearchHit } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
+import { uniformRows } from '../slides/uniform-rows';
 import type { SearchPanel } from './search-panel';
 import './search.css';
 
@@ -16,6 +17,9 @@ interface RowList extends HTMLElement {
 }
 
 const optionId = (place: number) => `search-hit-${place}`;
+
+// Rows are keyed by place: the next keystroke's results fill the rows already drawn.
+const rowKey = (_hit: SearchHit, place: number) => place;
 
 /** The element that has the focus, inside the toolkit's shadow roots (an ion-button's own button). */
 function focusedElement(root: Document): Element | null {
@@ -159,7 +163,9 @@ export class ClipSearchView extends LitElement {
           class="rows"
           role="listbox"
           aria-label="Clips found"
+          .layout=${uniformRows}
           .items=${hits}
+          .keyFunction=${rowKey}
           .renderItem=${(hit: SearchHit, place: number) => this.row(hit, place, total)}
         ></lit-virtualizer>
       </div>
