@@ -71,8 +71,8 @@ function findLighthouse(): string {
     console.error(
       `${given ? `LIGHTHOUSE_BIN (${given}) is not an executable` : 'No lighthouse on PATH'}. ` +
         'Lighthouse is not a dependency of this project; install release 12.2.3 outside it, e.g.\n' +
-        '  npm i --prefix /tmp/lighthouse lighthouse@12.2.3\n' +
-        'and run with LIGHTHOUSE_BIN=/tmp/lighthouse/node_modules/.bin/lighthouse',
+        '  npm i --prefix <folder> lighthouse@12.2.3\n' +
+        'and run with LIGHTHOUSE_BIN=<folder>/node_modules/.bin/lighthouse',
     );
     process.exit(1);
   }

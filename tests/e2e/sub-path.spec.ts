@@ -50,6 +50,20 @@ test.describe('under a sub-path', () => {
     expect(requests.refused()).toEqual([]);
   });
 
+  test('"Save Clip" fetches the clip from the folder', async ({ page, context }) => {
+    const requests = watchRequests(context);
+    await openLink(page, `${APP}${MORNING_FRAGMENT}`);
+    await expectMarkedMorning(page);
+    await slide(page, GREETINGS)
+      .locator('button.row[aria-current="true"]')
+      .click({ button: 'right' });
+    const downloaded = page.waitForEvent('download');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Save Clip' }).click();
+    expect((await downloaded).suggestedFilename()).toMatch(/^Good morning.*\.mp3$/);
+    expect(requests.outsideFolder()).toEqual([]);
+    expect(requests.refused()).toEqual([]);
+  });
+
   test('the address follows the slide and keeps the folder', async ({ page }) => {
     await openLink(page, APP);
     for (const [index, fragment] of [

@@ -23,7 +23,7 @@ import { CapacitorClipSaver } from './capacitor-clip-saver';
 import { CapacitorShareSheet } from './capacitor-share';
 import { CapacitorReadySignal, CapacitorSplashScreen, CapacitorStatusBar } from './capacitor-shell';
 import { TONE_INSTALLER_PLUGIN, type ToneInstallerPlugin } from './tone-installer-plugin';
-import { readInstalledClip } from '../web/share/clip-file';
+import { readInstalledClip } from '../web/installed-clip';
 
 /**
  * Every port served on the phone. The phone's web view is a browser, so the ports without a

@@ -48,20 +48,22 @@ export function createWebPlatform(settings: BuildSettings): Platform {
   const dialogs = new LazyDialogs(console);
   const scheduler = new WebTaskScheduler();
   const links = new WebExternalLinks(undefined, console);
+  // Clips are fetched from the page's own folder, so one build runs under any sub-path.
+  const appFolder = new URL('./', document.baseURI).href;
   return {
     ready: new WebReadySignal(),
     statusBar: new WebStatusBar(),
     splash: new WebSplashScreen(),
     console,
     // The app's page stands in its `www` folder, wherever that is served (a sub-path too).
-    audio: new WebAudio({ baseUrl: new URL('./', document.baseURI).href }),
+    audio: new WebAudio({ baseUrl: appFolder }),
     files: new WebFiles(undefined, undefined, scheduler),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),
     device: new WebDeviceInformation(),
     permissions: new WebPermissions(),
     ringtones: new WebRingtoneInstaller(),
-    clipSaver: new WebClipSaver(),
+    clipSaver: new WebClipSaver(appFolder),
     dialogs,
     links,
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),

@@ -1,5 +1,5 @@
 import type { ShareCapabilities, ShareOutcome, ShareSheet, SharedClip } from '../../system/share';
-import { fetchClipFile } from './clip-file';
+import { fetchClipFile } from '../installed-clip';
 
 /** The parts of `navigator` the share sheet uses; each may be missing in a browser. */
 export interface ShareNavigator {

@@ -1,27 +1,20 @@
-import { encodePathSegment } from '../../../shared/path-segment';
 import type { ClipSaver } from '../../system/clip-saver';
+import { fetchClip } from '../installed-clip';
 
 /**
  * Saves a clip as a browser download: the clip is fetched first (from the network or the offline
  * cache), so a clip that cannot be read rejects instead of starting a download of an error page,
- * and is then handed to the browser through a link with a `download` name. Where the browser puts
+ * and is then handed to the browser through a link with a `download` name. The clip is fetched
+ * from `baseUrl` (the app's own folder, as for the player) at the player's URL. Where the browser puts
  * the file (or whether it asks) is the browser's choice. The phone build offers no such action.
  */
 export class WebClipSaver implements ClipSaver {
   readonly canSave = true;
-  private readonly baseUrl: string;
 
-  constructor(baseUrl = '/') {
-    this.baseUrl = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  }
+  constructor(private readonly baseUrl: string) {}
 
   async save(assetPath: string, fileName: string): Promise<void> {
-    const url = this.baseUrl + assetPath.split('/').map(encodePathSegment).join('/');
-    const response = await fetch(url);
-    if (!response.ok) {
-      throw new Error(`The clip could not be read (${response.status}): ${assetPath}`);
-    }
-    const file = URL.createObjectURL(await response.blob());
+    const file = URL.createObjectURL(await fetchClip(assetPath, this.baseUrl));
     const link = document.createElement('a');
     link.href = file;
     link.download = fileName;

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { ShareCapabilities } from '../../../../src/platform/system/share';
-import { clipMimeType } from '../../../../src/platform/web/share/clip-file';
+import { clipMimeType } from '../../../../src/platform/web/installed-clip';
 import { type ShareNavigator, WebShareSheet } from '../../../../src/platform/web/share/web-share';
 
 const BASE = 'http://127.0.0.1:4173/sub/';

@@ -1,4 +1,4 @@
-import { encodePathSegment } from '../../../shared/path-segment';
+import { assetUrl } from '../../shared/asset-url';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
   mp3: 'audio/mpeg',
@@ -24,15 +24,16 @@ export function clipFileName(filePath: string): string {
 
 /**
  * Fetches a clip of the installed files (its path below `www`, as the catalogue gives it) from
- * `baseUrl`, every path segment encoded. Rejects with the network's error, or an error naming
- * the status when the answer is not a success.
+ * `baseUrl`, at the URL the player uses (`assetUrl`: every segment encoded, nothing that leaves
+ * the app). Rejects on a path that would leave it, with the network's error, or with an error
+ * naming the status when the answer is not a success.
  */
 export async function fetchClip(
   filePath: string,
   baseUrl: string,
   fetchFile: typeof fetch = (input, init) => fetch(input, init),
 ): Promise<Blob> {
-  const url = new URL(filePath.split('/').map(encodePathSegment).join('/'), baseUrl);
+  const url = new URL(assetUrl('', filePath), baseUrl);
   const response = await fetchFile(url.href);
   if (!response.ok) {
     throw new Error(`Clip not fetched (${response.status}): ${filePath}`);
