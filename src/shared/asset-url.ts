@@ -11,9 +11,13 @@ import { encodePathSegment } from './path-segment';
  * encoded, so no browser reads it as a separator.
  */
 export function assetUrl(base: string, assetPath: string): string {
-  const segments = assetPath.split('/');
-  if (segments.some((segment) => ['', '.', '..'].includes(segment))) {
+  if (!isPlainRelativePath(assetPath)) {
     throw new Error(`Not a path below the app: ${JSON.stringify(assetPath)}`);
   }
-  return base + segments.map(encodePathSegment).join('/');
+  return base + assetPath.split('/').map(encodePathSegment).join('/');
+}
+
+/** Whether `path` starts with a segment and holds no empty, "." or ".." segment. */
+export function isPlainRelativePath(path: string): boolean {
+  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }

@@ -1,3 +1,4 @@
+import { isPlainRelativePath } from '../../shared/asset-url';
 import { assetPathOf } from './track-entry';
 
 /**
@@ -25,6 +26,6 @@ export function isBelowAudioTree(filePath: string, treePath: string | undefined)
   return (
     segments.length > treeSegments.length &&
     treeSegments.every((segment, index) => segments[index] === segment) &&
-    segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..')
+    isPlainRelativePath(filePath)
   );
 }
