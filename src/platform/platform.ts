@@ -1,5 +1,6 @@
 import type { DocumentDatabase, SignInService } from './account';
 import type { AddressBar } from './system/address-bar';
+import type { AppLaunch } from './system/app-launch';
 import type { AppInformation } from './system/app-info';
 import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
@@ -38,4 +39,6 @@ export interface Platform {
   readonly share: ShareSheet;
   /** The page's own address, which the app's links live in. */
   readonly address: AddressBar;
+  /** Whether this page's start of the app is a launch, or the same app shown again. */
+  readonly launch: AppLaunch;
 }

@@ -31,7 +31,9 @@ function floatingButton(
 /**
  * The page dots, named by their slides; they come after the floating buttons in Tab order. They
  * are the highest of the controls at the bottom: the toolkit's toasts stand above them (the
- * dialogs' `TOASTS_STAND_ABOVE` attribute). A tap heads for the dot's slide.
+ * dialogs' `TOASTS_STAND_ABOVE` attribute). A tap heads for the dot's slide. A dot shows its
+ * slide's name on hover and focus; the name box above them names the slide a move reached
+ * (`SlideNameFlash`).
  */
 export function pageDots(
   page: HomePage,
@@ -51,20 +53,26 @@ export function pageDots(
           @click=${() => headFor(index)}
         ></button>`,
     )}
+    <span class="home-pager__name" aria-hidden="true"></span>
   </nav>`;
 }
 
-/** The three floating buttons: Playlist and Favorites (each but on its own slide), Play/Stop. */
+/**
+ * The three floating buttons: Playlist and Favorites (each but on its own slide), Play/Stop.
+ * Over the search screen only Play/Stop is drawn, and it works there: the other two would move
+ * the slides hidden behind it.
+ */
 export function floatingButtons(page: HomePage): TemplateResult {
   const stopped = page.stopped;
+  const searching = page.search.isOpen;
   return html`
     ${
-      page.showPlaylistButton
+      page.showPlaylistButton && !searching
         ? floatingButton('start', 'Playlist', 'fab-playlist', 'list', () => page.slideToPlayQueue())
         : nothing
     }
     ${
-      page.showFavoritesButton
+      page.showFavoritesButton && !searching
         ? floatingButton('center', 'Favorites', 'fab-favorites', 'star', () =>
             page.slideToFavorites(),
           )
