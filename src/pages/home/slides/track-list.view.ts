@@ -7,6 +7,7 @@ import { longPress } from '../touch/long-press';
 import { NearRows } from './near-rows';
 import { rowName } from './row-name';
 import { uniformRows } from './uniform-rows';
+import { rowSizes } from './rows';
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
@@ -86,6 +87,7 @@ export function trackList(
     };
     return html`<lit-virtualizer
       class="rows"
+      style=${rowSizes}
       role="list"
       aria-label=${label}
       .layout=${uniformRows}
