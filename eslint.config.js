@@ -10,6 +10,8 @@ export default tseslint.config(
       'dist-account/',
       'dist-e2e/',
       'bench/.out/',
+      // Shared byte for byte with measurements made outside the project: kept as it comes.
+      'bench/support/board-shape-tree.mjs',
       'node_modules/',
       'www/',
       'test-results/',

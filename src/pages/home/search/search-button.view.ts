@@ -10,7 +10,7 @@ export function searchButton(page: HomePage): TemplateResult {
     aria-label="Search clips"
     aria-keyshortcuts="/ Control+K"
     data-testid="search-button"
-    @click=${() => void page.openSearch()}
+    @click=${() => void page.search.open()}
   >
     ${icon('search')}
   </button>`;
