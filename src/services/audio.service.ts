@@ -1,5 +1,5 @@
-import type { NativeAudio, PreloadOptions } from '../platform/audio';
-import type { ConsoleSink } from '../platform/shell';
+import type { NativeAudio, PreloadOptions } from '../platform/ports/audio';
+import type { ConsoleSink } from '../platform/ports/shell';
 import type { AudioFile, Category } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';

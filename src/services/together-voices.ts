@@ -1,4 +1,4 @@
-import type { NativeAudio, PreloadOptions } from '../platform/audio';
+import type { NativeAudio, PreloadOptions } from '../platform/ports/audio';
 import type { AudioFile } from './audio-file';
 
 /** The most clips that sound over each other at a time; the oldest is cut when one more starts. */

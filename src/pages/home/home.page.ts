@@ -1,4 +1,4 @@
-import type { ToneKind } from '../../platform/system/ringtones';
+import type { ToneKind } from '../../platform/ports/system/ringtones';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';

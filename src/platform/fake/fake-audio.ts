@@ -1,4 +1,4 @@
-import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
+import type { ClipRef, NativeAudio, PreloadOptions } from '../ports/audio';
 import { Scripted } from './scripted';
 
 export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
+import type { ClipRef, NativeAudio, PreloadOptions } from '../ports/audio';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 

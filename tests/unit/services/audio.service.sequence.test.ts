@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { NativeAudio, PreloadOptions } from '../../../src/platform/audio';
+import type { NativeAudio, PreloadOptions } from '../../../src/platform/ports/audio';
 import { FakeAudio, type AudioOp } from '../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../src/platform/fake/fake-console';
 import type { Deferred } from '../../../src/platform/fake/scripted';
