@@ -10,7 +10,7 @@ import { close } from 'ionicons/icons';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { modalHeader } from '../shared/modal-header.view';
-import type { ModalHandle } from '../../platform/dialogs';
+import type { ModalHandle } from '../../platform/ports/dialogs';
 import { ABOUT_VIEW, AboutPage, type AboutPageDeps } from './about.page';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
 import './about.css';

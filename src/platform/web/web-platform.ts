@@ -1,7 +1,7 @@
 import { type BuildSettings, hostedConfigured } from '../../shared/config/build-settings';
-import type { DocumentDatabase, SignInService } from '../account';
-import type { Platform } from '../platform';
-import type { ConsoleSink } from '../shell';
+import type { DocumentDatabase, SignInService } from '../ports/account';
+import type { Platform } from '../ports/platform';
+import type { ConsoleSink } from '../ports/shell';
 import {
   HostedAccountLoader,
   LazyHostedDatabase,

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../../platform/system/address-bar';
+import type { AddressBar } from '../../../platform/ports/system/address-bar';
 import type { AudioFile } from '../../../services/audio-file';
 import type { StorageService } from '../../../services/storage.service';
 import { HOME_SLIDE } from '../slides/slides';

@@ -1,8 +1,8 @@
-import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/dialogs';
-import type { Permissions } from '../../../platform/system/permissions';
-import type { ClipSaver } from '../../../platform/system/clip-saver';
-import type { RingtoneInstaller, ToneKind } from '../../../platform/system/ringtones';
-import type { ConsoleSink } from '../../../platform/shell';
+import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import type { Permissions } from '../../../platform/ports/system/permissions';
+import type { ClipSaver } from '../../../platform/ports/system/clip-saver';
+import type { RingtoneInstaller, ToneKind } from '../../../platform/ports/system/ringtones';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { AudioFile } from '../../../services/audio-file';
 import type { ErrorService } from '../../../services/error.service';
 import type { InfoService } from '../../../services/info.service';

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { ShareCapabilities } from '../../../../src/platform/system/share';
+import type { ShareCapabilities } from '../../../../src/platform/ports/system/share';
 import { type ShareNavigator, WebShareSheet } from '../../../../src/platform/web/share/web-share';
 
 const BASE = 'http://127.0.0.1:4173/sub/';
