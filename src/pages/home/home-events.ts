@@ -23,7 +23,7 @@ export interface PlaylistMirror {
   /** The `name` of the track of the last `fileAddedToQueue`. */
   fileNameAdded: string;
   /** Says where toasts are seen whether the track added plays now or joined the playlist. */
-  showStatusToast(name: string): void;
+  showStatusToast(name: string, ahead: number): void;
   /** Puts up the page toast. */
   showToast(text: string, position: 'bottom'): void;
 }
@@ -54,10 +54,10 @@ export function followServices(
     page.queueLength = queueLength;
     on.redraw();
   });
-  audio.fileAddedToQueue.subscribe(({ audioFile, queueLength }) => {
+  audio.fileAddedToQueue.subscribe(({ audioFile, queueLength, at }) => {
     page.fileNameAdded = audioFile.name;
     page.queueLength = queueLength;
-    page.showStatusToast(audioFile.name);
+    page.showStatusToast(audioFile.name, at);
     on.redraw();
   });
   audio.playFailed.subscribe((track) => page.showToast(couldNotPlay(track), 'bottom'));

@@ -150,14 +150,17 @@ export class HomePage {
     this.raiseToast(text, true);
   }
 
-  /** Says whether a track just added plays now or joined the playlist, where toasts are seen. */
-  showStatusToast(name: string): void {
+  /**
+   * Says whether a track just added plays now or joined the playlist, where toasts are seen;
+   * `ahead` counts the entries before it (0: it plays now, when the player is live).
+   */
+  showStatusToast(name: string, ahead: number): void {
     const slide = this.pager ? this.pager.activeIndex() : this.currentSlide;
     // Over the search screen a tapped result is answered as a tap on its category's row.
     if (!isToastSlide(slide) && !this.search.isOpen) {
       return;
     }
-    this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
+    this.showToast(statusToastText(name, this.stopped, ahead), 'bottom');
   }
 
   /** Stops what plays and empties the playlist in one tap; the player is live afterwards. */

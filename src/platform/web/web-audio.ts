@@ -184,6 +184,10 @@ export class WebAudio implements NativeAudio {
     return Promise.resolve();
   }
 
+  duration(id: string): number | undefined {
+    return this.sounds.get(id)?.buffer.duration;
+  }
+
   async warm(_id: string, assetPath: string): Promise<void> {
     try {
       await this.decode(assetPath);

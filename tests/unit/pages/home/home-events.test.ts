@@ -36,7 +36,8 @@ function following() {
     playingName: '',
     queueLength: 0,
     fileNameAdded: '',
-    showStatusToast: (name) => calls.push(`status ${name} at ${page.queueLength}`),
+    showStatusToast: (name, ahead) =>
+      calls.push(`status ${name} at ${page.queueLength}, ${ahead} ahead`),
     showToast: (text) => calls.push(`toast ${text}`),
   };
   followServices(sources, page, {
@@ -57,9 +58,9 @@ describe('the home screen follows its services', () => {
 
   test('a clip added is mirrored before its status toast, which counts it, then drawn', () => {
     const { sources, page, calls } = following();
-    sources.audioService.fileAddedToQueue.emit({ audioFile: CLIP, queueLength: 3 });
+    sources.audioService.fileAddedToQueue.emit({ audioFile: CLIP, queueLength: 3, at: 2 });
     expect(page.fileNameAdded).toBe('Howdy');
-    expect(calls).toEqual(['status Howdy at 3', 'redraw']);
+    expect(calls).toEqual(['status Howdy at 3, 2 ahead', 'redraw']);
     expect(page.playingName).toBe('');
   });
 
