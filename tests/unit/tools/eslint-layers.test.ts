@@ -1,13 +1,12 @@
 import { resolve } from 'node:path';
 import { ESLint, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { afterAll, describe, expect, it, test } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import { layers } from '../../../tools/eslint-layers.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.itOnly = it.only;
-RuleTester.afterAll = afterAll;
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 const SRC = resolve(ROOT, 'src');
