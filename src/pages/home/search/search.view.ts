@@ -5,7 +5,7 @@ import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
-import { uniformRows } from '../slides/uniform-rows';
+import { searchRows } from './search-rows';
 import type { SearchPanel } from './search-panel';
 import './search.css';
 
@@ -181,7 +181,7 @@ export class ClipSearchView extends LitElement {
           class="rows ${expanded ? '' : 'rows--idle'}"
           role="listbox"
           aria-label="Clips found"
-          .layout=${uniformRows}
+          .layout=${searchRows}
           .items=${this.drawn}
           .keyFunction=${rowKey}
           .renderItem=${(hit: SearchHit, place: number) => this.row(hit, place, results)}
