@@ -1,4 +1,4 @@
-import type { TaskScheduler } from '../../platform/task-scheduler';
+import type { TaskScheduler } from '../../platform/ports/task-scheduler';
 import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../emitter';
 import { sortByNameInSlices } from '../storage/sliced-sort';

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../../platform/system/address-bar';
+import type { AddressBar } from '../../../platform/ports/system/address-bar';
 import type { AudioFile, Category } from '../../../services/audio-file';
 import {
   categoryAddress,

@@ -5,17 +5,13 @@ import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
+import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
 import { searchRows } from './search-rows';
 import type { SearchPanel } from './search-panel';
 import './search.css';
 
 /** What stays out of reach while the search screen is open: the slides and what floats on them. */
 const BACKGROUND = '.home-pager, .home-pager__dots, .fab, ion-menu';
-
-/** The part of the list element (the virtualizer) used to bring a row into view. */
-interface RowList extends HTMLElement {
-  element(index: number): { scrollIntoView(options?: ScrollIntoViewOptions): void } | undefined;
-}
 
 const optionId = (place: number) => `search-hit-${place}`;
 
@@ -112,7 +108,7 @@ export class ClipSearchView extends LitElement {
 
   private readonly keyed = (event: KeyboardEvent): void => {
     const panel = this.panel;
-    const page = Math.max(1, Math.floor((this.list?.clientHeight ?? 400) / 56));
+    const page = Math.max(1, Math.floor((this.list?.clientHeight ?? 400) / ROW_STEP_PX));
     const moves: Record<string, () => void> = {
       ArrowDown: () => panel.move(1),
       ArrowUp: () => panel.move(-1),
@@ -179,6 +175,7 @@ export class ClipSearchView extends LitElement {
         <lit-virtualizer
           id="search-results"
           class="rows ${expanded ? '' : 'rows--idle'}"
+          style=${rowSizes}
           role="listbox"
           aria-label="Clips found"
           .layout=${searchRows}

@@ -25,10 +25,10 @@ describe('opening the app on a link', () => {
       const home = await makeHome({ address: APP + fragment });
       const expected =
         { Home: HOME, Playlist: 0, Ringtones: 1, Favorites: 2 }[slide] ?? slideOf(home, slide);
-      expect(home.page.startSlide).toBe(expected);
+      expect(home.page.link.startSlide).toBe(expected);
       expect(home.page.currentSlide).toBe(expected);
       expect(home.pager.index).toBe(expected);
-      expect(home.page.linkedClip?.name).toBe(marked ? 'Bravo' : undefined);
+      expect(home.page.link.linkedClip?.name).toBe(marked ? 'Bravo' : undefined);
       expect(home.audio.script.callsOf('play')).toEqual([]);
       expect(home.audioService.playQueue).toEqual([]);
       expect(home.page.showToastBottom).toBe(false);
@@ -37,7 +37,7 @@ describe('opening the app on a link', () => {
 
   test('a clip link asks the view to scroll that clip’s row into view once', async () => {
     const home = await makeHome({ address: `${APP}#/Greetings/1003` });
-    expect(home.page.pendingScroll).toEqual({ slide: slideOf(home, 'Greetings'), index: 2 });
+    expect(home.page.link.pendingScroll).toEqual({ slide: slideOf(home, 'Greetings'), index: 2 });
   });
 
   test.each([
@@ -52,7 +52,7 @@ describe('opening the app on a link', () => {
     async (f) => {
       const home = await makeHome({ address: APP + f });
       expect(home.page.currentSlide).toBe(HOME);
-      expect(home.page.linkedClip).toBeUndefined();
+      expect(home.page.link.linkedClip).toBeUndefined();
       expect(home.address.fragment()).toBe('');
       vi.advanceTimersByTime(2999);
       expect(home.page.showToastBottom).toBe(false);
