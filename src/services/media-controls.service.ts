@@ -43,13 +43,22 @@ export class MediaControlsService {
     private readonly audioService: AudioService,
     private readonly session: MediaSession,
     private readonly infoService: Pick<InfoService, 'appName'>,
-  ) {
+  ) {}
+
+  private started = false;
+
+  /** Starts following the player and answering the buttons; later calls do nothing. */
+  start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
     // The service lives as long as the app, so it never unsubscribes.
-    audioService.playingChange.subscribe(() => this.refresh());
-    audioService.fileAddedToQueue.subscribe(() => this.refresh());
-    session.handle('play', () => this.play());
-    session.handle('pause', () => this.stop());
-    session.handle('stop', () => this.stop());
+    this.audioService.playingChange.subscribe(() => this.refresh());
+    this.audioService.fileAddedToQueue.subscribe(() => this.refresh());
+    this.session.handle('play', () => this.play());
+    this.session.handle('pause', () => this.stop());
+    this.session.handle('stop', () => this.stop());
     this.refresh();
   }
 

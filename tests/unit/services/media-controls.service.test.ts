@@ -32,7 +32,7 @@ function setUp() {
   const console = new FakeConsole();
   const audioService = new AudioService(new ErrorService(console), audio, console);
   const session = new FakeMediaSession();
-  new MediaControlsService(audioService, session, { appName: 'Chatterbox Zephyr Quillon' });
+  new MediaControlsService(audioService, session, { appName: 'Chatterbox Zephyr Quillon' }).start();
   const shown = () => `${session.playback}${session.clip ? ` ${session.clip.title}` : ''}`;
   const playingIds = () => audio.script.callsOf('play').map((call) => call.args[0]);
   return { audio, audioService, session, shown, playingIds };
