@@ -15,6 +15,8 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'android/',
+      // The shared generator of the tree at scale, kept byte for byte as it is shared.
+      'bench/support/board-shape-tree.mjs',
     ],
   },
   js.configs.recommended,
