@@ -37,11 +37,13 @@ const tracks: AudioFile[] = Array.from({ length: rows }, (_, k) =>
 );
 window.longList = { played: [], rowsInView: 0 };
 const host: TrackListHost = {
-  linkedClip: undefined,
+  link: { linkedClip: undefined },
   play: (track) => window.longList.played.push(track.name),
-  warm: () => undefined,
-  rowsInView: (inView) => {
-    window.longList.rowsInView = inView.length;
+  warming: {
+    warm: () => undefined,
+    rowsInView: (_tracks, inView) => {
+      window.longList.rowsInView = inView.length;
+    },
   },
 };
 document.documentElement.style.height = '100%';

@@ -1,14 +1,5 @@
 import { columnsFor, rowForKey } from './row-grid';
-
-/**
- * The part of a list element (the virtualizer) that moving the focus uses: its size, and the
- * scrolling that draws a row far off. Its rows carry their place in the whole list
- * (`aria-posinset` of `aria-setsize`); a row's focusable part is the row itself or the `.row`
- * inside it.
- */
-export interface FocusableRowList extends HTMLElement {
-  element(index: number): { scrollIntoView(options?: ScrollIntoViewOptions): void } | undefined;
-}
+import type { RowList } from './rows';
 
 const ROW = '[aria-posinset]';
 /** How long a row far off may take to be drawn before the focus gives up on it, in frames. */
@@ -29,10 +20,12 @@ function focusTarget(row: Element): HTMLElement | null {
 
 /**
  * Puts the focus on row `index` of `list` (from 0), drawing the row first when it is far off (a
- * list keeps only the rows near its view in the page), and brings it into view. Resolves with
- * whether the row took the focus: not when the list has no such row, or was taken away meanwhile.
+ * list keeps only the rows near its view in the page), and brings it into view. The rows carry
+ * their place in the whole list (`aria-posinset`); a row's focusable part is the row itself or
+ * the `.row` inside it. Resolves with whether the row took the focus: not when the list has no
+ * such row, or was taken away meanwhile.
  */
-export async function focusRow(list: FocusableRowList, index: number): Promise<boolean> {
+export async function focusRow(list: RowList, index: number): Promise<boolean> {
   if (!drawnRow(list, index)) {
     list.element(index)?.scrollIntoView({ block: 'nearest' });
     for (let frames = 0; frames < DRAW_FRAMES && !drawnRow(list, index); frames += 1) {
@@ -85,7 +78,7 @@ export class RowFocus {
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
       return;
     }
-    const list = event.currentTarget as FocusableRowList;
+    const list = event.currentTarget as RowList;
     const row = event.target instanceof Element ? event.target.closest(ROW) : null;
     if (!row || !list.contains(row)) {
       return;

@@ -1,3 +1,5 @@
+import { ROW_GAP_PX } from './rows';
+
 /**
  * Rows of one height set out in columns: filled left to right, then down, as a reader reads
  * them. A narrow list is one column; from `GRID_FROM_WIDTH` on, a list takes as many columns of
@@ -8,7 +10,7 @@
 /** The narrowest column of a grid, in CSS px. */
 export const MIN_COLUMN_WIDTH = 280;
 /** The space between two columns, in CSS px: the same as below each row. */
-export const COLUMN_GAP = 8;
+export const COLUMN_GAP = ROW_GAP_PX;
 /** The width from which a list flows into columns: a list in a window 700 px wide, less its margins. */
 export const GRID_FROM_WIDTH = 700 - 2 * 16;
 

@@ -1,6 +1,7 @@
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { COLUMN_GAP, columnsFor, rowsBetween, type RowGrid } from './row-grid';
+import { ROW_STEP_PX } from './rows';
 
 /** What a row measured, as the list hands it on: its height, in px. */
 interface RowBox {
@@ -49,8 +50,8 @@ const KEEP = 160;
 export class UniformRowsLayout extends FlowLayout {
   /** Whether the rows flow into columns on a wide list (from the layout's settings). */
   grid = false;
-  /** Height of a row with its margins, in px: 48 px at least and 8 px below, until measured. */
-  private rowSize = 56;
+  /** Height of a row with the space below it, in px: the styles' sizes until measured. */
+  private rowSize = ROW_STEP_PX;
   private columns = 1;
 
   // The list measures its rows through this callback, with itself as `this` (see `observedRow`).
