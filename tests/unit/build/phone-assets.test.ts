@@ -71,7 +71,9 @@ describe("what the phone's copy of the build leaves out", () => {
   });
 
   test('a bundle whose worker library is not a chunk of its own stops the sync', () => {
-    const { ['bundle/workbox.js']: _, ...rest } = BUNDLE;
+    const rest = Object.fromEntries(
+      Object.entries(BUNDLE).filter(([name]) => name !== 'bundle/workbox.js'),
+    ) as Rolldown.OutputBundle;
     expect(() => browserOnlyFiles(rest, true)).toThrow(/workbox-window/);
   });
 });
