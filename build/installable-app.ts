@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdir } from 'node:fs/promises';
-import { relative, resolve, sep } from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestEntry } from 'workbox-build';
@@ -12,6 +12,12 @@ import { parseDisplayName } from '../src/services/info/display-name.ts';
 import { hostedConfigured, readBuildSettings } from '../src/shared/config/build-settings.ts';
 import { encodePathSegment } from '../src/shared/path-segment.ts';
 import { MANIFEST_ICONS, THEME_COLOR } from './app-icons.ts';
+import {
+  SCREENSHOT_FILES,
+  manifestScreenshots,
+  manifestShortcuts,
+  screenshotFiles,
+} from './manifest-extras.ts';
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
@@ -153,6 +159,31 @@ export function unfetchedChunks(
   return new Set(chunks.map(({ fileName }) => fileName).filter((name) => !reached.has(name)));
 }
 
+/** How many files are read at a time to hash them: enough to keep the disk busy. */
+const FILES_AT_ONCE = 32;
+
+/**
+ * The precache's entries with the sha-256 of each file's bytes (`sha256`, in hex), read from
+ * `folder`: the worker checks what it keeps against them when it takes over.
+ */
+export async function withHashes<T extends ManifestEntry>(
+  entries: readonly T[],
+  folder: string,
+): Promise<(T & { sha256: string })[]> {
+  const hashed: (T & { sha256: string })[] = [];
+  for (let at = 0; at < entries.length; at += FILES_AT_ONCE) {
+    const batch = entries.slice(at, at + FILES_AT_ONCE).map(async (entry) => {
+      const path = join(folder, ...entry.url.split('/').map(decodeURIComponent));
+      const sha256 = createHash('sha256')
+        .update(await readFile(path))
+        .digest('hex');
+      return { ...entry, sha256 };
+    });
+    hashed.push(...(await Promise.all(batch)));
+  }
+  return hashed;
+}
+
 /** Every file below `folder`, as "/"-separated paths relative to it. */
 async function filesBelow(folder: string): Promise<string[]> {
   const found = await readdir(folder, { recursive: true, withFileTypes: true });
@@ -210,14 +241,16 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
   };
 
   const transform = async (entries: SizedEntry[]) => {
-    const gaps = precacheGaps(await filesBelow(outDir), entries, leftOut, budgetBytes);
+    // The screenshots are the install dialog's alone: the app never shows them.
+    const notPrecached = new Set([...leftOut, ...SCREENSHOT_FILES]);
+    const gaps = precacheGaps(await filesBelow(outDir), entries, notPrecached, budgetBytes);
     if (gaps.length > 0) {
       throw precacheGapsError(gaps);
     }
-    const kept = entries.filter(({ url }) => !leftOut.has(url));
+    const kept = entries.filter(({ url }) => !notPrecached.has(url));
     return {
       manifest: [
-        ...precacheEntries(kept, budgetBytes),
+        ...(await withHashes(precacheEntries(kept, budgetBytes), outDir)),
         clipCacheEntry(clipCacheSettings(entries, budgetBytes)),
       ],
     };
@@ -225,6 +258,7 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
 
   return [
     precachePlan,
+    screenshotFiles(),
     ...VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -232,13 +266,16 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
       srcDir: 'src/platform/web/service-worker',
       filename: 'sw.ts',
       manifest: {
+        // The app's identity across changes of its start address: its package name.
+        id: env.VITE_APP_PACKAGE_NAME ?? '',
         name: appName,
         short_name: parseDisplayName(appName, '').shortAppName,
         description: env.VITE_APP_DESCRIPTION ?? '',
         theme_color: THEME_COLOR,
         background_color: THEME_COLOR,
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation is named: the app follows the device and its rotation lock. The slides
+        // and lists fit a phone held either way, and tablets and laptops are mostly used sideways.
         // Relative to the manifest, which lies at the app's base: right below any path too.
         start_url: '.',
         scope: '.',
@@ -248,6 +285,8 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
           type: 'image/png',
           ...(purpose ? { purpose } : {}),
         })),
+        shortcuts: manifestShortcuts(),
+        screenshots: manifestScreenshots(),
       },
       injectManifest: {
         globPatterns: ['**/*'],

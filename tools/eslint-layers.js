@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 
 /**
@@ -269,5 +271,17 @@ const importsRunDown = {
   },
 };
 
-/** The project's own lint rules. */
-export const layers = { rules: { 'imports-run-down': importsRunDown } };
+/**
+ * The project's own lint rules. The version is this file's hash: lint's cache, keyed on the
+ * config, then holds no answer of an older rule.
+ */
+export const layers = {
+  meta: {
+    name: 'layers',
+    version: createHash('sha256')
+      .update(readFileSync(import.meta.filename))
+      .digest('hex')
+      .slice(0, 12),
+  },
+  rules: { 'imports-run-down': importsRunDown },
+};
