@@ -4,6 +4,8 @@ import { customElement, property, query } from 'lit/decorators.js';
 import type { SearchHit } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
+import { rowState } from '../slides/row-state.view';
+import type { RowStates } from '../slides/row-states';
 import { uniformRows } from '../slides/uniform-rows';
 import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
 import type { SearchPanel } from './search-panel';
@@ -38,6 +40,8 @@ function focusedElement(root: Document): Element | null {
 @customElement('clip-search')
 export class ClipSearchView extends LitElement {
   @property({ attribute: false }) panel!: SearchPanel;
+  /** What each result's row shows of its clip: playing, its places in the playlist, the star. */
+  @property({ attribute: false }) rowStates: RowStates | undefined;
   @query('.search-field') private field!: HTMLInputElement;
   @query('lit-virtualizer') private list!: RowList | null;
 
@@ -185,7 +189,9 @@ export class ClipSearchView extends LitElement {
       ${longPress(() => panel.actions(place))}
     >
       <span class="search-row__title">${hit.audioFile.name}</span>
-      <span class="search-row__category">${hit.categoryName}</span>
+      <span class="search-row__category">${hit.categoryName}</span>${
+        this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing
+      }
     </div>`;
   }
 }
