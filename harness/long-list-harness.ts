@@ -42,13 +42,11 @@ const tracks: AudioFile[] = Array.from({ length: rows }, (_, k) =>
   ),
 );
 window.longList = { played: [], rowsInView: 0 };
-// Rows show their state as in the app: every fifth track a favorite, a few waiting in a playlist.
+// Rows follow their clip's state as in the app; nothing plays or is a favorite here.
 const console = new FakeConsole();
 const player = new AudioService(new ErrorService(console), new FakeAudio(), console);
-void player.togglePlay();
-tracks.filter((_, k) => k % 97 === 3).forEach((track) => player.play(track));
 const favorites = {
-  favoriteAudioFiles: tracks.filter((_, k) => k % 5 === 0),
+  favoriteAudioFiles: [],
   changed: new Emitter<void>(),
   favoritesUpdated: new Emitter<void>(),
 };

@@ -33,31 +33,27 @@ function menuRow(page: HomePage, row: MenuRow, iconsReady: boolean): TemplateRes
 function tapPlaysGroup(page: HomePage): TemplateResult {
   const chosen = (event: CustomEvent<{ value: TapChoice }>) =>
     page.tapPlays.choose(event.detail.value);
-  return html`<ion-list lines="none" class="tap-plays">
+  return html`<div class="tap-plays">
     <ion-radio-group
       value=${page.tapPlays.choice}
       aria-labelledby="tap-plays-title"
       @ionChange=${chosen}
     >
-      <ion-list-header
-        ><ion-label id="tap-plays-title">${TAP_PLAYS_TITLE}</ion-label></ion-list-header
-      >
+      <h2 class="tap-plays__title" id="tap-plays-title">${TAP_PLAYS_TITLE}</h2>
       ${TAP_CHOICES.map(
         (choice) =>
-          html`<ion-item
-            ><ion-radio value=${choice} justify="space-between"
-              >${TAP_PLAYS_LABELS[choice]}</ion-radio
-            ></ion-item
+          html`<ion-radio class="tap-plays__choice" value=${choice} justify="space-between"
+            >${TAP_PLAYS_LABELS[choice]}</ion-radio
           >`,
       )}
     </ion-radio-group>
-  </ion-list>`;
+  </div>`;
 }
 
 /**
  * The side menu: an overlay over the home screen, which stays in place underneath. One list
- * without separator lines, then the choice of how a tap plays; drawn from the page's rows at every redraw. Its elements are defined
- * when it first opens, and it is not drawn at all until then (see home.css); its icons are named
+ * without separator lines, drawn from the page's rows at every redraw, then the choice of how a
+ * tap plays. Its elements are defined when it first opens, and it is not drawn at all until then (see home.css); its icons are named
  * only once `iconsReady` says they are registered (an icon element that a dialog defines first
  * would otherwise look for them in vain). It opens by the menu button only: a swipe from the left
  * edge belongs to the pager, which pages back.

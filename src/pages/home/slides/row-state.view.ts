@@ -34,12 +34,16 @@ function progressBar(playing: PlayingNow, shownAt: number): TemplateResult | typ
 function stateMarks(state: RowState, shownAt: number, forEntry: boolean): TemplateResult {
   const told: RowState = forEntry ? { ...state, playing: undefined, places: [] } : state;
   const place = shownPlace(told.places);
+  const spoken = spokenState(told);
+  // The place and the words for screen readers are drawn from attributes (see row-state.css), so
+  // that a row's text stays its name alone.
   return html`${state.favorite ? html`<span class="row-star">${icon('star')}</span>` : nothing}${
-      place === '' ? nothing : html`<span class="row-place" aria-hidden="true">${place}</span>`
-    }${told.playing ? html`<span class="row-playing">${icon('play')}</span>` : nothing}<span
-      class="visually-hidden"
-      >${spokenState(told)}</span
-    >${state.playing ? progressBar(state.playing, shownAt) : nothing}`;
+    place === ''
+      ? nothing
+      : html`<span class="row-place" aria-hidden="true" data-place=${place}></span>`
+  }${told.playing ? html`<span class="row-playing">${icon('play')}</span>` : nothing}${
+    spoken === '' ? nothing : html`<span class="row-spoken" data-spoken=${spoken}></span>`
+  }${state.playing ? progressBar(state.playing, shownAt) : nothing}`;
 }
 
 /**
