@@ -23,6 +23,8 @@ import { WebClipSaver } from './system/web-clip-saver';
 import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
+import { followReducedMotion } from './reduced-motion';
+import { WebMediaSession } from './system/web-media-session';
 
 /**
  * The hosted sign-in service and database when the build names a project (their SDK is fetched
@@ -44,6 +46,7 @@ function accountPorts(
 
 /** Every port served by the browser. */
 export function createWebPlatform(settings: BuildSettings): Platform {
+  followReducedMotion();
   const console = new WebConsole();
   const dialogs = new LazyDialogs(console);
   const scheduler = new WebTaskScheduler();
@@ -71,5 +74,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     scheduler,
     share: new LazyWebShareSheet(),
     address: new WebAddressBar(),
+    mediaSession: new WebMediaSession(appFolder),
   };
 }

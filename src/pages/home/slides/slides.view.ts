@@ -33,12 +33,14 @@ function frame(page: HomePage, index: number, label: string, inner: unknown): Te
   </section>`;
 }
 
+/** A slide with its toolbar; a `wide` slide (a list of clips) spans a wide window, in columns. */
 function slide(
   page: HomePage,
   index: number,
   label: string,
   title: TemplateResult | string,
   content: unknown,
+  wide = false,
   toolbarExtra?: TemplateResult,
 ): TemplateResult {
   return frame(
@@ -46,7 +48,7 @@ function slide(
     index,
     label,
     html`${slideToolbar(page, index, title, toolbarExtra)}
-      <div class="slide-content">${content}</div>`,
+      <div class="slide-content ${wide ? 'slide-content--wide' : ''}">${content}</div>`,
   );
 }
 
@@ -105,6 +107,7 @@ function favoritesSlide(page: HomePage): TemplateResult {
     'Favorites',
     countedTitle('Favorites', favorites.length),
     content,
+    true,
   );
 }
 
@@ -160,6 +163,7 @@ function categorySlide(page: HomePage, category: Category, k: number): TemplateR
     category.name,
     countedTitle(category.name, category.audioFiles.length),
     content,
+    true,
     categoryRandomButton(page, category),
   );
 }
