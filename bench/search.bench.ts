@@ -111,8 +111,10 @@ async function typeTimed(page: Page, text: string): Promise<{ times: number[]; f
               const said = document.querySelector('.search-summary')?.textContent?.trim() ?? '';
               const count = said === 'No clips match' ? 0 : Number(said.replace(/\D/g, ''));
               const first = document.querySelector('.search-row[aria-posinset="1"]');
+              // A list may keep rows it does not show while nothing matches.
+              const seen = first?.checkVisibility({ visibilityProperty: true }) ?? false;
               const rows =
-                count === 0 ? !first : first?.getAttribute('aria-setsize') === String(count);
+                count === 0 ? !seen : seen && first?.getAttribute('aria-setsize') === String(count);
               return said !== '' && rows;
             };
             let frames = 0;

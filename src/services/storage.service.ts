@@ -1,8 +1,8 @@
 import type { AppConfig } from '../shared/config/app-config';
-import type { DirectoryEntry, InstalledFiles } from '../platform/files';
-import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/key-value-storage';
-import type { ConsoleSink } from '../platform/shell';
-import type { TaskScheduler } from '../platform/task-scheduler';
+import type { DirectoryEntry, InstalledFiles } from '../platform/ports/files';
+import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/ports/key-value-storage';
+import type { ConsoleSink } from '../platform/ports/shell';
+import type { TaskScheduler } from '../platform/ports/task-scheduler';
 import type { AudioFile, Category } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';
@@ -67,6 +67,8 @@ export class StorageService {
    * returned; the list stands in memory all the same.
    */
   readonly favoritesNotSaved = new Emitter<void>();
+  /** `updateFavorites` was called: the favorites changed in memory (fired before the write). */
+  readonly favoritesUpdated = new Emitter<void>();
 
   private readonly shelf = new CategoryShelf(this.categories);
   /** What is known of the stored favorites value; decides what a write must do first. */
@@ -204,6 +206,7 @@ export class StorageService {
    */
   updateFavorites(): void {
     this.favoriteAudioFiles = sortByName(this.favoriteAudioFiles);
+    this.favoritesUpdated.emit();
     const text = encodeFavorites(this.favoriteAudioFiles);
     const stored = this.stored;
     if (stored.kind === 'unknown') {

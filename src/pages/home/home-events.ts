@@ -7,7 +7,10 @@ import { FAVORITES_NOT_SAVED, couldNotPlay } from './bubbles-and-toasts/failure-
 
 /** The events of the services that the home screen follows. */
 export interface HomeSources {
-  readonly audioService: Pick<AudioService, 'playingChange' | 'fileAddedToQueue' | 'playFailed'>;
+  readonly audioService: Pick<
+    AudioService,
+    'playingChange' | 'fileAddedToQueue' | 'playFailed' | 'playlistEdited' | 'soundingChange'
+  >;
   readonly storageService: Pick<StorageService, 'changed' | 'favoritesNotSaved'>;
   readonly infoService: Pick<InfoService, 'changed'>;
   readonly searchIndex: Pick<SearchIndex, 'changed'>;
@@ -23,7 +26,7 @@ export interface PlaylistMirror {
   /** The `name` of the track of the last `fileAddedToQueue`. */
   fileNameAdded: string;
   /** Says where toasts are seen whether the track added plays now or joined the playlist. */
-  showStatusToast(name: string): void;
+  showStatusToast(name: string, ahead: number): void;
   /** Puts up the page toast. */
   showToast(text: string, position: 'bottom'): void;
 }
@@ -54,12 +57,18 @@ export function followServices(
     page.queueLength = queueLength;
     on.redraw();
   });
-  audio.fileAddedToQueue.subscribe(({ audioFile, queueLength }) => {
+  audio.fileAddedToQueue.subscribe(({ audioFile, queueLength, at }) => {
     page.fileNameAdded = audioFile.name;
     page.queueLength = queueLength;
-    page.showStatusToast(audioFile.name);
+    page.showStatusToast(audioFile.name, at);
     on.redraw();
   });
+  audio.playlistEdited.subscribe(({ queueLength }) => {
+    page.queueLength = queueLength;
+    on.redraw();
+  });
+  // Clips played together show on the rows (which follow by themselves) and in the controls.
+  audio.soundingChange.subscribe(() => on.redraw());
   audio.playFailed.subscribe((track) => page.showToast(couldNotPlay(track), 'bottom'));
   storage.favoritesNotSaved.subscribe(() => page.showToast(FAVORITES_NOT_SAVED, 'bottom'));
   storage.changed.subscribe(() => {

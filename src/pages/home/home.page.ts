@@ -1,6 +1,6 @@
-import type { ToneKind } from '../../platform/system/ringtones';
-import type { AudioFile } from '../../services/audio-file';
-import type { AudioService } from '../../services/audio.service';
+import type { ToneKind } from '../../platform/ports/system/ringtones';
+import type { AudioFile, Category } from '../../services/audio-file';
+import type { AudioService, TapChoice } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
 import { Emitter } from '../../services/emitter';
 import type { InfoService } from '../../services/info.service';
@@ -12,6 +12,7 @@ import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-to
 import { followServices } from './home-events';
 import { type HomePageDeps, type HomeParts, homeParts } from './home-parts';
 import { PLAYLIST_CLEARED } from './slides/clear-playlist';
+import { categorySlideOf } from './slides/category-slide';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
 import type { Pager, SideMenu } from './view-handles';
 
@@ -53,8 +54,14 @@ export class HomePage {
   readonly actions: HomeParts['actions'];
   readonly prompts: HomeParts['prompts'];
   readonly sideMenu: HomeParts['sideMenu'];
+  readonly tapPlays: HomeParts['tapPlays'];
+  readonly rowStates: HomeParts['rowStates'];
+  readonly playlist: HomeParts['playlist'];
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
+  /** A clip to mark on its category slide once the pager has reached it ("Show in Category"). */
+  private toMark:
+    { readonly track: AudioFile; readonly slide: number; readonly index: number } | undefined;
 
   constructor(deps: HomePageDeps) {
     ({
@@ -72,6 +79,9 @@ export class HomePage {
       search: this.search,
       link: this.link,
       sideMenu: this.sideMenu,
+      tapPlays: this.tapPlays,
+      rowStates: this.rowStates,
+      playlist: this.playlist,
     } = homeParts(deps, this, notify));
     followServices(deps, this, {
       catalogueChanged: () => this.catalogueChanged(),
@@ -109,6 +119,11 @@ export class HomePage {
       return;
     }
     this.reached(this.pager.activeIndex());
+    const toMark = this.toMark;
+    this.toMark = undefined;
+    if (toMark?.slide === this.currentSlide) {
+      this.link.mark(toMark.track, toMark.slide, toMark.index);
+    }
     this.warming.slideReached();
     this.link.follow(this.currentSlide);
     this.notify();
@@ -123,7 +138,9 @@ export class HomePage {
 
   /** Plays or queues a random pick; in stopped mode a bubble names it for a while. */
   randomPlay(): void {
-    this.audioService.randomPlay(this.storageService.randomAudioFiles);
+    const choice = this.tapPlays.choice;
+    this.audioService.randomPlay(this.storageService.randomAudioFiles, choice);
+    this.saidTogether(choice, this.audioService.lastFiveRandomPlays.at(-1));
     if (!this.stopped) {
       return;
     }
@@ -134,6 +151,20 @@ export class HomePage {
       this.notify();
     }, ADDED_BUBBLE_MS);
     this.notify();
+  }
+
+  /** Plays a clip of `category` at random, as a tap would: none twice until all have played. */
+  randomPlayFrom(category: Category): void {
+    const choice = this.tapPlays.choice;
+    this.audioService.randomPlayFrom(category, choice);
+    this.saidTogether(choice, this.audioService.lastFiveRandomPlays.at(-1));
+  }
+
+  /** A tapped track or favorite goes to the player as the user chose; the status toast answers. */
+  play(track: AudioFile): void {
+    const choice = this.tapPlays.choice;
+    this.audioService.tap(track, choice);
+    this.saidTogether(choice, track);
   }
 
   /** Puts up the page toast for its own full time, replacing any toast that is up. */
@@ -149,14 +180,38 @@ export class HomePage {
     this.raiseToast(text, true);
   }
 
-  /** Says whether a track just added plays now or joined the playlist, where toasts are seen. */
-  showStatusToast(name: string): void {
+  /**
+   * Says whether a track just added plays now or joined the playlist, where toasts are seen;
+   * `ahead` counts the entries before it (0: it plays now, when the player is live).
+   */
+  showStatusToast(name: string, ahead: number): void {
     const slide = this.pager ? this.pager.activeIndex() : this.currentSlide;
     // Over the search screen a tapped result is answered as a tap on its category's row.
     if (!isToastSlide(slide) && !this.search.isOpen) {
       return;
     }
-    this.showToast(statusToastText(name, this.stopped, this.queueLength - 1), 'bottom');
+    this.showToast(statusToastText(name, this.stopped, ahead), 'bottom');
+  }
+
+  /**
+   * Closes the search and opens the slide of the category the track was found in, its row scrolled
+   * into view and outlined, as a link to the clip does. A track no category holds (the catalogue
+   * changed since) leaves the search as it is.
+   */
+  showInCategory(track: AudioFile, categoryName?: string): void {
+    const place = categorySlideOf(this.storageService.categories, track, categoryName);
+    if (!place) {
+      return;
+    }
+    this.search.close();
+    if (this.pager && this.pager.activeIndex() !== place.slide) {
+      // A list can be scrolled only once its slide shows: the row is marked when it is reached.
+      this.toMark = { track, ...place };
+      this.pager.slideTo(place.slide);
+    } else {
+      this.link.mark(track, place.slide, place.index);
+    }
+    this.notify();
   }
 
   /** Stops what plays and empties the playlist in one tap; the player is live afterwards. */
@@ -171,16 +226,21 @@ export class HomePage {
   }
 
   // What only hands on: to the player, the pager, the track actions, the prompts, the menu.
-  /** A tapped track or favorite goes to the player; the status toast is the answer. */
-  readonly play = (track: AudioFile): void => this.audioService.play(track);
   readonly slideToPlayQueue = (): void => this.pager?.slideTo(PLAYLIST_SLIDE);
   readonly slideToFavorites = (): void => this.pager?.slideTo(FAVORITES_SLIDE);
   readonly slideToHome = (): void => this.pager?.slideTo(HOME_SLIDE);
   /** Playlist rows are matched between redraws by the track's identifier. */
   readonly trackByFn = (_index: number, track: AudioFile): string => track.id;
-  /** `categoryName`: where a search found the track; by default the catalogue's category. */
-  readonly presentActions = (track: AudioFile, categoryName?: string): void =>
-    this.actions.presentActions(track, categoryName);
+  /**
+   * `categoryName`: where a search found the track; by default the catalogue's category. A
+   * search's result also offers "Show in Category" (`showInCategory`).
+   */
+  readonly presentActions = (track: AudioFile, categoryName?: string, fromSearch = false): void =>
+    this.actions.presentActions(
+      track,
+      categoryName,
+      fromSearch ? () => this.showInCategory(track, categoryName) : undefined,
+    );
   readonly addToFavorites = (track: AudioFile): void => this.actions.addToFavorites(track);
   readonly presentFavoriteActions = (track: AudioFile): void =>
     this.actions.presentFavoriteActions(track);
@@ -202,7 +262,22 @@ export class HomePage {
   readonly signOut = (): void => this.sideMenu.signOut();
   readonly showMoreApps = (fromMenu: boolean): void => this.sideMenu.showMoreApps(fromMenu);
   /** Counts this launch and may ask one question, once; see `HomePrompts.runLaunch`. */
-  readonly onLoaded = (): Promise<void> => this.prompts.runLaunch();
+  readonly onLoaded = (): Promise<void> => {
+    const launch = this.prompts.runLaunch();
+    // Read after the launch count, so that the count is asked for first, as it always was.
+    void this.tapPlays.load();
+    return launch;
+  };
+
+  /**
+   * A clip played together joins no playlist, so no event raises its status toast: it is said
+   * here, as a clip that plays now.
+   */
+  private saidTogether(choice: TapChoice, track: AudioFile | undefined): void {
+    if (choice === 'together' && !this.stopped && track) {
+      this.showStatusToast(track.name, 0);
+    }
+  }
 
   private raiseToast(text: string, anywhere: boolean): void {
     clearTimeout(this.toastBottomTimeout);
@@ -238,6 +313,9 @@ export class HomePage {
     const start = this.link.open(this.pager);
     if (start) {
       this.reached(start.slide);
+      if (start.random) {
+        this.randomPlay();
+      }
       this.notify();
     }
   }

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { Platform } from '../ports/platform';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
 import { FakeAddressBar } from './system/fake-address-bar';
 import { FakeAppInformation } from './system/fake-app-info';
@@ -17,6 +17,7 @@ import { FakeClipSaver } from './system/fake-clip-saver';
 import { FakeShareSheet } from './system/fake-share';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
 import { FakeTaskScheduler } from './fake-task-scheduler';
+import { FakeMediaSession } from './system/fake-media-session';
 
 /** Every port served by an in-memory fake (the account by the offline one: nobody signed in). */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -42,6 +43,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     scheduler: new FakeTaskScheduler(),
     share: new FakeShareSheet(),
     address: new FakeAddressBar(),
+    mediaSession: new FakeMediaSession(),
     launch: new FakeAppLaunch(),
     ...overrides,
   };

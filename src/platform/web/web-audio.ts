@@ -1,6 +1,6 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
+import type { ClipRef, NativeAudio, PreloadOptions } from '../ports/audio';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 
@@ -182,6 +182,10 @@ export class WebAudio implements NativeAudio {
     this.loading.delete(id);
     this.sounds.delete(id);
     return Promise.resolve();
+  }
+
+  duration(id: string): number | undefined {
+    return this.sounds.get(id)?.buffer.duration;
   }
 
   async warm(_id: string, assetPath: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../../platform/system/address-bar';
+import type { AddressBar } from '../../../platform/ports/system/address-bar';
 import type { AudioFile } from '../../../services/audio-file';
 import type { StorageService } from '../../../services/storage.service';
 import { HOME_SLIDE } from '../slides/slides';
@@ -60,6 +60,15 @@ export class LinkOpening {
       setTimeout(() => this.notFound(CLIP_NOT_FOUND), this.coveredAfterLoadMs);
     }
     return start;
+  }
+
+  /**
+   * Marks `clip` as a link to it does: its row, at `index` of slide `slide`, is scrolled into view
+   * and outlined (until another clip is marked).
+   */
+  mark(clip: AudioFile, slide: number, index: number): void {
+    this.linkedClip = clip;
+    this.pendingScroll = { slide, index };
   }
 
   /** The slide at `index` shows: the address names it, once the catalogue has loaded. */

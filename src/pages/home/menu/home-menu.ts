@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../../../platform/shell';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { AuthService } from '../../../services/auth.service';
 import type { InfoService } from '../../../services/info.service';
 import type { HomePrompts } from '../prompts/home-prompts';

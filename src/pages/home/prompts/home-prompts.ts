@@ -1,10 +1,10 @@
 import type { AppConfig } from '../../../shared/config/app-config';
 import type { LinkSettings } from '../../../shared/config/build-settings';
-import type { AlertOptions, Dialogs } from '../../../platform/dialogs';
-import type { AppLaunch } from '../../../platform/system/app-launch';
-import type { ExternalLinks } from '../../../platform/system/links';
-import type { RatingDialog } from '../../../platform/system/rating';
-import type { ConsoleSink } from '../../../platform/shell';
+import type { AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import type { AppLaunch } from '../../../platform/ports/system/app-launch';
+import type { ExternalLinks } from '../../../platform/ports/system/links';
+import type { RatingDialog } from '../../../platform/ports/system/rating';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { InfoService } from '../../../services/info.service';
 import type { StorageService } from '../../../services/storage.service';
 import { feedbackLink } from './feedback-link';

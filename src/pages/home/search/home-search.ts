@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../../../platform/shell';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { SearchIndex } from '../../../services/search/search-index';
 import { loadOnFirstUse } from '../../../shared/load-on-first-use';
 import type { SearchHost, SearchPanel } from './search-panel';

@@ -1,8 +1,8 @@
-import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/dialogs';
-import type { Permissions } from '../../../platform/system/permissions';
-import type { ClipSaver } from '../../../platform/system/clip-saver';
-import type { RingtoneInstaller, ToneKind } from '../../../platform/system/ringtones';
-import type { ConsoleSink } from '../../../platform/shell';
+import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import type { Permissions } from '../../../platform/ports/system/permissions';
+import type { ClipSaver } from '../../../platform/ports/system/clip-saver';
+import type { RingtoneInstaller, ToneKind } from '../../../platform/ports/system/ringtones';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { AudioFile } from '../../../services/audio-file';
 import type { ErrorService } from '../../../services/error.service';
 import type { InfoService } from '../../../services/info.service';
@@ -77,8 +77,11 @@ export class HomeActions {
     this.host.present(deleteRingtonesAlert(this.canSetTones));
   }
 
-  /** `categoryName`: where the track was found; by default the catalogue's category holding it. */
-  presentActions(track: AudioFile, categoryName?: string): void {
+  /**
+   * `categoryName`: where the track was found; by default the catalogue's category holding it.
+   * `showInCategory`, when given, is offered as "Show in Category".
+   */
+  presentActions(track: AudioFile, categoryName?: string, showInCategory?: () => void): void {
     this.sheet(
       trackActionsSheet(
         track,
@@ -87,6 +90,7 @@ export class HomeActions {
           addToFavorites: () => this.addToFavorites(track),
           saveClip: () => this.saveClip(track),
           share: () => void this.share(track, categoryName ?? this.categoryOf(track)),
+          ...(showInCategory ? { showInCategory } : {}),
         },
         { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave },
       ),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { makeHome } from '../home-fixture';
+import { flush, makeHome } from '../home-fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -34,6 +34,18 @@ describe('opening the app on a link', () => {
       expect(home.page.showToastBottom).toBe(false);
     },
   );
+
+  test('"#random" opens Home and plays one clip of the random pool, once: the address goes', async () => {
+    const home = await makeHome({ address: `${APP}#random` });
+    expect(home.page.currentSlide).toBe(HOME);
+    expect(home.audioService.playQueue).toHaveLength(1);
+    expect(home.storageService.randomAudioFiles).toContain(home.audioService.playQueue[0]);
+    expect(home.audioService.lastFiveRandomPlays).toEqual(home.audioService.playQueue);
+    expect(home.address.fragment()).toBe('');
+    home.moveTo(0);
+    home.moveTo(HOME);
+    expect(home.audioService.lastFiveRandomPlays).toHaveLength(1);
+  });
 
   test('a clip link asks the view to scroll that clip’s row into view once', async () => {
     const home = await makeHome({ address: `${APP}#/Greetings/1003` });
@@ -99,3 +111,45 @@ describe('the address follows the slide', () => {
     expect(again.page.currentSlide).toBe(slideOf(again, 'Goodbyes'));
   });
 });
+
+describe('"Show in Category" from a search result', () => {
+  test('only a search result offers it; it closes the search and marks the clip on its slide', async () => {
+    const home = await makeHome();
+    const bravo = home.track('Bravo');
+    home.page.presentActions(bravo, 'Greetings');
+    await flush();
+    expect(buttonTexts(home)).not.toContain('Show in Category');
+    home.dialogs.press('Cancel');
+
+    await home.page.search.open();
+    home.page.presentActions(bravo, 'Greetings', true);
+    await flush();
+    expect(buttonTexts(home).slice(-2)).toEqual(['Show in Category', 'Cancel']);
+    home.dialogs.press('Show in Category');
+    await flush();
+    const greetings = slideOf(home, 'Greetings');
+    expect(home.page.search.isOpen).toBe(false);
+    expect(home.pager.index).toBe(greetings);
+    // The list is scrolled once its slide shows.
+    expect(home.page.link.pendingScroll).toBeUndefined();
+    home.page.slideChanged();
+    expect(home.page.link.linkedClip).toBe(bravo);
+    const index = home.storageService.categories[greetings - 4]?.audioFiles.indexOf(bravo);
+    expect(home.page.link.pendingScroll).toEqual({ slide: greetings, index });
+    // Nothing is played.
+    expect(home.audioService.playQueue).toEqual([]);
+  });
+
+  test('a clip no category holds any more leaves the search open and marks nothing', async () => {
+    const home = await makeHome();
+    await home.page.search.open();
+    home.page.showInCategory({ ...home.track('Bravo') }, 'Greetings');
+    expect(home.page.search.isOpen).toBe(true);
+    expect(home.page.link.linkedClip).toBeUndefined();
+    expect(home.pager.index).toBe(HOME);
+  });
+});
+
+function buttonTexts(home: Awaited<ReturnType<typeof makeHome>>): string[] {
+  return home.dialogs.actionSheets.at(-1)?.options.buttons.map((button) => button.text) ?? [];
+}
