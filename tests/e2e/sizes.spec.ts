@@ -7,7 +7,7 @@ async function slideCount(page: Page): Promise<number> {
 }
 
 /**
- * What sticks out sideways on the slide showing: every element whose box passes the slide's
+ * What sticks out sideways on the slide showing: every element seen whose box passes the slide's
  * edges, the title if its text is cut, and any scrolling sideways of the slide or the page.
  */
 function cutOffSideways(page: Page, index: number): Promise<string[]> {
@@ -24,7 +24,8 @@ function cutOffSideways(page: Page, index: number): Promise<string[]> {
     }
     for (const element of slide.querySelectorAll<HTMLElement>('*')) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
+      const seen = element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      if (seen && box.width > 0 && (box.left < edge.left - 1 || box.right > edge.right + 1)) {
         found.push(`${element.tagName.toLowerCase()}.${element.className} passes the side`);
       }
     }

@@ -233,8 +233,7 @@ export class HomeView extends LitElement {
       >
         ${slides}
       </div>
-      ${loaded ? floatingButtons(page) : nothing}
-      ${loaded && !page.search.isOpen ? pageDots(page, slides.length, (index) => this.headFor(index)) : nothing}
+      ${loaded ? html`${floatingButtons(page)} ${pageDots(page, slides.length, (index) => this.headFor(index))}` : nothing}
       ${pageToast(page)}
     `;
   }

@@ -1,4 +1,4 @@
-import type { AppLaunch } from '../../system/app-launch';
+import type { AppLaunch } from '../../ports/system/app-launch';
 
 /** The mark a tab keeps once it has run the app (its session storage lives with the tab). */
 export const STARTED_IN_TAB_KEY = 'appStartedInTab';
