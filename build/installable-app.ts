@@ -21,13 +21,13 @@ import {
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
-const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
+export const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
 
 /** The app's page, whose entry chunk starts everything the app fetches. */
-const APP_PAGE = '/index.html';
+export const APP_PAGE = '/index.html';
 
 /** The worker's own script, which the precache never holds. */
-const WORKER_FILE = 'sw.js';
+export const WORKER_FILE = 'sw.js';
 
 /** The default of `OFFLINE_CLIPS_BUDGET_MB`. */
 export const DEFAULT_CLIPS_BUDGET_MB = 25;
