@@ -17,11 +17,12 @@ import {
   outdatedClipCaches,
   readManifest,
 } from './clip-cache';
+import { CLIPS_FOLDER } from '../../../shared/clips-folder';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 /** Where the clips lie, relative to the worker's scope. */
-const CLIPS_PATH = 'assets/audio/';
+const CLIPS_PATH = `${CLIPS_FOLDER}/`;
 
 /**
  * The app's service worker. It precaches the build's files (the page, every script and style,
