@@ -6,7 +6,7 @@ import {
 } from '../../../../src/pages/home/home-events';
 import type { AudioFile } from '../../../../src/services/audio-file';
 import type { FileAddedToQueue, PlayingChange } from '../../../../src/services/audio.service';
-import { Emitter } from '../../../../src/services/emitter';
+import { Emitter } from '../../../../src/shared/emitter';
 import type { SearchIndexState } from '../../../../src/services/search/search-index';
 
 const CLIP: AudioFile = {
