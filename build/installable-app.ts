@@ -12,6 +12,12 @@ import { parseDisplayName } from '../src/services/info/display-name.ts';
 import { hostedConfigured, readBuildSettings } from '../src/shared/config/build-settings.ts';
 import { encodePathSegment } from '../src/shared/path-segment.ts';
 import { MANIFEST_ICONS, THEME_COLOR } from './app-icons.ts';
+import {
+  SCREENSHOT_FILES,
+  manifestScreenshots,
+  manifestShortcuts,
+  screenshotFiles,
+} from './manifest-extras.ts';
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
@@ -224,11 +230,13 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
 
   const transform = async (entries: SizedEntry[]) => {
     const clips = clipPlan(entries, budgetBytes);
-    const gaps = precacheGaps(await filesBelow(outDir), entries, leftOut, clips);
+    // The screenshots are the install dialog's alone: the app never shows them.
+    const notPrecached = new Set([...leftOut, ...SCREENSHOT_FILES]);
+    const gaps = precacheGaps(await filesBelow(outDir), entries, notPrecached, clips);
     if (gaps.length > 0) {
       throw precacheGapsError(gaps);
     }
-    const kept = entries.filter(({ url }) => !leftOut.has(url));
+    const kept = entries.filter(({ url }) => !notPrecached.has(url));
     return {
       manifest: [
         ...precacheEntries(kept, clips),
@@ -239,6 +247,7 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
 
   return [
     precachePlan,
+    screenshotFiles(),
     ...VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -246,13 +255,16 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
       srcDir: 'src/platform/web/service-worker',
       filename: 'sw.ts',
       manifest: {
+        // The app's identity across changes of its start address: its package name.
+        id: env.VITE_APP_PACKAGE_NAME ?? '',
         name: appName,
         short_name: parseDisplayName(appName, '').shortAppName,
         description: env.VITE_APP_DESCRIPTION ?? '',
         theme_color: THEME_COLOR,
         background_color: THEME_COLOR,
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation is named: the app follows the device and its rotation lock. The slides
+        // and lists fit a phone held either way, and tablets and laptops are mostly used sideways.
         // Relative to the manifest, which lies at the app's base: right below any path too.
         start_url: '.',
         scope: '.',
@@ -262,6 +274,8 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
           type: 'image/png',
           ...(purpose ? { purpose } : {}),
         })),
+        shortcuts: manifestShortcuts(),
+        screenshots: manifestScreenshots(),
       },
       injectManifest: {
         globPatterns: ['**/*'],

@@ -242,6 +242,9 @@ export class HomePage {
     const start = this.link.open(this.pager);
     if (start) {
       this.reached(start.slide);
+      if (start.random) {
+        this.randomPlay();
+      }
       this.notify();
     }
   }

@@ -35,6 +35,18 @@ describe('opening the app on a link', () => {
     },
   );
 
+  test('"#random" opens Home and plays one clip of the random pool, once: the address goes', async () => {
+    const home = await makeHome({ address: `${APP}#random` });
+    expect(home.page.currentSlide).toBe(HOME);
+    expect(home.audioService.playQueue).toHaveLength(1);
+    expect(home.storageService.randomAudioFiles).toContain(home.audioService.playQueue[0]);
+    expect(home.audioService.lastFiveRandomPlays).toEqual(home.audioService.playQueue);
+    expect(home.address.fragment()).toBe('');
+    home.moveTo(0);
+    home.moveTo(HOME);
+    expect(home.audioService.lastFiveRandomPlays).toHaveLength(1);
+  });
+
   test('a clip link asks the view to scroll that clip’s row into view once', async () => {
     const home = await makeHome({ address: `${APP}#/Greetings/1003` });
     expect(home.page.link.pendingScroll).toEqual({ slide: slideOf(home, 'Greetings'), index: 2 });
