@@ -203,6 +203,11 @@ export class AudioService {
     return own ? [own, ...together] : together;
   }
 
+  /** The playlist's clip while it sounds (once the platform has said it started). */
+  get nowPlaying(): Sounding | undefined {
+    return this.liveTask?.sounding;
+  }
+
   /**
    * How many entries at the head of the playlist no edit may touch: 1 while the first is being
    * played or prepared, else 0 (in stopped mode, and between one clip's end and the next start).

@@ -67,6 +67,8 @@ export class StorageService {
    * returned; the list stands in memory all the same.
    */
   readonly favoritesNotSaved = new Emitter<void>();
+  /** `updateFavorites` was called: the favorites changed in memory (fired before the write). */
+  readonly favoritesUpdated = new Emitter<void>();
 
   private readonly shelf = new CategoryShelf(this.categories);
   /** What is known of the stored favorites value; decides what a write must do first. */
@@ -204,6 +206,7 @@ export class StorageService {
    */
   updateFavorites(): void {
     this.favoriteAudioFiles = sortByName(this.favoriteAudioFiles);
+    this.favoritesUpdated.emit();
     const text = encodeFavorites(this.favoriteAudioFiles);
     const stored = this.stored;
     if (stored.kind === 'unknown') {
