@@ -7,6 +7,7 @@ import '../src/pages/home/home.css';
 import { html, render } from 'lit';
 import { trackList, type TrackListHost } from '../src/pages/home/slides/track-list.view';
 import type { AudioFile } from '../src/services/audio-file';
+import { PlayedLengths } from '../src/services/played-lengths';
 import { harnessTrack } from './harness-track';
 
 /**
@@ -38,6 +39,8 @@ const tracks: AudioFile[] = Array.from({ length: rows }, (_, k) =>
 window.longList = { played: [], rowsInView: 0 };
 const host: TrackListHost = {
   linkedClip: undefined,
+  // No player: no clip's length is known, and every row shows its name alone.
+  audioService: { lengths: new PlayedLengths({}) },
   play: (track) => window.longList.played.push(track.name),
   warm: () => undefined,
   rowsInView: (inView) => {

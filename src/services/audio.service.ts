@@ -3,6 +3,7 @@ import type { ConsoleSink } from '../platform/shell';
 import type { AudioFile } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';
+import { PlayedLengths } from './played-lengths';
 import { RandomRounds } from './random-rounds';
 import { SoundTurns } from './sound-turns';
 import { WorkQueue } from './work-queue';
@@ -22,6 +23,8 @@ export interface FileAddedToQueue {
 }
 
 const PRELOAD_OPTIONS: PreloadOptions = { volume: 1, voices: 1, delay: 0 };
+/** How many of the playlist's next entries are decoded ahead, before the rows in view. */
+const PLAYLIST_AHEAD = 6;
 const ERROR_TAG = 'Audio_Service';
 
 /** One track's turn in the work queue. */
@@ -75,7 +78,9 @@ const ignore = (): void => undefined;
  *   silenced at once; it never counts as playing and emits nothing.
  * - `warm` passes a hint on to the platform that a track may be tapped in a moment (a finger is
  *   down on its row), so that fetching and decoding can begin before the tap; it plays nothing.
- *   `warmAhead` does the same, in idle time, for the rows in view.
+ *   `warmAhead` does the same, in idle time, for the rows in view, after the playlist's next
+ *   entries: a playlist said in order then finds each next clip decoded, and hands over from one
+ *   clip's end to the next one's start with no fetch or decode in between.
  * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
  */
 export class AudioService {
@@ -88,12 +93,16 @@ export class AudioService {
    * `playingChange`. Never for a track that `stop` abandoned.
    */
   readonly playFailed = new Emitter<AudioFile>();
+  /** Each clip's played length, once its sound is known. */
+  readonly lengths: PlayedLengths;
 
   private queue!: WorkQueue<AudioFile>;
   /** The task of the track being played or prepared; over until its unload after its end. */
   private task: Task | undefined;
   private readonly turns = new SoundTurns();
   private readonly rounds: RandomRounds<AudioFile>;
+  /** The rows in view, as last told to `warmAhead`. */
+  private rowsAhead: readonly AudioFile[] = [];
 
   constructor(
     private readonly errorService: ErrorService,
@@ -102,6 +111,7 @@ export class AudioService {
     random: () => number = Math.random,
   ) {
     this.rounds = new RandomRounds(random);
+    this.lengths = new PlayedLengths(audio);
     this.initQueue();
   }
 
@@ -135,6 +145,7 @@ export class AudioService {
   play(track: AudioFile): void {
     this.queue.push(track);
     this.playQueue.push(track);
+    this.decodeAhead();
     this.announce(this.fileAddedToQueue, { audioFile: track, queueLength: this.playQueue.length });
   }
 
@@ -203,6 +214,14 @@ export class AudioService {
    * (the rows in view, top first); each call replaces the list before. Plays nothing.
    */
   warmAhead(tracks: readonly AudioFile[]): void {
+    this.rowsAhead = tracks;
+    this.decodeAhead();
+  }
+
+  /** Hands the platform the playlist's next entries, then the rows in view, to decode ahead. */
+  private decodeAhead(): void {
+    const next = this.playQueue.slice(0, PLAYLIST_AHEAD);
+    const tracks = [...new Set([...next, ...this.rowsAhead])];
     this.audio.warmAhead?.(tracks.map((track) => ({ id: track.id, assetPath: track.filePath })));
   }
 

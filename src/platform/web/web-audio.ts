@@ -1,6 +1,8 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import type { ClipRef, NativeAudio, PreloadOptions } from '../audio';
+import { type ClipCut, type CutSettings, findCut, wholeClip } from '../../shared/clip-cut';
+import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../audio';
+import type { ConsoleSink } from '../shell';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 
@@ -29,11 +31,19 @@ export interface WebAudioOptions {
    * worker is asked to keep it, as it keeps every clip played.
    */
   readonly playedAhead?: (url: string) => void;
+  /**
+   * How each clip is cut to its sound and levelled (see `findCut`). Default: every clip plays
+   * whole, at its recorded level.
+   */
+  readonly cut?: CutSettings;
+  /** Where a clip whose sound cannot be analysed is reported (it then plays whole). */
+  readonly console?: ConsoleSink;
 }
 
 interface Sound {
   readonly buffer: AudioBuffer;
   readonly volume: number;
+  readonly cut: ClipCut;
 }
 
 interface Voice {
@@ -80,6 +90,11 @@ export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
  *   what has played (see `DecodeAhead`): a first tap on a row in view then plays at once, and
  *   the clips played last are never pushed out for it. Its fetches leave the cache of compressed
  *   clips alone.
+ * - Each clip is cut to its sound and levelled once, when it is decoded (`findCut`, with the
+ *   `cut` settings): play starts the buffer at its cue-in with the clip's gain, fades in and out
+ *   at the cut edges, and stops it at its cue-out, where the source ends and the end callback
+ *   follows as for a clip played whole. The decoded buffer itself is left as decoded. A clip
+ *   that cannot be analysed plays whole, and the reason is written to the console.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -96,6 +111,10 @@ export class WebAudio implements NativeAudio {
   private readonly gestureTarget: EventTarget;
   private readonly ahead: DecodeAhead;
   private readonly playedAhead: (url: string) => void;
+  private readonly cuts = new WeakMap<AudioBuffer, ClipCut>();
+  private readonly cutSettings: CutSettings | undefined;
+  private readonly console: ConsoleSink | undefined;
+  private readonly lengthListeners: PlayedLengthListener[] = [];
 
   constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
@@ -110,6 +129,8 @@ export class WebAudio implements NativeAudio {
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
     this.gestureTarget = options.gestureTarget ?? document;
     this.playedAhead = options.playedAhead ?? keepInServiceWorker;
+    this.cutSettings = options.cut;
+    this.console = options.console;
     const budget = options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES;
     this.ahead = new DecodeAhead({
       budget,
@@ -135,7 +156,7 @@ export class WebAudio implements NativeAudio {
       // Ready at once: the answer comes in the very next microtask, ahead of any redraw that the
       // tap itself has asked for.
       this.loading.delete(id);
-      this.sounds.set(id, { buffer: kept, volume: options.volume });
+      this.sounds.set(id, this.soundOf(kept, options));
       return Promise.resolve();
     }
     return this.load(id, assetPath, options);
@@ -152,7 +173,10 @@ export class WebAudio implements NativeAudio {
     const source = context.createBufferSource();
     source.buffer = sound.buffer;
     const gain = context.createGain();
-    gain.gain.value = sound.volume;
+    const { cut } = sound;
+    const at = context.currentTime;
+    const length = cut.end - cut.start;
+    shapeGain(gain.gain, sound.volume * cut.gain, at, length, cut);
     source.connect(gain).connect(context.destination);
     const voice: Voice = { source, gain };
     source.onended = () => {
@@ -164,7 +188,7 @@ export class WebAudio implements NativeAudio {
     };
     this.voices.set(id, voice);
     try {
-      source.start();
+      source.start(at, cut.start, length);
     } catch (error) {
       this.silence(id);
       return Promise.reject(error);
@@ -196,6 +220,10 @@ export class WebAudio implements NativeAudio {
     this.ahead.want(clips.map((clip) => clip.assetPath));
   }
 
+  onPlayedLength(listener: PlayedLengthListener): void {
+    this.lengthListeners.push(listener);
+  }
+
   /** The bytes of decoded audio kept for reloads (not counting the sounds loaded now). */
   get keptDecodedBytes(): number {
     return this.decoded.weight;
@@ -221,7 +249,7 @@ export class WebAudio implements NativeAudio {
       const buffer = await this.decode(assetPath);
       // Unloaded or preloaded again meanwhile: the later call decides.
       if (this.loading.get(id) === attempt) {
-        this.sounds.set(id, { buffer, volume: options.volume });
+        this.sounds.set(id, this.soundOf(buffer, options));
       }
     } finally {
       if (this.loading.get(id) === attempt) {
@@ -258,12 +286,34 @@ export class WebAudio implements NativeAudio {
     const cached = this.bytes.get(assetPath);
     const bytes = await (cached ??
       (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath, true)));
+    let buffer: AudioBuffer;
     try {
       // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
-      return await this.context.decodeAudioData(bytes.slice(0));
+      buffer = await this.context.decodeAudioData(bytes.slice(0));
     } catch {
       throw new Error(`Could not decode ${assetPath}`);
     }
+    this.analyse(assetPath, buffer);
+    return buffer;
+  }
+
+  /** Finds the clip's cut once per decoded buffer and tells the played length. */
+  private analyse(assetPath: string, buffer: AudioBuffer): void {
+    let cut = wholeClip(buffer);
+    if (this.cutSettings) {
+      try {
+        cut = findCut(buffer, this.cutSettings);
+      } catch (error) {
+        this.console?.error(`${assetPath} plays whole: its sound could not be analysed`, error);
+      }
+    }
+    this.cuts.set(buffer, cut);
+    const seconds = cut.end - cut.start;
+    this.lengthListeners.forEach((listener) => listener(assetPath, seconds));
+  }
+
+  private soundOf(buffer: AudioBuffer, options: PreloadOptions): Sound {
+    return { buffer, volume: options.volume, cut: this.cuts.get(buffer) ?? wholeClip(buffer) };
   }
 
   /** Keeps a clip that is about to play; the look-ahead shelf gives way to it. */
@@ -362,6 +412,29 @@ function whenIdle(work: () => void): void {
 function wake(context: AudioContext): void {
   if (context.state !== 'running' && context.state !== 'closed') {
     context.resume().catch(() => undefined);
+  }
+}
+
+/**
+ * Sets a voice's gain for the part of its clip that plays from `at` for `length` seconds: the
+ * level throughout, with a straight fade from and to silence at each cut edge.
+ */
+function shapeGain(
+  gain: AudioParam,
+  level: number,
+  at: number,
+  length: number,
+  cut: ClipCut,
+): void {
+  const fadeIn = Math.min(cut.fadeIn, length / 2);
+  const fadeOut = Math.min(cut.fadeOut, length / 2);
+  gain.setValueAtTime(fadeIn > 0 ? 0 : level, at);
+  if (fadeIn > 0) {
+    gain.linearRampToValueAtTime(level, at + fadeIn);
+  }
+  if (fadeOut > 0) {
+    gain.setValueAtTime(level, at + length - fadeOut);
+    gain.linearRampToValueAtTime(0, at + length);
   }
 }
 

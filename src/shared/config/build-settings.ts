@@ -1,3 +1,5 @@
+import { type CutSettings, DEFAULT_CUT_SETTINGS } from '../clip-cut';
+
 /**
  * Settings supplied with the build (Vite env variables, defaults in `.env`). The operator puts
  * real values in `.env.local` or the environment of the build; nothing here is a secret that the
@@ -85,6 +87,8 @@ export interface BuildSettings {
   readonly links: LinkSettings;
   readonly identity: AppIdentitySettings;
   readonly share: ShareSettings;
+  /** How clips are cut to their sound and levelled for playback (docs/cue-and-level.md). */
+  readonly cut: CutSettings;
   /** The crash reporter's release identifier: 20 lower-case hexadecimal characters. */
   readonly releaseId: string;
 }
@@ -123,6 +127,38 @@ export function readBuildSettings(env: Env): BuildSettings {
       versionNumber: text(env, 'VITE_APP_VERSION'),
     },
     share: { linkBase: text(env, 'VITE_SHARE_LINK_BASE').trim() },
+    cut: readCutSettings(env),
     releaseId: text(env, 'VITE_RELEASE_ID'),
+  };
+}
+
+/** "false", "off", "no" or "0" turns a switch off; anything else, or nothing, leaves the default. */
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const value = text(env, key).trim().toLowerCase();
+  if (value === '') {
+    return fallback;
+  }
+  return !['false', 'off', 'no', '0'].includes(value);
+}
+
+/** A number, or the default where the setting is empty or not a finite number. */
+function amount(env: Env, key: string, fallback: number): number {
+  const value = text(env, key).trim();
+  const parsed = Number(value);
+  return value !== '' && Number.isFinite(parsed) ? parsed : fallback;
+}
+
+function readCutSettings(env: Env): CutSettings {
+  const d = DEFAULT_CUT_SETTINGS;
+  return {
+    cue: flag(env, 'VITE_CLIP_CUE', d.cue),
+    thresholdDb: -Math.abs(amount(env, 'VITE_CLIP_CUE_THRESHOLD_DB', d.thresholdDb)),
+    preRollMs: Math.max(0, amount(env, 'VITE_CLIP_CUE_PRE_ROLL_MS', d.preRollMs)),
+    tailMs: Math.max(0, amount(env, 'VITE_CLIP_CUE_TAIL_MS', d.tailMs)),
+    fadeMs: Math.max(0, amount(env, 'VITE_CLIP_CUE_FADE_MS', d.fadeMs)),
+    level: flag(env, 'VITE_CLIP_LEVEL', d.level),
+    targetDb: amount(env, 'VITE_CLIP_LEVEL_TARGET_DB', d.targetDb),
+    ceilingDb: Math.min(0, amount(env, 'VITE_CLIP_LEVEL_CEILING_DB', d.ceilingDb)),
+    maxBoostDb: Math.max(0, amount(env, 'VITE_CLIP_LEVEL_MAX_BOOST_DB', d.maxBoostDb)),
   };
 }

@@ -3,8 +3,10 @@ import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtua
 import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
+import type { PlayedLengths } from '../../../services/played-lengths';
 import { longPress } from '../touch/long-press';
 import { NearRows } from './near-rows';
+import { playedLength } from './played-length';
 import { rowName } from './row-name';
 import { uniformRows } from './uniform-rows';
 
@@ -12,6 +14,7 @@ import { uniformRows } from './uniform-rows';
 export interface TrackListHost {
   /** The clip a link has opened, marked in its list. */
   readonly linkedClip: AudioFile | undefined;
+  readonly audioService: { readonly lengths: PlayedLengths };
   play(track: AudioFile): void;
   warm(track: AudioFile): void;
   /**
@@ -27,7 +30,9 @@ export interface TrackListHost {
  * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
  * in the page at any time. The name keeps to one line (a long one ends in an ellipsis; screen
  * readers hear it whole), so that every row has one height and the list can place any row
- * without measuring those before it.
+ * without measuring those before it. The clip's played length ("m:ss") stands at the row's end
+ * once known; it is the button's description, so the button's name stays the track's name.
+ * `key` sets the list's rows apart from those of other lists in the page.
  */
 function trackRow(
   host: TrackListHost,
@@ -35,22 +40,30 @@ function trackRow(
   actions: () => void,
   index: number,
   setSize: number,
+  key: number,
 ): TemplateResult {
   const warm = () => host.warm(track);
   const linked = track === host.linkedClip;
+  const lengthId = `row-length-${key}-${index}`;
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button
       class="row ${linked ? 'row--linked' : ''}"
       type="button"
       aria-current=${linked ? 'true' : nothing}
+      aria-describedby=${lengthId}
       @pointerdown=${warm}
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
       <span class="row__name">${rowName(track)}</span>
+      <span class="row__length" id=${lengthId} aria-hidden="true"
+        >${playedLength(host.audioService.lengths, track)}</span
+      >
     </button>
   </li>`;
 }
+
+let listKeys = 0;
 
 /**
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
@@ -67,6 +80,7 @@ export function trackList(
 ): unknown {
   return guard([tracks, tracks.length, host.linkedClip], () => {
     const items = [...tracks];
+    const key = (listKeys += 1);
     const near = new NearRows();
     // A list that has just grown shorter may still report rows past its new end.
     const tell = () =>
@@ -89,7 +103,7 @@ export function trackList(
       .layout=${uniformRows}
       .items=${items}
       .renderItem=${(track: AudioFile, index: number) =>
-        trackRow(host, track, () => actions(track), index, items.length)}
+        trackRow(host, track, () => actions(track), index, items.length, key)}
       @rangeChanged=${drawn}
       @visibilityChanged=${seen}
     ></lit-virtualizer>`;

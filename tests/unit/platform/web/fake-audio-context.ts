@@ -1,17 +1,21 @@
 import { vi } from 'vitest';
+import type { DecodedSound } from '../../../../src/shared/clip-cut';
 
 /** A buffer source that records start and stop; the test ends it with `finish()`. */
 export class FakeSource {
   buffer: unknown = null;
   onended: (() => void) | null = null;
   started = false;
+  /** The arguments of `start`: when, offset, duration. */
+  startedWith: number[] = [];
   stopped = false;
   connect<T>(node: T): T {
     return node;
   }
   disconnect(): void {}
-  start(): void {
+  start(...args: number[]): void {
     this.started = true;
+    this.startedWith = args;
   }
   stop(): void {
     this.stopped = true;
@@ -23,6 +27,19 @@ export class FakeSource {
   }
 }
 
+/** A gain that records its value's automation as `[method, value, time]` steps. */
+export class FakeGainParam {
+  value = 0;
+  readonly steps: [string, number, number][] = [];
+  setValueAtTime(value: number, time: number): void {
+    this.steps.push(['set', value, time]);
+    this.value = value;
+  }
+  linearRampToValueAtTime(value: number, time: number): void {
+    this.steps.push(['ramp', value, time]);
+  }
+}
+
 /** The part of an audio context that WebAudio uses, in memory. */
 export class FakeContext {
   state: 'suspended' | 'running' = 'running';
@@ -31,6 +48,9 @@ export class FakeContext {
   readonly sources: FakeSource[] = [];
   readonly decoded: ArrayBuffer[] = [];
   failDecode = false;
+  /** The samples every decode gives (one channel at 44.1 kHz): 1 s of silence unless set. */
+  samples: Float32Array = new Float32Array(44_100);
+  readonly gains: FakeGainParam[] = [];
   resume = vi.fn(() => {
     this.state = 'running';
     return Promise.resolve();
@@ -39,7 +59,7 @@ export class FakeContext {
     this.decoded.push(bytes);
     return this.failDecode
       ? Promise.reject(new DOMException('bad data'))
-      : Promise.resolve({ duration: 1, length: 44_100, numberOfChannels: 1 } as AudioBuffer);
+      : Promise.resolve(soundOf(this.samples));
   }
   createBufferSource(): FakeSource {
     const source = new FakeSource();
@@ -47,6 +67,20 @@ export class FakeContext {
     return source;
   }
   createGain() {
-    return { gain: { value: 0 }, connect: <T>(node: T) => node, disconnect: () => undefined };
+    const gain = new FakeGainParam();
+    this.gains.push(gain);
+    return { gain, connect: <T>(node: T) => node, disconnect: () => undefined };
   }
+}
+
+/** A decoded buffer of one channel at 44.1 kHz holding `samples`. */
+function soundOf(samples: Float32Array): AudioBuffer {
+  const sound: DecodedSound & { duration: number } = {
+    duration: samples.length / 44_100,
+    length: samples.length,
+    numberOfChannels: 1,
+    sampleRate: 44_100,
+    getChannelData: () => samples,
+  };
+  return sound as unknown as AudioBuffer;
 }
