@@ -1,40 +1,4 @@
-/**
- * How a clip is cut and levelled for playback. The file itself is never changed: these values
- * only say which part of its decoded sound plays, and how loud (see docs/cue-and-level.md for the
- * defaults and why they were chosen).
- */
-export interface CutSettings {
-  /** False: every clip plays whole, as recorded. */
-  readonly cue: boolean;
-  /** A sample is audible when it is louder than the clip's own peak less this many dB. */
-  readonly thresholdDb: number;
-  /** Kept before the first audible sample, so that a soft consonant is not cut. */
-  readonly preRollMs: number;
-  /** Kept after the last audible sample, so that the word's decay is not cut. */
-  readonly tailMs: number;
-  /** The length of the fade at each cut edge, so that a cut never clicks. */
-  readonly fadeMs: number;
-  /** False: every clip plays at its recorded level. */
-  readonly level: boolean;
-  /** The loudness every clip is brought to: the mean power of its audible blocks, in dBFS. */
-  readonly targetDb: number;
-  /** The highest the peak of a levelled clip may reach, in dBFS. */
-  readonly ceilingDb: number;
-  /** The most a clip is raised, in dB, so that a nearly silent one is not blown up into noise. */
-  readonly maxBoostDb: number;
-}
-
-export const DEFAULT_CUT_SETTINGS: CutSettings = {
-  cue: true,
-  thresholdDb: -45,
-  preRollMs: 10,
-  tailMs: 30,
-  fadeMs: 5,
-  level: true,
-  targetDb: -20,
-  ceilingDb: -1,
-  maxBoostDb: 24,
-};
+import type { CutSettings } from './config/build-settings';
 
 /** The part of a clip that plays and its gain; times in seconds from the file's first sample. */
 export interface ClipCut {

@@ -1,6 +1,7 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import { type ClipCut, type CutSettings, findCut, wholeClip } from '../../shared/clip-cut';
+import { type ClipCut, findCut, wholeClip } from '../../shared/clip-cut';
+import type { CutSettings } from '../../shared/config/build-settings';
 import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../audio';
 import type { ConsoleSink } from '../shell';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';

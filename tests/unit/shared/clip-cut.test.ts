@@ -1,11 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  type CutSettings,
-  DEFAULT_CUT_SETTINGS,
-  type DecodedSound,
-  findCut,
-  minutesAndSeconds,
-} from '../../../src/shared/clip-cut';
+import { type DecodedSound, findCut, minutesAndSeconds } from '../../../src/shared/clip-cut';
+import { type CutSettings, DEFAULT_CUT_SETTINGS } from '../../../src/shared/config/build-settings';
 
 /** 1 kHz, so that one sample is one millisecond. */
 const RATE = 1000;

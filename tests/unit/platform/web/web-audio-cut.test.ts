@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { WebAudio } from '../../../../src/platform/web/web-audio';
-import { DEFAULT_CUT_SETTINGS } from '../../../../src/shared/clip-cut';
+import { DEFAULT_CUT_SETTINGS } from '../../../../src/shared/config/build-settings';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeContext } from './fake-audio-context';
 

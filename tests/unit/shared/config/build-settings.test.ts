@@ -4,7 +4,7 @@ import {
   hostedConfigured,
   readBuildSettings,
 } from '../../../../src/shared/config/build-settings';
-import { DEFAULT_CUT_SETTINGS } from '../../../../src/shared/clip-cut';
+import { DEFAULT_CUT_SETTINGS } from '../../../../src/shared/config/build-settings';
 
 describe('the hosted project settings', () => {
   test.each([
