@@ -31,8 +31,8 @@ export interface TrackListHost {
  * in the page at any time. The name keeps to one line (a long one ends in an ellipsis; screen
  * readers hear it whole), so that every row has one height and the list can place any row
  * without measuring those before it. The clip's played length ("m:ss") stands at the row's end
- * once known; it is the button's description, so the button's name stays the track's name.
- * `key` sets the list's rows apart from those of other lists in the page.
+ * once known: a text of the list item beside the button, so that screen readers read it after
+ * the button, whose name stays the track's name; taps go through it to the button.
  */
 function trackRow(
   host: TrackListHost,
@@ -40,30 +40,23 @@ function trackRow(
   actions: () => void,
   index: number,
   setSize: number,
-  key: number,
 ): TemplateResult {
   const warm = () => host.warm(track);
   const linked = track === host.linkedClip;
-  const lengthId = `row-length-${key}-${index}`;
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button
       class="row ${linked ? 'row--linked' : ''}"
       type="button"
       aria-current=${linked ? 'true' : nothing}
-      aria-describedby=${lengthId}
       @pointerdown=${warm}
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
       <span class="row__name">${rowName(track)}</span>
-      <span class="row__length" id=${lengthId} aria-hidden="true"
-        >${playedLength(host.audioService.lengths, track)}</span
-      >
     </button>
+    <span class="row__length">${playedLength(host.audioService.lengths, track)}</span>
   </li>`;
 }
-
-let listKeys = 0;
 
 /**
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
@@ -80,7 +73,6 @@ export function trackList(
 ): unknown {
   return guard([tracks, tracks.length, host.linkedClip], () => {
     const items = [...tracks];
-    const key = (listKeys += 1);
     const near = new NearRows();
     // A list that has just grown shorter may still report rows past its new end.
     const tell = () =>
@@ -103,7 +95,7 @@ export function trackList(
       .layout=${uniformRows}
       .items=${items}
       .renderItem=${(track: AudioFile, index: number) =>
-        trackRow(host, track, () => actions(track), index, items.length, key)}
+        trackRow(host, track, () => actions(track), index, items.length)}
       @rangeChanged=${drawn}
       @visibilityChanged=${seen}
     ></lit-virtualizer>`;
