@@ -7,6 +7,8 @@ export interface ClipCut {
   /** The fade at the start (0 when the clip starts at its first sample) and at the end. */
   readonly fadeIn: number;
   readonly fadeOut: number;
+  /** How much of the end is tail: kept after the last audible sample (0 for a clip played whole). */
+  readonly tail: number;
   /** A factor applied to every sample (1: as recorded). */
   readonly gain: number;
 }
@@ -28,7 +30,14 @@ const fromDb = (db: number): number => 10 ** (db / 20);
 
 /** The whole clip at its recorded level. */
 export function wholeClip(sound: DecodedSound): ClipCut {
-  return { start: 0, end: sound.length / sound.sampleRate, fadeIn: 0, fadeOut: 0, gain: 1 };
+  return {
+    start: 0,
+    end: sound.length / sound.sampleRate,
+    fadeIn: 0,
+    fadeOut: 0,
+    tail: 0,
+    gain: 1,
+  };
 }
 
 /**
@@ -66,6 +75,7 @@ export function findCut(sound: DecodedSound, settings: CutSettings): ClipCut {
     end: to / rate,
     fadeIn: from > 0 ? fade : 0,
     fadeOut: to < sound.length ? fade : 0,
+    tail: (to - last - 1) / rate,
     gain,
   };
 }

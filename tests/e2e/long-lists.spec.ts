@@ -91,7 +91,8 @@ test.describe('long lists', () => {
       // A row's played length fills in once its clip is decoded (the tap starts the decoding
       // ahead of the rows in view): that is the length's own text, not the row drawn again.
       const isLength = (node: Node) =>
-        (node instanceof Element ? node : node.parentElement)?.closest('.row__length') !== null;
+        ((node instanceof Element ? node : node.parentElement)?.closest('.row__length') ?? null) !==
+        null;
       const observer = new MutationObserver((records) => {
         w.rowChanges += records.filter((record) => !isLength(record.target)).length;
       });

@@ -50,9 +50,19 @@ interface Sound {
 interface Voice {
   readonly source: AudioBufferSourceNode;
   readonly gain: GainNode;
+  /** Ends a hand-over lead before the source, to tell the end early (see `HAND_OVER_LEAD_S`). */
+  readonly marker?: ConstantSourceNode;
 }
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+
+/**
+ * How long before a clip's cue-out its end is told, at most (never more than its silent tail):
+ * about what the browser takes to tell the page that a sound has ended and to start the next one
+ * (one or two of its audio callbacks). A playlist then hands over from one clip's cue-out to the
+ * next clip's start on the audio clock, with no gap (see docs/cue-and-level.md).
+ */
+const HAND_OVER_LEAD_S = 0.02;
 
 /**
  * The decoded audio kept after unloads: 24 MB. Decoded audio takes 4 bytes a sample and channel,
@@ -96,6 +106,10 @@ export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
  *   at the cut edges, and stops it at its cue-out, where the source ends and the end callback
  *   follows as for a clip played whole. The decoded buffer itself is left as decoded. A clip
  *   that cannot be analysed plays whole, and the reason is written to the console.
+ * - Hand-over: a cut clip's end is told up to `HAND_OVER_LEAD_S` before its cue-out, within its
+ *   silent tail, and the voice then plays its tail out untouched by stop or unload; a play that
+ *   comes before that cue-out starts exactly at it on the audio clock. A clip played whole tells
+ *   its end when its source ends, as before.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -116,6 +130,8 @@ export class WebAudio implements NativeAudio {
   private readonly cutSettings: CutSettings | undefined;
   private readonly console: ConsoleSink | undefined;
   private readonly lengthListeners: PlayedLengthListener[] = [];
+  /** The audio-clock time at which the voice whose end was told early stops sounding. */
+  private handOverAt = 0;
 
   constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
@@ -175,21 +191,32 @@ export class WebAudio implements NativeAudio {
     source.buffer = sound.buffer;
     const gain = context.createGain();
     const { cut } = sound;
-    const at = context.currentTime;
+    const at = Math.max(context.currentTime, this.handOverAt);
     const length = cut.end - cut.start;
     shapeGain(gain.gain, sound.volume * cut.gain, at, length, cut);
     source.connect(gain).connect(context.destination);
-    const voice: Voice = { source, gain };
-    source.onended = () => {
+    const lead = Math.min(HAND_OVER_LEAD_S, cut.tail, length / 2);
+    const marker = lead > 0 ? silentMarker(context) : undefined;
+    const voice: Voice = { source, gain, marker };
+    const ended = () => {
       if (this.voices.get(id) === voice) {
         this.voices.delete(id);
-        disconnect(voice);
+        if (marker) {
+          // Its tail plays out; nothing may halt it now, and the next clip starts after it.
+          this.handOverAt = at + length;
+          source.onended = () => disconnect(voice);
+        } else {
+          disconnect(voice);
+        }
         onEnd();
       }
     };
+    (marker ?? source).onended = ended;
     this.voices.set(id, voice);
     try {
       source.start(at, cut.start, length);
+      marker?.start(at);
+      marker?.stop(at + length - lead);
     } catch (error) {
       this.silence(id);
       return Promise.reject(error);
@@ -378,8 +405,12 @@ export class WebAudio implements NativeAudio {
     }
     this.voices.delete(id);
     voice.source.onended = null;
+    if (voice.marker) {
+      voice.marker.onended = null;
+    }
     try {
       voice.source.stop();
+      voice.marker?.stop();
     } catch {
       // never started: nothing to halt
     }
@@ -442,6 +473,18 @@ function shapeGain(
 function disconnect(voice: Voice): void {
   voice.source.disconnect();
   voice.gain.disconnect();
+  voice.marker?.disconnect();
+}
+
+/**
+ * A source of silence whose end marks a time on the audio clock: it plays nothing (every sample
+ * is 0), and it is connected so that the browser runs it and tells its end.
+ */
+function silentMarker(context: AudioContext): ConstantSourceNode {
+  const marker = context.createConstantSource();
+  marker.offset.value = 0;
+  marker.connect(context.destination);
+  return marker;
 }
 
 function describe(error: unknown): string {

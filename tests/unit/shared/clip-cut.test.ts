@@ -158,7 +158,9 @@ describe('cue points', () => {
       ]),
     );
     const found = findCut(clip, { ...DEFAULT_CUT_SETTINGS, cue: false });
-    expect([found.start, found.end, found.fadeIn, found.fadeOut]).toEqual([0, 1.3, 0, 0]);
+    expect([found.start, found.end, found.fadeIn, found.fadeOut, found.tail]).toEqual([
+      0, 1.3, 0, 0, 0,
+    ]);
     expect(20 * Math.log10(found.gain)).toBeCloseTo(10, 5);
   });
 

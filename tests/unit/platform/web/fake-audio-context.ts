@@ -1,9 +1,14 @@
 import { vi } from 'vitest';
 import type { DecodedSound } from '../../../../src/shared/clip-cut';
 
-/** A buffer source that records start and stop; the test ends it with `finish()`. */
+/**
+ * A buffer source (or a constant source) that records start and stop; the test ends it with
+ * `finish()`. A stop at a time only records the time; a stop at once ends it.
+ */
 export class FakeSource {
   buffer: unknown = null;
+  readonly offset = { value: 1 };
+  stopAt: number | undefined;
   onended: (() => void) | null = null;
   started = false;
   /** The arguments of `start`: when, offset, duration. */
@@ -17,7 +22,11 @@ export class FakeSource {
     this.started = true;
     this.startedWith = args;
   }
-  stop(): void {
+  stop(when?: number): void {
+    if (when !== undefined) {
+      this.stopAt = when;
+      return;
+    }
     this.stopped = true;
     // A real source reports 'ended' after stop too, unless its handler was taken away.
     this.onended?.();
@@ -46,6 +55,8 @@ export class FakeContext {
   currentTime = 0;
   readonly destination = {};
   readonly sources: FakeSource[] = [];
+  /** The constant sources made: the markers of hand-over times. */
+  readonly markers: FakeSource[] = [];
   readonly decoded: ArrayBuffer[] = [];
   failDecode = false;
   /** The samples every decode gives (one channel at 44.1 kHz): 1 s of silence unless set. */
@@ -65,6 +76,11 @@ export class FakeContext {
     const source = new FakeSource();
     this.sources.push(source);
     return source;
+  }
+  createConstantSource(): FakeSource {
+    const marker = new FakeSource();
+    this.markers.push(marker);
+    return marker;
   }
   createGain() {
     const gain = new FakeGainParam();

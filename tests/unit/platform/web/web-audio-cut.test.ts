@@ -51,9 +51,43 @@ describe('WebAudio cuts each clip to its sound', () => {
     ]);
     expect(steps[1]?.[2]).toBeCloseTo(2.005, 6);
     expect(steps[3]?.[2]).toBeCloseTo(2 + (length ?? 0), 6);
-    // The source ends at the cue-out: that is the clip's end.
+    // The end is told a hand-over lead (20 ms) before the cue-out, inside the silent tail.
+    const marker = context.markers[0];
+    expect(marker?.offset.value).toBe(0);
+    expect(marker?.stopAt).toBeCloseTo(2 + 0.54 - 0.02, 6);
+    marker?.finish();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // The tail plays out: a stop or an unload now leaves it alone, and the end is told once.
+    await audio.unload('1');
+    expect(context.sources[0]?.stopped).toBe(false);
     context.sources[0]?.finish();
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test("a clip played while the one before plays its tail out starts at that one's cue-out", async () => {
+    const { audio, context } = setUp();
+    await audio.preload('1', CLIP, OPTIONS);
+    await audio.preload('2', CLIP, OPTIONS);
+    await audio.play('1', () => undefined);
+    context.markers[0]?.finish();
+    context.currentTime = 2.53;
+    await audio.play('2', () => undefined);
+    expect(context.sources[1]?.startedWith[0]).toBeCloseTo(2.54, 6);
+    // Once that cue-out has passed, a clip starts at once.
+    context.markers[1]?.finish();
+    context.currentTime = 5;
+    await audio.play('1', () => undefined);
+    expect(context.sources[2]?.startedWith[0]).toBe(5);
+  });
+
+  test('a stop before the end halts the voice and its marker at once, and tells no end', async () => {
+    const { audio, context } = setUp();
+    const onEnd = vi.fn();
+    await audio.preload('1', CLIP, OPTIONS);
+    await audio.play('1', onEnd);
+    await audio.stop('1');
+    expect([context.sources[0]?.stopped, context.markers[0]?.stopped]).toEqual([true, true]);
+    expect(onEnd).not.toHaveBeenCalled();
   });
 
   test('with cue points and levelling off, a clip plays whole at its volume', async () => {
@@ -62,6 +96,8 @@ describe('WebAudio cuts each clip to its sound', () => {
     await audio.play('1', () => undefined);
     expect(context.sources[0]?.startedWith).toEqual([2, 0, 1.5]);
     expect(context.gains[0]?.steps).toEqual([['set', 0.5, 2]]);
+    // Played whole, its end is the source's own: no marker.
+    expect(context.markers).toEqual([]);
   });
 
   test('the played length is told once per decoding, and a clip kept decoded is not analysed again', async () => {
