@@ -1,24 +1,28 @@
 import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-import { layers } from './tools/eslint-layers.js';
+import { PLATFORM_PACKAGES, layers } from './tools/eslint-layers.js';
 
-export default tseslint.config(
-  {
-    ignores: [
-      'dist/',
-      'dist-account/',
-      'dist-e2e/',
-      'bench/.out/',
-      'node_modules/',
-      'www/',
-      'test-results/',
-      'playwright-report/',
-      'android/',
-    ],
-  },
+/** Every kind of script file, so that none of `src/` escapes its layer's rule. */
+const SCRIPTS = '**/*.{ts,mts,cts,tsx,js,mjs,cjs}';
+
+export default defineConfig(
+  globalIgnores([
+    'dist/',
+    'dist-account/',
+    'dist-e2e/',
+    'bench/.out/',
+    // Shared byte for byte with measurements made outside the project: kept as it comes.
+    'bench/support/board-shape-tree.mjs',
+    'node_modules/',
+    'www/',
+    'test-results/',
+    'playwright-report/',
+    'android/',
+  ]),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
@@ -30,9 +34,28 @@ export default tseslint.config(
     },
   },
   {
-    // Tests, harnesses, benchmarks and tools may import anything.
-    files: ['src/**/*.ts'],
+    // The TypeScript parser reads every script of src/, so that one written as .js or .mts is
+    // held to the same rules. Tests, harnesses, benchmarks and tools may import anything.
+    files: [`src/${SCRIPTS}`],
+    languageOptions: { parser: tseslint.parser },
     plugins: { layers },
     rules: { 'layers/imports-run-down': 'error' },
+  },
+  {
+    files: [`src/${SCRIPTS}`],
+    ignores: [`src/platform/${SCRIPTS}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: PLATFORM_PACKAGES,
+              message: 'Only src/platform/ reaches the phone and the hosted services directly.',
+            },
+          ],
+        },
+      ],
+    },
   },
 );

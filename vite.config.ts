@@ -3,7 +3,7 @@ import { onsetWorkletFile } from './bench/support/onset-detector.ts';
 import { compressedListing } from './build/compressed-listing.ts';
 import { installableApp } from './build/installable-app.ts';
 import { previewClips } from './build/preview-clips.ts';
-import { malformedPaths } from './build/request-path.ts';
+import { requestPaths } from './build/request-path.ts';
 import { securityPolicy } from './build/security-headers.ts';
 import { wwwFiles } from './build/www-files.ts';
 import { wwwListing } from './build/www-listing.ts';
@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     plugins: [
-      malformedPaths(),
+      requestPaths(),
       compressedListing(),
       wwwListing({ root: 'www', wwwName: 'www' }),
       wwwFiles({ root: 'www', wwwName: 'www' }),

@@ -5,7 +5,7 @@
  * time, from one letter to three words. Node only. Prints the figures; the last line is one JSON
  * object.
  */
-import type { TaskScheduler } from '../src/platform/task-scheduler';
+import type { TaskScheduler } from '../src/platform/ports/task-scheduler';
 import { SearchIndex } from '../src/services/search/search-index';
 import { scaleCatalogue } from './support/scale-catalogue';
 import { SEARCH_QUERIES } from './support/search-queries';

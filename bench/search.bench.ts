@@ -1,7 +1,7 @@
 /**
  * Search on a board of 100,000 clips, in the built app in headless Chromium at 390x844. The tree
- * is generated in the bundled shape (see `scale-tree`), built with `AUDIO_TREE_DIR` pointing at
- * it and served on loopback. Each round opens the app with a fresh profile and measures:
+ * is the shared one in the bundled shape (see `shared-tree`), built with `AUDIO_TREE_DIR` pointing
+ * at it and served on loopback. Each round opens the app with a fresh profile and measures:
  *
  * - the longest task of the page's main thread (from a trace) while the search index is built:
  *   from the first frame that shows the loaded catalogue (the build starts as it loads) to the one
@@ -9,14 +9,15 @@
  * - opening the search (its code fetched on first use) and typing a dozen queries one key at a
  *   time, from one letter to three words: for each key, the time from the key's keydown event to
  *   the end of the first frame that shows that text's results (the count said and the rows of
- *   that count drawn); the first key of the round apart, as the first results ever drawn.
+ *   that count drawn); the first key of the round apart, as the first results ever drawn;
+ * - the same queries typed again with the CPU slowed four times (CDP
+ *   `Emulation.setCPUThrottlingRate` 4, as a mid-range phone).
  *
  * Prints the figures of each round and their medians; the last line is one JSON object.
  * Settings: `SEARCH_ROUNDS` (default 3); `SEARCH_WORK_DIR`, a folder to keep the tree and build
  * in (and to take them from on the next run); `BENCH_PORT`, the server's port.
  */
 import type { Browser, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +30,7 @@ import {
   round,
   serveBuild,
 } from './support/bench-kit';
-import { writeScaleTree } from './support/scale-tree';
+import { sharedTreeAt } from './support/shared-tree';
 import { SEARCH_QUERIES } from './support/search-queries';
 
 const CLIPS = 100_000;
@@ -110,8 +111,10 @@ async function typeTimed(page: Page, text: string): Promise<{ times: number[]; f
               const said = document.querySelector('.search-summary')?.textContent?.trim() ?? '';
               const count = said === 'No clips match' ? 0 : Number(said.replace(/\D/g, ''));
               const first = document.querySelector('.search-row[aria-posinset="1"]');
+              // A list may keep rows it does not show while nothing matches.
+              const seen = first?.checkVisibility({ visibilityProperty: true }) ?? false;
               const rows =
-                count === 0 ? !first : first?.getAttribute('aria-setsize') === String(count);
+                count === 0 ? !seen : seen && first?.getAttribute('aria-setsize') === String(count);
               return said !== '' && rows;
             };
             let frames = 0;
@@ -140,6 +143,19 @@ async function typeTimed(page: Page, text: string): Promise<{ times: number[]; f
   return { times, frames };
 }
 
+/** Every query of the set typed into a cleared field, one key at a time. */
+async function typeQueries(page: Page): Promise<{ keys: number[]; frames: number[] }> {
+  const keys: number[] = [];
+  const frames: number[] = [];
+  for (const query of SEARCH_QUERIES) {
+    await page.locator('.search-field').fill('');
+    const typed = await typeTimed(page, query);
+    keys.push(...typed.times);
+    frames.push(...typed.frames);
+  }
+  return { keys, frames };
+}
+
 async function visit(browser: Browser, origin: string) {
   const context = await phoneContext(browser);
   await context.addInitScript(markIndexPhases);
@@ -166,15 +182,12 @@ async function visit(browser: Browser, origin: string) {
     await page.locator('#splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.keyboard.press('/');
     await page.locator('.search-field').waitFor();
-    const keys: number[] = [];
-    const frames: number[] = [];
-    for (const query of SEARCH_QUERIES) {
-      await page.locator('.search-field').fill('');
-      const typed = await typeTimed(page, query);
-      keys.push(...typed.times);
-      frames.push(...typed.frames);
-    }
-    return { buildTaskMs, firstMs: keys[0] ?? Number.NaN, keys, frames };
+    const { keys, frames } = await typeQueries(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await typeQueries(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { buildTaskMs, firstMs: keys[0] ?? Number.NaN, keys, frames, keys4x: slowed.keys };
   } finally {
     await context.close();
   }
@@ -182,11 +195,8 @@ async function visit(browser: Browser, origin: string) {
 
 const work = WORK_DIR ?? (await mkdtemp(join(tmpdir(), 'search-bench-')));
 await mkdir(work, { recursive: true });
-const tree = join(work, `tree-${CLIPS}`);
+const tree = await sharedTreeAt(join(work, `shared-tree-${CLIPS}`), CLIPS);
 const outDir = join(work, `dist-${CLIPS}`);
-if (!existsSync(tree)) {
-  await writeScaleTree(tree, CLIPS);
-}
 process.env.AUDIO_TREE_DIR = tree;
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const { server, origin } = await serveBuild({ outDir });
@@ -201,15 +211,19 @@ try {
       `round ${r + 1}: longest index task ${round(result.buildTaskMs)} ms, first results ` +
         `${round(result.firstMs)} ms, keystroke p95 ${round(percentile(result.keys, 0.95))} ms, ` +
         `max ${round(Math.max(...result.keys))} ms over ${result.keys.length} keys; ` +
-        `${result.frames.filter((n) => n > 1).length} keys needed more than one frame`,
+        `${result.frames.filter((n) => n > 1).length} keys needed more than one frame; ` +
+        `at 4x: keystroke p95 ${round(percentile(result.keys4x, 0.95))} ms, ` +
+        `max ${round(Math.max(...result.keys4x))} ms`,
     );
   }
   const all = rounds.flatMap((r) => r.keys);
+  const all4x = rounds.flatMap((r) => r.keys4x);
   console.log(
     JSON.stringify({
       index_build_longest_task_100k_ms: round(median(rounds.map((r) => r.buildTaskMs))),
       keystroke_p95_100k_ms: round(percentile(all, 0.95)),
       keystroke_max_100k_ms: round(Math.max(...all)),
+      keystroke_p95_100k_4x_ms: round(percentile(all4x, 0.95)),
       results_first_frame_100k_ms: round(median(rounds.map((r) => r.firstMs))),
     }),
   );

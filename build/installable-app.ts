@@ -12,9 +12,13 @@ import { parseDisplayName } from '../src/services/info/display-name.ts';
 import { hostedConfigured, readBuildSettings } from '../src/shared/config/build-settings.ts';
 import { encodePathSegment } from '../src/shared/path-segment.ts';
 import { MANIFEST_ICONS, THEME_COLOR } from './app-icons.ts';
-
-/** Where the clips lie in the build, relative to the app's base. */
-const CLIPS_PATH = 'assets/audio/';
+import {
+  SCREENSHOT_FILES,
+  manifestScreenshots,
+  manifestShortcuts,
+  screenshotFiles,
+} from './manifest-extras.ts';
+import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
 const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
@@ -84,9 +88,10 @@ export function clipCacheSettings(
 /**
  * The files the build ships that the precache should hold but does not: every file of `shipped`
  * (paths below the build folder, "/"-separated) except the worker itself, names starting with
- * a "." (the app never asks for one), those of `leftOut`, and the clips when `entries` holds none
- * (they weigh more than the budget). A name holding a backslash is always reported, first: the
- * precache's file search reads it as a folder separator and loses it, and often more with it.
+ * a "." (the app never asks for one, but see below), those of `leftOut`, and the clips when
+ * `entries` holds none (they weigh more than the budget). A name the build refuses
+ * (`refusedBecause`: a backslash, a clip's name starting with a ".") is always reported, first:
+ * the precache's file search loses it, and a backslash often more with it.
  */
 export function precacheGaps(
   shipped: readonly string[],
@@ -108,8 +113,20 @@ export function precacheGaps(
       !precached.has(path),
   );
   // The cause first: a backslash name takes other files down with it.
-  const backslashed = shipped.filter((path) => path.includes('\\'));
-  return [...new Set([...backslashed, ...missing])];
+  const refused = shipped.filter((path) => refusedBecause(path) !== undefined);
+  return [...new Set([...refused, ...missing])];
+}
+
+/** The build's failure for the files of `gaps` (`precacheGaps`), each with why it was lost. */
+export function precacheGapsError(gaps: readonly string[]): Error {
+  const lines = gaps.slice(0, 20).map((path) => {
+    const reason = refusedBecause(path);
+    return reason ? `${path}: ${reason}` : path;
+  });
+  return new Error(
+    `The service worker would leave ${gaps.length} file(s) of the build out of its precache, ` +
+      `so the app would not work offline. Rename or remove them:\n  ${lines.join('\n  ')}`,
+  );
 }
 
 /**
@@ -199,15 +216,13 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
   };
 
   const transform = async (entries: SizedEntry[]) => {
-    const gaps = precacheGaps(await filesBelow(outDir), entries, leftOut, budgetBytes);
+    // The screenshots are the install dialog's alone: the app never shows them.
+    const notPrecached = new Set([...leftOut, ...SCREENSHOT_FILES]);
+    const gaps = precacheGaps(await filesBelow(outDir), entries, notPrecached, budgetBytes);
     if (gaps.length > 0) {
-      throw new Error(
-        `The service worker would leave ${gaps.length} file(s) of the build out of its precache, ` +
-          `so the app would not work offline. A "\\" in a file name is read as a folder ` +
-          `separator: rename such files. Left out:\n  ${gaps.slice(0, 20).join('\n  ')}`,
-      );
+      throw precacheGapsError(gaps);
     }
-    const kept = entries.filter(({ url }) => !leftOut.has(url));
+    const kept = entries.filter(({ url }) => !notPrecached.has(url));
     return {
       manifest: [
         ...precacheEntries(kept, budgetBytes),
@@ -218,6 +233,7 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
 
   return [
     precachePlan,
+    screenshotFiles(),
     ...VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -225,13 +241,16 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
       srcDir: 'src/platform/web/service-worker',
       filename: 'sw.ts',
       manifest: {
+        // The app's identity across changes of its start address: its package name.
+        id: env.VITE_APP_PACKAGE_NAME ?? '',
         name: appName,
         short_name: parseDisplayName(appName, '').shortAppName,
         description: env.VITE_APP_DESCRIPTION ?? '',
         theme_color: THEME_COLOR,
         background_color: THEME_COLOR,
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation is named: the app follows the device and its rotation lock. The slides
+        // and lists fit a phone held either way, and tablets and laptops are mostly used sideways.
         // Relative to the manifest, which lies at the app's base: right below any path too.
         start_url: '.',
         scope: '.',
@@ -241,6 +260,8 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
           type: 'image/png',
           ...(purpose ? { purpose } : {}),
         })),
+        shortcuts: manifestShortcuts(),
+        screenshots: manifestScreenshots(),
       },
       injectManifest: {
         globPatterns: ['**/*'],

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import { segmentsBelow } from './request-path.ts';
-import { sendFile } from './send-file.ts';
+import { sendClip } from './send-file.ts';
 import { installedPath } from './www-listing.ts';
 
 /** Where the clips lie in the build, relative to the app's base. */
@@ -31,14 +31,10 @@ export function previewClips(): Plugin {
           next();
           return;
         }
-        tree.realFile(installedPath('dist', below)).then(
-          (file) =>
-            sendFile(response, file, {
-              headOnly: request.method === 'HEAD',
-              cacheControl: 'no-cache',
-            }),
-          next,
-        );
+        sendClip(response, tree.realFile(installedPath('dist', below)), {
+          headOnly: request.method === 'HEAD',
+          cacheControl: 'no-cache',
+        });
       });
     },
   };

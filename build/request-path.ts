@@ -1,4 +1,5 @@
 import type { Connect, Plugin } from 'vite';
+import { sendEmpty } from './send-file.ts';
 
 /**
  * The path of a request URL as decoded segments (`/a%20b/c` gives `['', 'a b', 'c']`), or
@@ -30,46 +31,63 @@ export function decodedSegments(url: string): string[] | undefined {
 }
 
 /**
+ * Whether decoded `segments` could name no file of any tree, whatever lies on disk: one that
+ * held an encoded "/" ("..%2F..%2Fetc"), or a "." or ".." segment (which the URL parser already
+ * resolves, encoded or not; refused all the same). Such a path is refused before any file is looked at, so that the answer never
+ * tells what exists outside the tree.
+ */
+export function namesNoFile(segments: readonly string[]): boolean {
+  return segments.some((segment) => segment === '.' || segment === '..' || segment.includes('/'));
+}
+
+/**
  * The segments of a request's path below `base` (which ends in "/"): undefined when the path is
- * not below it or is malformed. A segment that held an encoded "/" names no file; it is kept, for
- * the file lookup to miss.
+ * not below it, is malformed or names no file (see `namesNoFile`).
  */
 export function segmentsBelow(url: string, base: string): string[] | undefined {
   const segments = decodedSegments(url);
   const baseSegments = base.split('/').slice(0, -1);
-  if (!segments || baseSegments.some((segment, index) => segments[index] !== segment)) {
+  if (
+    !segments ||
+    namesNoFile(segments) ||
+    baseSegments.some((segment, index) => segments[index] !== segment)
+  ) {
     return undefined;
   }
   return segments.slice(baseSegments.length);
 }
 
-const refuseMalformed: Connect.NextHandleFunction = (request, response, next) => {
-  if (decodedSegments(request.url ?? '/') === undefined) {
-    response.statusCode = 400;
-    response.end();
-    return;
+const refuseBadPaths: Connect.NextHandleFunction = (request, response, next) => {
+  const segments = decodedSegments(request.url ?? '/');
+  if (segments === undefined) {
+    sendEmpty(response, 400);
+  } else if (namesNoFile(segments)) {
+    sendEmpty(response, 404);
+  } else {
+    next();
   }
-  next();
 };
 
 /**
- * The dev and preview servers answer a request whose path is malformed (see `decodedSegments`)
- * with 400 and an empty body, before any other handler: otherwise a file lookup fails on it and
- * the server answers 500 with a stack trace that names folders of this machine.
+ * The dev and preview servers read every request path through `decodedSegments`, before any
+ * other handler: a malformed path is answered 400 and one that names no file (`namesNoFile`)
+ * 404, both with an empty body. Otherwise a file lookup could fail on the path and the server
+ * answer 500 with a stack trace that names folders of this machine, or a whole-path decoding
+ * turn an encoded "/" into a separator and look outside the tree.
  */
-export function malformedPaths(): Plugin {
+export function requestPaths(): Plugin {
   return {
-    name: 'malformed-paths',
+    name: 'request-paths',
     configureServer: {
       order: 'pre',
       handler(server) {
-        server.middlewares.use(refuseMalformed);
+        server.middlewares.use(refuseBadPaths);
       },
     },
     configurePreviewServer: {
       order: 'pre',
       handler(server) {
-        server.middlewares.use(refuseMalformed);
+        server.middlewares.use(refuseBadPaths);
       },
     },
   };

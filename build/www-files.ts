@@ -2,6 +2,8 @@ import { copyFile, link, mkdir, readdir, stat, unlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { InstalledTree } from '../src/platform/node/installed-tree.ts';
+import { segmentsBelow } from './request-path.ts';
+import { sendEmpty } from './send-file.ts';
 import { audioTreeOf, wwwTree } from './www-listing.ts';
 
 /** Where the audio tree lies below `www`. */
@@ -40,10 +42,10 @@ export function wwwFiles(options: WwwFilesOptions): Plugin {
    * on disk. Other paths are not the tree's business: Vite serves the app's sources there. Below
    * a mounted audio tree every path is the tree's.
    */
-  const isHidden = async (below: string): Promise<boolean> => {
-    const segments = below.split('/').filter((segment) => segment !== '');
+  const isHidden = async (below: readonly string[]): Promise<boolean> => {
+    const segments = below.filter((segment) => segment !== '');
     const owned =
-      (audioMounted && below.startsWith(`${AUDIO_PATH}/`)) ||
+      (audioMounted && below.join('/').startsWith(`${AUDIO_PATH}/`)) ||
       (await existsOnDisk(join(folder, ...segments)));
     return owned && !(await isInTree(tree, [options.wwwName, ...segments]));
   };
@@ -63,19 +65,16 @@ export function wwwFiles(options: WwwFilesOptions): Plugin {
       order: 'pre',
       handler(server) {
         server.middlewares.use((request, response, next) => {
-          const below = pathBelowBase(request.url ?? '', base);
+          const below = segmentsBelow(request.url ?? '', base);
           if (below === undefined) {
             next();
             return;
           }
-          isHidden(below).then((hidden) => {
-            if (hidden) {
-              response.statusCode = 404;
-              response.end();
-            } else {
-              next();
-            }
-          }, next);
+          // A lookup that fails (a name too long for the file system, say) finds nothing there.
+          isHidden(below).then(
+            (hidden) => (hidden ? sendEmpty(response, 404) : next()),
+            () => sendEmpty(response, 404),
+          );
         });
       },
     },
@@ -199,15 +198,4 @@ async function eachAtMost<T>(limit: number, items: readonly T[], work: (item: T)
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-}
-
-/** The request's path below `base`, each segment decoded; undefined when not below it. */
-function pathBelowBase(url: string, base: string): string | undefined {
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(new URL(url, 'http://localhost').pathname);
-  } catch {
-    return undefined;
-  }
-  return pathname.startsWith(base) ? pathname.slice(base.length) : undefined;
 }

@@ -9,7 +9,7 @@ import {
   type WwwListing,
 } from '../src/platform/web/www-listing.ts';
 import { segmentsBelow } from './request-path.ts';
-import { sendFile } from './send-file.ts';
+import { sendClip } from './send-file.ts';
 
 /** Where the audio tree lies below `www`. */
 const AUDIO_PATH = 'assets/audio';
@@ -104,14 +104,10 @@ export function wwwListing(options: WwwListingOptions): Plugin {
         } else if (below && below.join('/').startsWith(`${AUDIO_PATH}/`)) {
           // Served here rather than by Vite's file server, which decodes a path with
           // `decodeURI` and so never finds a title holding a "#" or a "?".
-          tree.realFile(installedPath(options.wwwName, below)).then(
-            (file) =>
-              sendFile(response, file, {
-                headOnly: request.method === 'HEAD',
-                cacheControl: 'no-store',
-              }),
-            next,
-          );
+          sendClip(response, tree.realFile(installedPath(options.wwwName, below)), {
+            headOnly: request.method === 'HEAD',
+            cacheControl: 'no-store',
+          });
         } else {
           next();
         }
@@ -124,12 +120,9 @@ export function wwwListing(options: WwwListingOptions): Plugin {
   };
 }
 
-/**
- * The installed path of the request's `segments` below the base; a segment that held an encoded
- * "/" gives a path with an empty or dot segment, which the tree never finds.
- */
+/** The installed path of the request's `segments` below the base (see `segmentsBelow`). */
 export function installedPath(wwwName: string, segments: readonly string[]): string {
-  return [wwwName, ...segments.map((segment) => (segment.includes('/') ? '' : segment))].join('/');
+  return [wwwName, ...segments].join('/');
 }
 
 /** The listing as the app reads it: in its compact form (`CompactWwwListing`). */

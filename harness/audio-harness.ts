@@ -1,5 +1,5 @@
-import type { NativeAudio } from '../src/platform/audio';
-import type { ConsoleSink } from '../src/platform/shell';
+import type { NativeAudio } from '../src/platform/ports/audio';
+import type { ConsoleSink } from '../src/platform/ports/shell';
 import { WebAudio } from '../src/platform/web/web-audio';
 import type { PlayingChange } from '../src/services/audio.service';
 import { AudioService } from '../src/services/audio.service';

@@ -38,13 +38,15 @@ const tracks: AudioFile[] = Array.from({ length: rows }, (_, k) =>
 );
 window.longList = { played: [], rowsInView: 0 };
 const host: TrackListHost = {
-  linkedClip: undefined,
+  link: { linkedClip: undefined },
   // No player: no clip's length is known, and every row shows its name alone.
   audioService: { lengths: new PlayedLengths({}) },
   play: (track) => window.longList.played.push(track.name),
-  warm: () => undefined,
-  rowsInView: (inView) => {
-    window.longList.rowsInView = inView.length;
+  warming: {
+    warm: () => undefined,
+    rowsInView: (_tracks, inView) => {
+      window.longList.rowsInView = inView.length;
+    },
   },
 };
 document.documentElement.style.height = '100%';

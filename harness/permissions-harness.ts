@@ -5,7 +5,7 @@ import '@ionic/core/css/typography.css';
 import '../src/styles/theme.css';
 import { ToneSetter } from '../src/pages/home/tones/tone-setter';
 import { presentPermissions } from '../src/pages/permissions/present-permissions';
-import type { Permissions } from '../src/platform/system/permissions';
+import type { Permissions } from '../src/platform/ports/system/permissions';
 import { initIonic } from '../src/shared/ionic';
 import { WebDialogs } from '../src/platform/web/dialogs/web-dialogs';
 import { WebRingtoneInstaller } from '../src/platform/web/system/web-ringtones';

@@ -1,4 +1,4 @@
-import type { NativeAudio } from '../src/platform/audio';
+import type { NativeAudio } from '../src/platform/ports/audio';
 import { WebAudio } from '../src/platform/web/web-audio';
 import { AudioService } from '../src/services/audio.service';
 import { ErrorService } from '../src/services/error.service';

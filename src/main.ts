@@ -11,7 +11,7 @@ import './app/app-root.view';
 import { composeApp } from './app/compose-app';
 import { readBuildSettings } from './shared/config/build-settings';
 import { choosePlatform } from './app/choose-platform';
-import type { Platform } from './platform/platform';
+import type { Platform } from './platform/ports/platform';
 import { WebAppUpdates } from './platform/web/web-app-updates';
 import { runsInPhoneShell } from './platform/web/native-shell';
 import { createWebPlatform } from './platform/web/web-platform';

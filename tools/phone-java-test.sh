@@ -13,8 +13,8 @@ main=android/app/src/main/java/com/quillonworks/chatterbox/tones
 tests=android/app/src/test/java/com/quillonworks/chatterbox/tones
 package=com.quillonworks.chatterbox.tones
 # The classes that need nothing of Android, and their tests.
-sources=(WebAssetPath ToneNames ToneInstallation)
-test_classes=(WebAssetPathTest ToneNamesTest ToneInstallationTest)
+sources=(WebAssetPath ToneNames ToneSlot ToneInstallation)
+test_classes=(WebAssetPathTest ToneNamesTest ToneSlotTest ToneInstallationTest)
 
 # Everything the run needs, checked first, so that a missing piece is named rather than met as a
 # compiler error.

@@ -1,4 +1,4 @@
-import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../platform/shell';
+import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../platform/ports/shell';
 import type { AudioService } from '../services/audio.service';
 import type { StorageService } from '../services/storage.service';
 

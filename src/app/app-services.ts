@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports/platform';
 import { AudioService } from '../services/audio.service';
 import { AuthService } from '../services/auth.service';
 import { ErrorService } from '../services/error.service';

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports/platform';
 
 /** How the composition root finds out where it runs and makes each platform. */
 export interface PlatformChoice {

@@ -1,6 +1,6 @@
 import { HomePage } from '../pages/home/home.page';
-import type { AppUpdates } from '../platform/app-updates';
-import type { Platform } from '../platform/platform';
+import type { AppUpdates } from '../platform/ports/app-updates';
+import type { Platform } from '../platform/ports/platform';
 import type { AppConfig } from '../shared/config/app-config';
 import type { LinkSettings, ShareSettings } from '../shared/config/build-settings';
 import { AppRoot, SPLASH_DELAY_MS } from './app-root';

@@ -1,6 +1,6 @@
 import { presentAbout } from '../pages/about/present-about';
 import type { Screens } from '../pages/home/view-handles';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/ports/platform';
 import { loadOnFirstUse } from '../shared/load-on-first-use';
 import type { AppConfig } from '../shared/config/app-config';
 import type { AppServices } from './app-services';

@@ -1,6 +1,6 @@
-import type { AppUpdates } from '../platform/app-updates';
-import type { Dialogs } from '../platform/dialogs';
-import type { ConsoleSink } from '../platform/shell';
+import type { AppUpdates } from '../platform/ports/app-updates';
+import type { Dialogs } from '../platform/ports/dialogs';
+import type { ConsoleSink } from '../platform/ports/shell';
 
 export const UPDATE_READY_MESSAGE = 'A new version of the app is ready.';
 export const RELOAD_BUTTON = 'Reload';

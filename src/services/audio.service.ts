@@ -1,11 +1,12 @@
-import type { NativeAudio, PreloadOptions } from '../platform/audio';
-import type { ConsoleSink } from '../platform/shell';
-import type { AudioFile } from './audio-file';
+import type { NativeAudio, PreloadOptions } from '../platform/ports/audio';
+import type { ConsoleSink } from '../platform/ports/shell';
+import type { AudioFile, Category } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';
 import { PlayedLengths } from './played-lengths';
 import { RandomRounds } from './random-rounds';
 import { SoundTurns } from './sound-turns';
+import { type Sounding, TogetherVoices } from './together-voices';
 import { WorkQueue } from './work-queue';
 
 /** A track has started (`name`) or a track has ended or was stopped (`name` is ''). */
@@ -15,12 +16,43 @@ export interface PlayingChange {
   readonly queueLength: number;
 }
 
-/** A track has joined the end of the playlist. */
+/** A track has joined the playlist: at its end, or at its head when it plays at once. */
 export interface FileAddedToQueue {
   readonly audioFile: AudioFile;
   /** Entries in the playlist after adding. */
   readonly queueLength: number;
+  /** The entry's place in the playlist (0: the first, the one that plays next or now). */
+  readonly at: number;
 }
+
+/** An entry waiting in the playlist was taken out (`removed`) or moved to another place. */
+export type PlaylistEdit =
+  | {
+      readonly kind: 'removed';
+      readonly audioFile: AudioFile;
+      /** Where the entry stood. */
+      readonly at: number;
+      readonly queueLength: number;
+    }
+  | {
+      readonly kind: 'moved';
+      readonly audioFile: AudioFile;
+      readonly from: number;
+      readonly to: number;
+      readonly queueLength: number;
+    };
+
+/**
+ * How a tap on a clip plays while the player is live: `after` the clips before it (it joins the
+ * end of the playlist), `atOnce` (what plays stops and the clip plays now, ahead of the entries
+ * waiting), or `together` (it sounds over whatever plays, beside the playlist). In stopped mode
+ * every tap only joins the playlist.
+ */
+export type TapChoice = 'after' | 'atOnce' | 'together';
+
+export const TAP_CHOICES: readonly TapChoice[] = ['after', 'atOnce', 'together'];
+
+export type { Sounding } from './together-voices';
 
 const PRELOAD_OPTIONS: PreloadOptions = { volume: 1, voices: 1, delay: 0 };
 /** How many of the playlist's next entries are decoded ahead, before the rows in view. */
@@ -36,6 +68,8 @@ interface Task {
   abandoned: boolean;
   /** Hands the track's id on to the next task that wants it. */
   readonly giveBack: () => void;
+  /** Set once the platform has said the sound started. */
+  sounding?: Sounding;
   /** The answer to play, settled either way; set once play has been asked. */
   started?: Promise<void>;
   /** The unload and then the giving back of the id; set by the first call of `release`. */
@@ -82,6 +116,22 @@ const ignore = (): void => undefined;
  *   entries: a playlist said in order then finds each next clip decoded, and hands over from one
  *   clip's end to the next one's start with no fetch or decode in between.
  * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
+ * - The playlist can be edited: `remove` and `move` take any entry that waits, never the one being
+ *   played or prepared (see `heldEntries`); in stopped mode every entry waits. The work queue's
+ *   waiting list is edited alongside, so it always holds the playlist's entries that wait, in
+ *   the playlist's order. Each edit fires `playlistEdited` and nothing else.
+ * - `tap` plays a clip the way the user chose (`TapChoice`). `playAtOnce` silences what sounds,
+ *   drops the entry that was playing (`playingChange` with '' and the new length), puts the clip
+ *   at the head of the playlist (`fileAddedToQueue` with `at` 0) and plays it as soon as its sound
+ *   is ready; the entries waiting stay, after it. `playTogether` starts the clip over whatever
+ *   sounds (see `TogetherVoices`): it never joins the playlist, so it fires neither of the
+ *   playlist's events, only `soundingChange`. Stop and `clearPlaylist` silence those clips too;
+ *   a stop that silenced some and found the playlist empty leaves the player live, as a stop that
+ *   silenced the last entry does.
+ * - `soundingChange` names every clip sounding now (`sounding`: the playlist's, then those played
+ *   together, oldest first) whenever that set changes; it follows the `playingChange` of the same
+ *   step. Random picks of a category (`randomPlayFrom`) keep a history per category, apart from
+ *   the one `randomPlay` keeps.
  */
 export class AudioService {
   readonly playQueue: AudioFile[] = [];
@@ -93,6 +143,10 @@ export class AudioService {
    * `playingChange`. Never for a track that `stop` abandoned.
    */
   readonly playFailed = new Emitter<AudioFile>();
+  /** An entry waiting in the playlist was removed or moved (`remove`, `move`). */
+  readonly playlistEdited = new Emitter<PlaylistEdit>();
+  /** The clips sounding now, after every change of that set (see `sounding`). */
+  readonly soundingChange = new Emitter<readonly Sounding[]>();
   /** Each clip's played length, once its sound is known. */
   readonly lengths: PlayedLengths;
 
@@ -101,6 +155,10 @@ export class AudioService {
   private task: Task | undefined;
   private readonly turns = new SoundTurns();
   private readonly rounds: RandomRounds<AudioFile>;
+  private readonly categoryRounds = new WeakMap<Category, RandomRounds<AudioFile>>();
+  private readonly together: TogetherVoices;
+  private readonly random: () => number;
+  private lastSounding: readonly Sounding[] = [];
   /** The rows in view, as last told to `warmAhead`. */
   private rowsAhead: readonly AudioFile[] = [];
 
@@ -110,8 +168,17 @@ export class AudioService {
     private readonly console: ConsoleSink,
     random: () => number = Math.random,
   ) {
+    this.random = random;
     this.rounds = new RandomRounds(random);
     this.lengths = new PlayedLengths(audio);
+    this.together = new TogetherVoices(audio, {
+      options: () => PRELOAD_OPTIONS,
+      changed: () => this.soundsChanged(),
+      failed: (track, error) => {
+        this.report(error);
+        this.announce(this.playFailed, track);
+      },
+    });
     this.initQueue();
   }
 
@@ -136,6 +203,29 @@ export class AudioService {
     return task !== undefined && (task.state === 'preparing' || task.state === 'starting');
   }
 
+  /**
+   * Every clip sounding now: the playlist's (once the platform has said it started), then those
+   * played together, oldest first. The same clip keeps the same record while it sounds.
+   */
+  get sounding(): readonly Sounding[] {
+    const own = this.liveTask?.sounding;
+    const together = this.together.sounding;
+    return own ? [own, ...together] : together;
+  }
+
+  /**
+   * How many entries at the head of the playlist no edit may touch: 1 while the first is being
+   * played or prepared, else 0 (in stopped mode, and between one clip's end and the next start).
+   */
+  get heldEntries(): number {
+    return this.liveTask ? 1 : 0;
+  }
+
+  /** Whether the entry at `index` waits, and so may be removed or moved. */
+  canEdit(index: number): boolean {
+    return Number.isInteger(index) && index >= this.heldEntries && index < this.playQueue.length;
+  }
+
   /** How many sound ids some task still has to be done with (0 once everything has settled). */
   get soundsInUse(): number {
     return this.turns.claimed;
@@ -146,7 +236,98 @@ export class AudioService {
     this.queue.push(track);
     this.playQueue.push(track);
     this.decodeAhead();
-    this.announce(this.fileAddedToQueue, { audioFile: track, queueLength: this.playQueue.length });
+    const queueLength = this.playQueue.length;
+    this.announce(this.fileAddedToQueue, { audioFile: track, queueLength, at: queueLength - 1 });
+  }
+
+  /** Plays a tapped clip the way `choice` says (in stopped mode it always joins the playlist). */
+  tap(track: AudioFile, choice: TapChoice = 'after'): void {
+    if (choice === 'atOnce') {
+      this.playAtOnce(track);
+    } else if (choice === 'together') {
+      this.playTogether(track);
+    } else {
+      this.play(track);
+    }
+  }
+
+  /**
+   * Live: silences what sounds, drops the playing entry and plays the track now, ahead of the
+   * entries waiting, which stay. Stopped: joins the playlist like `play`.
+   */
+  playAtOnce(track: AudioFile): void {
+    if (this.queue.paused) {
+      this.play(track);
+      return;
+    }
+    this.together.silenceAll();
+    const stopped = this.abandonTask();
+    this.queue.kill();
+    if (stopped) {
+      removeFirst(this.playQueue, stopped);
+      this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
+    }
+    this.playQueue.unshift(track);
+    this.queue = new WorkQueue<AudioFile>(this.work);
+    this.playQueue.forEach((entry) => this.queue.push(entry));
+    this.announce(this.fileAddedToQueue, {
+      audioFile: track,
+      queueLength: this.playQueue.length,
+      at: 0,
+    });
+    this.soundsChanged();
+  }
+
+  /** Live: sounds the track at once over whatever plays. Stopped: joins the playlist. */
+  playTogether(track: AudioFile): void {
+    if (this.queue.paused) {
+      this.play(track);
+      return;
+    }
+    this.together.start(track);
+  }
+
+  /**
+   * Takes the waiting entry at `index` out of the playlist (and out of the work queue); fires
+   * `playlistEdited`. Answers false, changing nothing, for the entry being played and for a place
+   * with no entry.
+   */
+  remove(index: number): boolean {
+    if (!this.canEdit(index)) {
+      return false;
+    }
+    this.queue.removeWaiting(index - this.heldEntries);
+    const [audioFile] = this.playQueue.splice(index, 1) as [AudioFile];
+    this.announce(this.playlistEdited, {
+      kind: 'removed',
+      audioFile,
+      at: index,
+      queueLength: this.playQueue.length,
+    });
+    return true;
+  }
+
+  /**
+   * Moves the waiting entry at `from` to the place `to` (the entries between shift by one), in
+   * the playlist and in the work queue; fires `playlistEdited`. Answers false, changing nothing,
+   * when either place is not one a waiting entry may take, or both are the same.
+   */
+  move(from: number, to: number): boolean {
+    if (from === to || !this.canEdit(from) || !this.canEdit(to)) {
+      return false;
+    }
+    const held = this.heldEntries;
+    this.queue.moveWaiting(from - held, to - held);
+    const [audioFile] = this.playQueue.splice(from, 1) as [AudioFile];
+    this.playQueue.splice(to, 0, audioFile);
+    this.announce(this.playlistEdited, {
+      kind: 'moved',
+      audioFile,
+      from,
+      to,
+      queueLength: this.playQueue.length,
+    });
+    return true;
   }
 
   /** Resumes from stopped mode (true), or runs `stop` (false). Never fails. */
@@ -164,16 +345,22 @@ export class AudioService {
    * mode. With an empty playlist it only pauses the queue (stopped mode).
    */
   stop(): void {
+    const silenced = this.together.silenceAll();
     const stopped = this.abandonTask();
     if (stopped) {
       removeFirst(this.playQueue, stopped);
     } else if (this.playQueue.length === 0) {
-      this.queue.pause();
+      // Clips played together were silenced: like the last entry silenced, that stays live.
+      if (!silenced) {
+        this.queue.pause();
+      }
+      this.soundsChanged();
       return;
     }
     this.queue.kill();
     this.initQueue();
     this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
+    this.soundsChanged();
   }
 
   /**
@@ -184,6 +371,7 @@ export class AudioService {
    * playlist emits nothing (in stopped mode it only goes live).
    */
   clearPlaylist(): void {
+    this.together.silenceAll();
     this.abandonTask();
     const cleared = this.playQueue.length > 0;
     this.playQueue.length = 0;
@@ -192,16 +380,29 @@ export class AudioService {
     if (cleared) {
       this.announce(this.playingChange, { name: '', queueLength: 0 });
     }
+    this.soundsChanged();
   }
 
-  /** Plays a track picked at random from `list`; nothing happens for an empty list. */
-  randomPlay(list: readonly AudioFile[]): void {
-    const pick = this.rounds.pick(list);
-    if (pick === undefined) {
-      return;
+  /**
+   * Plays a track picked at random from `list`, as a tap with `choice` would; nothing happens for
+   * an empty list.
+   */
+  randomPlay(list: readonly AudioFile[], choice: TapChoice = 'after'): void {
+    this.playPick(this.rounds.pick(list), choice);
+  }
+
+  /**
+   * Plays a track of the category picked at random, as a tap with `choice` would: no track of it
+   * twice until all of it has played. Each category keeps its own history, apart from
+   * `randomPlay`'s.
+   */
+  randomPlayFrom(category: Category, choice: TapChoice = 'after'): void {
+    let rounds = this.categoryRounds.get(category);
+    if (!rounds) {
+      rounds = new RandomRounds(this.random);
+      this.categoryRounds.set(category, rounds);
     }
-    this.play(pick);
-    this.lastFiveRandomPlays.push(pick);
+    this.playPick(rounds.pick(category.audioFiles), choice);
   }
 
   /** Lets the platform fetch and decode a track that may be tapped in a moment; plays nothing. */
@@ -237,6 +438,31 @@ export class AudioService {
       this.queue.pause();
       this.playQueue.forEach((track) => this.queue.push(track));
     }
+  }
+
+  private playPick(pick: AudioFile | undefined, choice: TapChoice): void {
+    if (pick === undefined) {
+      return;
+    }
+    this.tap(pick, choice);
+    this.lastFiveRandomPlays.push(pick);
+  }
+
+  /** The task of the track being played or prepared, unless it has ended or was abandoned. */
+  private get liveTask(): Task | undefined {
+    const task = this.task;
+    return task && !task.abandoned && task.state !== 'over' ? task : undefined;
+  }
+
+  /** Fires `soundingChange` when the clips sounding are not those it last named. */
+  private soundsChanged(): void {
+    const now = this.sounding;
+    const last = this.lastSounding;
+    if (now.length === last.length && now.every((entry, i) => entry === last[i])) {
+      return;
+    }
+    this.lastSounding = now;
+    this.announce(this.soundingChange, now);
   }
 
   /**
@@ -310,10 +536,12 @@ export class AudioService {
             this.audio.stop(id).catch(ignore);
           } else if (task.state === 'starting') {
             task.state = 'playing';
+            task.sounding = { track: task.track, soundId: id, length: this.audio.duration?.(id) };
             this.announce(this.playingChange, {
               name: task.track.name,
               queueLength: this.playQueue.length,
             });
+            this.soundsChanged();
           }
         },
         (error: unknown) => {
@@ -355,6 +583,7 @@ export class AudioService {
     task.state = 'over';
     removeFirst(this.playQueue, task.track);
     this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
+    this.soundsChanged();
   }
 
   /**

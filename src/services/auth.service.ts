@@ -1,6 +1,6 @@
-import type { Account, DocumentDatabase, SignInService } from '../platform/account';
-import type { Dialogs } from '../platform/dialogs';
-import type { ConsoleSink, ReadySignal } from '../platform/shell';
+import type { Account, DocumentDatabase, SignInService } from '../platform/ports/account';
+import type { Dialogs } from '../platform/ports/dialogs';
+import type { ConsoleSink, ReadySignal } from '../platform/ports/shell';
 import { failureText } from './auth/failure-text';
 import { USERS_COLLECTION, userRecord } from './auth/user-record';
 import { Emitter } from './emitter';

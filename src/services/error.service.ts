@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../platform/shell';
+import type { ConsoleSink } from '../platform/ports/shell';
 
 /**
  * Turns a failure into text for the record. Nothing is sent or stored: the text goes no further

@@ -1,4 +1,4 @@
-import type { NativeAudio } from '../platform/audio';
+import type { NativeAudio } from '../platform/ports/audio';
 import { minutesAndSeconds } from '../shared/clip-cut';
 import type { AudioFile } from './audio-file';
 import { Emitter } from './emitter';

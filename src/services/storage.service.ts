@@ -1,8 +1,8 @@
 import type { AppConfig } from '../shared/config/app-config';
-import type { DirectoryEntry, InstalledFiles } from '../platform/files';
-import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/key-value-storage';
-import type { ConsoleSink } from '../platform/shell';
-import type { TaskScheduler } from '../platform/task-scheduler';
+import type { DirectoryEntry, InstalledFiles } from '../platform/ports/files';
+import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/ports/key-value-storage';
+import type { ConsoleSink } from '../platform/ports/shell';
+import type { TaskScheduler } from '../platform/ports/task-scheduler';
 import type { AudioFile, Category } from './audio-file';
 import { Emitter } from './emitter';
 import type { ErrorService } from './error.service';

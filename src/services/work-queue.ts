@@ -56,6 +56,32 @@ export class WorkQueue<T> {
     this.startNext();
   }
 
+  /**
+   * Takes the waiting entry at `index` (0 is the next to start) off the list and answers it;
+   * undefined, changing nothing, when no entry waits there.
+   */
+  removeWaiting(index: number): T | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.waiting.length) {
+      return undefined;
+    }
+    return this.waiting.splice(index, 1)[0];
+  }
+
+  /**
+   * Moves the waiting entry at `from` to stand at `to` (both places in the waiting list, 0 next
+   * to start); answers false, changing nothing, when either place holds no entry.
+   */
+  moveWaiting(from: number, to: number): boolean {
+    const size = this.waiting.length;
+    const fits = (at: number) => Number.isInteger(at) && at >= 0 && at < size;
+    if (!fits(from) || !fits(to)) {
+      return false;
+    }
+    const [entry] = this.waiting.splice(from, 1);
+    this.waiting.splice(to, 0, entry as T);
+    return true;
+  }
+
   /** Empties the waiting list for good; the running task, if any, is left to finish on its own. */
   kill(): void {
     this.isKilled = true;

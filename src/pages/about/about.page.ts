@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../shared/config/app-config';
-import type { ModalHandle } from '../../platform/dialogs';
+import type { ModalHandle } from '../../platform/ports/dialogs';
 import type { InfoService } from '../../services/info.service';
 import type { StorageService } from '../../services/storage.service';
 

@@ -10,8 +10,9 @@ import { close } from 'ionicons/icons';
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { modalHeader } from '../shared/modal-header.view';
-import type { ModalHandle } from '../../platform/dialogs';
+import type { ModalHandle } from '../../platform/ports/dialogs';
 import { ABOUT_VIEW, AboutPage, type AboutPageDeps } from './about.page';
+import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
 import './about.css';
 
 [
@@ -62,6 +63,16 @@ export class AboutView extends LitElement {
       <ion-content class="about-body">
         <p></p>
         ${page.lines.map(({ label, value }) => html`<p>${label} <b>${value}</b></p>`)}
+        <h2 class="about-shortcuts__title" id="about-shortcuts">Keyboard shortcuts</h2>
+        <dl class="about-shortcuts" aria-labelledby="about-shortcuts">
+          ${KEYBOARD_SHORTCUTS.map(
+            ({ keys, action }) =>
+              html`<div class="about-shortcuts__row">
+                <dt>${keys.map((key, at) => html`${at > 0 ? ' or ' : ''}<kbd>${key}</kbd>`)}</dt>
+                <dd>${action}</dd>
+              </div>`,
+          )}
+        </dl>
       </ion-content>
     `;
   }

@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../platform/dialogs';
+import type { Dialogs } from '../../platform/ports/dialogs';
 import { ABOUT_VIEW, type AboutPageDeps } from './about.page';
 
 export interface PresentAboutDeps extends AboutPageDeps {

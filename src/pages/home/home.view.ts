@@ -2,68 +2,18 @@ import { html, LitElement, nothing, type PropertyValues, type TemplateResult } f
 import { customElement, property } from 'lit/decorators.js';
 import { loadOnFirstUse } from '../../shared/load-on-first-use';
 import { failureContent } from './slides/failure.view';
-import { icon, type IconName } from './icons.view';
-import type { AudioService } from '../../services/audio.service';
+import { SOUND_FIRST_MS, afterPaint, soundStarted } from './redraw-timing';
+import { floatingButtons, pageDots, pageToast } from './home-controls.view';
 import type { HomePage } from './home.page';
-import { FIRST_CATEGORY_SLIDE, slideName } from './slides/slides';
+import { FIRST_CATEGORY_SLIDE } from './slides/slides';
 import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { sideMenu } from './menu/side-menu.view';
 import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
-import { withBreaks } from './bubbles-and-toasts/speech-bubble.view';
 import { isSearchShortcut } from './search/search-shortcut';
 import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
 import './links/links.css';
-
-/**
- * One floating button at the bottom of the screen (`.fab` holding a `.fab-button`), placed at
- * the start, centre or end; the label names it for screen readers.
- */
-function floatingButton(
-  horizontal: 'start' | 'center' | 'end',
-  label: string,
-  testId: string,
-  iconName: IconName,
-  onTap: () => void,
-): TemplateResult {
-  return html`<div class="fab fab--${horizontal}">
-    <button
-      type="button"
-      class="fab-button"
-      aria-label=${label}
-      data-testid=${testId}
-      @click=${onTap}
-    >
-      ${icon(iconName)}
-    </button>
-  </div>`;
-}
-
-/** Runs `task` in a task of its own once the next frame has been painted. */
-function afterPaint(task: () => void): void {
-  // A task queued from the next frame runs once that frame has been painted.
-  requestAnimationFrame(() => setTimeout(task));
-}
-
-/** How long a redraw waits at most for a sound being prepared to start. */
-const SOUND_FIRST_MS = 60;
-
-/** Resolves once `audio` is not preparing a sound, or after `limitMs`. */
-function soundStarted(audio: AudioService, limitMs: number): Promise<void> {
-  if (!audio.preparing) {
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      stop();
-      resolve();
-    };
-    const timer = setTimeout(done, limitMs);
-    const stop = audio.playingChange.subscribe(done);
-  });
-}
 
 /**
  * Fetches and registers the side menu's elements the first time the menu opens: nothing the
@@ -127,14 +77,14 @@ export class HomeView extends LitElement {
 
   /** "/" and Ctrl+K open the search from anywhere but a field or a dialog. */
   private readonly keyed = (event: KeyboardEvent): void => {
-    if (this.page.searchOpen || !this.page.storageService.categoriesLoaded) {
+    if (this.page.search.isOpen || !this.page.storageService.categoriesLoaded) {
       return;
     }
     const { key, ctrlKey, metaKey, altKey } = event;
     const target = event.target instanceof Element ? event.target : null;
     if (isSearchShortcut({ key, ctrlKey, metaKey, altKey, target })) {
       event.preventDefault();
-      void this.page.openSearch();
+      void this.page.search.open();
     }
   };
 
@@ -151,7 +101,7 @@ export class HomeView extends LitElement {
     if (menu) {
       const defined = customElements.whenDefined('ion-menu');
       const focus = new MenuFocus(menu);
-      this.page.attachMenu({
+      this.page.sideMenu.attach({
         open: () => {
           focus.opening();
           return loadMenuElements()
@@ -180,7 +130,9 @@ export class HomeView extends LitElement {
     // The pager takes over once the category slides are in the page, so that it starts on the
     // slide the address leads to, as the catalogue tells.
     if (track && !this.pager && this.page.storageService.categoriesLoaded) {
-      this.pager = new ScrollPager(track, this.page.startSlide, () => this.page.slideChanged());
+      this.pager = new ScrollPager(track, this.page.link.startSlide, () =>
+        this.page.slideChanged(),
+      );
       this.page.attachPager(this.pager);
     } else if (!track && this.pager) {
       // The failure content took the slides' place.
@@ -192,11 +144,11 @@ export class HomeView extends LitElement {
       this.filling.running = true;
       afterPaint(() => this.fillNextSlide());
     }
-    const scroll = this.page.pendingScroll;
+    const scroll = this.page.link.pendingScroll;
     const list =
       scroll && this.filling.has(scroll.slide) ? rowListOf(this, scroll.slide) : undefined;
     if (scroll && list) {
-      this.page.pendingScroll = undefined;
+      this.page.link.pendingScroll = undefined;
       void scrollRowIntoView(list, scroll.index);
     }
   }
@@ -248,11 +200,12 @@ export class HomeView extends LitElement {
    * taps); its element is fetched on first use.
    */
   private searchScreen(): TemplateResult | typeof nothing {
-    const panel = this.page.search;
-    if (!this.page.searchOpen || !panel) {
+    const search = this.page.search;
+    const panel = search.panel;
+    if (!search.isOpen || !panel) {
       return nothing;
     }
-    loadSearchView().catch((error: unknown) => this.page.searchFailed(error));
+    loadSearchView().catch((error: unknown) => search.failed(error));
     return html`<clip-search .panel=${panel}></clip-search>`;
   }
 
@@ -274,71 +227,9 @@ export class HomeView extends LitElement {
       >
         ${slides}
       </div>
-      ${loaded ? html`${this.floatingButtons()} ${this.pageDots(slides.length)}` : nothing}
-      ${this.pageToast()}
+      ${loaded ? html`${floatingButtons(page)} ${pageDots(page, slides.length, (index) => this.headFor(index))}` : nothing}
+      ${pageToast(page)}
     `;
-  }
-
-  /**
-   * The page dots, named by their slides; they come after the floating buttons in Tab order. They
-   * are the highest of the controls at the bottom: the toolkit's toasts stand above them (the
-   * dialogs' `TOASTS_STAND_ABOVE` attribute).
-   */
-  private pageDots(count: number): TemplateResult {
-    const page = this.page;
-    const categories = page.storageService.categories;
-    return html`<nav class="home-pager__dots" aria-label="Slides" data-toasts-above>
-      ${Array.from(
-        { length: count },
-        (_, index) =>
-          html`<button
-            class="home-pager__dot"
-            type="button"
-            aria-label=${slideName(categories, index)}
-            aria-current=${index === page.currentSlide ? 'true' : 'false'}
-            @click=${() => this.headFor(index)}
-          ></button>`,
-      )}
-    </nav>`;
-  }
-
-  private floatingButtons(): TemplateResult {
-    const page = this.page;
-    const stopped = page.stopped;
-    return html`
-      ${
-        page.showPlaylistButton
-          ? floatingButton('start', 'Playlist', 'fab-playlist', 'list', () =>
-              page.slideToPlayQueue(),
-            )
-          : nothing
-      }
-      ${
-        page.showFavoritesButton
-          ? floatingButton('center', 'Favorites', 'fab-favorites', 'star', () =>
-              page.slideToFavorites(),
-            )
-          : nothing
-      }
-      ${floatingButton(
-        'end',
-        stopped ? 'Play' : 'Stop',
-        'play-stop',
-        stopped ? 'play' : 'square',
-        () => void page.togglePlay(),
-      )}
-    `;
-  }
-
-  private pageToast(): TemplateResult {
-    const page = this.page;
-    return html`<div class="page-toast-region" role="status" aria-live="polite">
-      ${
-        page.toastVisible
-          ? html`<div class="page-toast">${withBreaks(page.toastBottomText)}</div>`
-          : nothing
-      }
-    </div>`;
   }
 }
 

@@ -1,7 +1,7 @@
-import type { Dialogs, LoadingIndicator, ModalHandle } from '../../platform/dialogs';
-import type { Permissions } from '../../platform/system/permissions';
-import type { ConsoleSink } from '../../platform/shell';
-import type { DeviceDetails } from '../../platform/system/device';
+import type { Dialogs, LoadingIndicator, ModalHandle } from '../../platform/ports/dialogs';
+import type { Permissions } from '../../platform/ports/system/permissions';
+import type { ConsoleSink } from '../../platform/ports/shell';
+import type { DeviceDetails } from '../../platform/ports/system/device';
 import type { ErrorService } from '../../services/error.service';
 
 /** How long the Permissions screen waits, once "Please wait..." shows, before it closes. */

@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { AppInformation } from '../system/app-info';
+import type { AppInformation } from '../ports/system/app-info';
 
 /**
  * What the installed package says about itself: its label, package name and version name, each

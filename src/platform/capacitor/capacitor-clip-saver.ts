@@ -1,4 +1,4 @@
-import type { ClipSaver } from '../system/clip-saver';
+import type { ClipSaver } from '../ports/system/clip-saver';
 
 /**
  * The phone build saves no clips: its web view drops a link's download, so the track's actions

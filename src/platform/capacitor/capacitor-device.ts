@@ -1,6 +1,6 @@
 import type { DevicePlugin } from '@capacitor/device';
-import type { DeviceDetails, DeviceInformation } from '../system/device';
-import type { ConsoleSink } from '../shell';
+import type { DeviceDetails, DeviceInformation } from '../ports/system/device';
+import type { ConsoleSink } from '../ports/shell';
 
 const UNKNOWN: DeviceDetails = {
   manufacturer: null,

@@ -7,7 +7,7 @@ import type {
   LoadingIndicator,
   ModalContent,
   ModalHandle,
-} from '../dialogs';
+} from '../ports/dialogs';
 
 /** How long the system's two toast lengths show, in ms. */
 const SHORT_TOAST_MS = 2000;

@@ -4,7 +4,7 @@ import {
   STORAGE_UNAVAILABLE,
   type KeyValueStorage,
   type StorageFailure,
-} from '../key-value-storage';
+} from '../ports/key-value-storage';
 
 /**
  * Key-value storage on the phone's preferences. A key that was never written rejects with

@@ -1,6 +1,6 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
-import type { ExternalLinks } from '../system/links';
-import type { ConsoleSink } from '../shell';
+import type { ExternalLinks } from '../ports/system/links';
+import type { ConsoleSink } from '../ports/shell';
 
 /** The schemes the system is handed: web pages, the store's own pages and e-mail. */
 const OPENED_SCHEMES = new Set(['http:', 'https:', 'market:', 'mailto:']);

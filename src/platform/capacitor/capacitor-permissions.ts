@@ -1,5 +1,5 @@
 import { AndroidSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
-import type { Permissions } from '../system/permissions';
+import type { Permissions } from '../ports/system/permissions';
 import type { ToneInstallerPlugin } from './tone-installer-plugin';
 
 /**

@@ -10,7 +10,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { NativeSettings } from 'capacitor-native-settings';
-import type { Platform } from '../platform';
+import type { Platform } from '../ports/platform';
 import { CapacitorAppInformation } from './capacitor-app-info';
 import { CapacitorDeviceInformation } from './capacitor-device';
 import { CapacitorDialogs } from './capacitor-dialogs';

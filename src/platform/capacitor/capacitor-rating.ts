@@ -1,6 +1,6 @@
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
-import type { RatingDialog, RatingSettings } from '../system/rating';
-import type { ConsoleSink } from '../shell';
+import type { RatingDialog, RatingSettings } from '../ports/system/rating';
+import type { ConsoleSink } from '../ports/shell';
 
 /**
  * The store's own in-app rating dialog. The store draws it with its own texts and buttons, so

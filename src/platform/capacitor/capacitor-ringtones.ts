@@ -1,4 +1,4 @@
-import type { RingtoneInstaller, ToneRequest } from '../system/ringtones';
+import type { RingtoneInstaller, ToneRequest } from '../ports/system/ringtones';
 import type { ToneInstallerPlugin } from './tone-installer-plugin';
 
 /**

@@ -1,6 +1,11 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
-import type { ShareCapabilities, ShareOutcome, ShareSheet, SharedClip } from '../system/share';
+import type {
+  ShareCapabilities,
+  ShareOutcome,
+  ShareSheet,
+  SharedClip,
+} from '../ports/system/share';
 
 /** The folder of the app's cache that holds the clip being shared. */
 export const SHARED_CLIPS_FOLDER = 'shared-clips';

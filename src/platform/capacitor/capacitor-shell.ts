@@ -1,6 +1,6 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
-import type { ReadySignal, SplashScreen, StatusBar } from '../shell';
+import type { ReadySignal, SplashScreen, StatusBar } from '../ports/shell';
 import type { CapacitorDeviceInformation } from './capacitor-device';
 
 /**

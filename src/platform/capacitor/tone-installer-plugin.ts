@@ -1,4 +1,4 @@
-import type { ToneKind } from '../system/ringtones';
+import type { ToneKind } from '../ports/system/ringtones';
 
 /** What the app's own native plugin is asked to install. */
 export interface ToneInstallOptions {

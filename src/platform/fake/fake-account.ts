@@ -6,7 +6,7 @@ import type {
   ServerTime,
   SignInService,
   Unsubscribe,
-} from '../account';
+} from '../ports/account';
 import { Scripted } from './scripted';
 
 type Observer = {

@@ -1,4 +1,4 @@
-import type { AppUpdates } from '../app-updates';
+import type { AppUpdates } from '../ports/app-updates';
 
 /** App updates the test drives: `install()` makes a version wait; `activations` counts takeovers. */
 export class FakeAppUpdates implements AppUpdates {

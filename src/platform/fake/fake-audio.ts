@@ -1,4 +1,4 @@
-import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../audio';
+import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
 import { Scripted } from './scripted';
 
 export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
@@ -17,13 +17,16 @@ export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
 export class FakeAudio implements NativeAudio {
   readonly script = new Scripted<AudioOp>();
   readonly aheadLists: (readonly ClipRef[])[] = [];
-  private readonly loaded = new Set<string>();
+  /** Seconds the clip at each asset path plays for, as `duration` answers; set by the test. */
+  readonly durations = new Map<string, number>();
+  /** The loaded ids and the asset path each was loaded from. */
+  private readonly loaded = new Map<string, string>();
   private readonly playing = new Map<string, () => void>();
   private readonly lengthListeners: PlayedLengthListener[] = [];
 
   preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
     return this.script.run('preload', [id, assetPath, options], () => {
-      this.loaded.add(id);
+      this.loaded.set(id, assetPath);
     });
   }
 
@@ -47,6 +50,11 @@ export class FakeAudio implements NativeAudio {
       this.playing.delete(id);
       this.loaded.delete(id);
     });
+  }
+
+  duration(id: string): number | undefined {
+    const assetPath = this.loaded.get(id);
+    return assetPath === undefined ? undefined : this.durations.get(assetPath);
   }
 
   warm(id: string, assetPath: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../shell';
+import type { ConsoleSink } from '../ports/shell';
 
 /** Keeps every console write, each as the list of values written together. */
 export class FakeConsole implements ConsoleSink {

@@ -6,7 +6,7 @@ import type {
   LoadingIndicator,
   ModalContent,
   ModalHandle,
-} from '../dialogs';
+} from '../ports/dialogs';
 import { Scripted } from './scripted';
 
 /** An alert or action sheet that was shown; `open` until a button or `dismiss` closes it. */

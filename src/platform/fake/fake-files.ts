@@ -1,5 +1,5 @@
 import { compareCodeUnits } from '../../shared/code-units';
-import { type DirectoryEntry, entryAt, type InstalledFiles } from '../files';
+import { type DirectoryEntry, entryAt, type InstalledFiles } from '../ports/files';
 import { Scripted } from './scripted';
 
 /**

@@ -1,4 +1,4 @@
-import { ITEM_NOT_FOUND, type KeyValueStorage } from '../key-value-storage';
+import { ITEM_NOT_FOUND, type KeyValueStorage } from '../ports/key-value-storage';
 import { Scripted } from './scripted';
 
 /** Key-value storage in a `Map`, with the same not-found failure as the phone's. */

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import type { Platform } from '../ports/platform';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
 import { FakeAddressBar } from './system/fake-address-bar';
 import { FakeAppInformation } from './system/fake-app-info';

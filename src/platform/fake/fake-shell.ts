@@ -1,4 +1,4 @@
-import type { ReadySignal, SplashScreen, StatusBar } from '../shell';
+import type { ReadySignal, SplashScreen, StatusBar } from '../ports/shell';
 import { Scripted } from './scripted';
 
 /** A ready signal the test fires with `fire()`; nothing is ready until then. */

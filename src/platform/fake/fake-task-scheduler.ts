@@ -1,4 +1,4 @@
-import type { TaskScheduler } from '../task-scheduler';
+import type { TaskScheduler } from '../ports/task-scheduler';
 
 /**
  * A scripted clock and event loop. Every reading of the clock finds it `msPerReading` later

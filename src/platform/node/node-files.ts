@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { type DirectoryEntry, entryAt, type InstalledFiles } from '../files';
+import { type DirectoryEntry, entryAt, type InstalledFiles } from '../ports/files';
 import { InstalledTree } from './installed-tree';
 
 /**

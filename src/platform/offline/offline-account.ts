@@ -5,7 +5,7 @@ import type {
   ServerTime,
   SignInService,
   Unsubscribe,
-} from '../account';
+} from '../ports/account';
 
 /**
  * The sign-in service of a build without a hosted project: nobody is ever signed in. It reports

@@ -1,21 +1,5 @@
 import { assetUrl } from '../../shared/asset-url';
-
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  ogg: 'audio/ogg',
-  oga: 'audio/ogg',
-  opus: 'audio/ogg',
-  wav: 'audio/wav',
-  flac: 'audio/flac',
-  webm: 'audio/webm',
-};
-
-/** The media type of a clip by its file type; unknown types are plain bytes. */
-export function clipMimeType(ext: string): string {
-  return MIME_TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
-}
+import { clipMediaType } from '../../shared/clip-media-types';
 
 /** The name a shared clip's file goes by: the last segment of its path. */
 export function clipFileName(filePath: string): string {
@@ -49,7 +33,7 @@ export async function fetchClipFile(
   fetchFile?: typeof fetch,
 ): Promise<File> {
   const blob = await fetchClip(filePath, baseUrl, fetchFile);
-  return new File([blob], clipFileName(filePath), { type: clipMimeType(ext) });
+  return new File([blob], clipFileName(filePath), { type: clipMediaType(ext) });
 }
 
 /** The bytes of a blob as base64 text (for the phone's file writer). */

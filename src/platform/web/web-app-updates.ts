@@ -1,7 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
-import type { AppUpdates } from '../app-updates';
-import type { ConsoleSink } from '../shell';
+import type { AppUpdates } from '../ports/app-updates';
+import type { ConsoleSink } from '../ports/shell';
 
 /**
  * App updates through the build's service worker. It is registered once the page has loaded, so

@@ -2,8 +2,8 @@ import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
 import { type ClipCut, findCut, wholeClip } from '../../shared/clip-cut';
 import type { CutSettings } from '../../shared/config/build-settings';
-import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../audio';
-import type { ConsoleSink } from '../shell';
+import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
+import type { ConsoleSink } from '../ports/shell';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 
@@ -234,6 +234,12 @@ export class WebAudio implements NativeAudio {
     this.loading.delete(id);
     this.sounds.delete(id);
     return Promise.resolve();
+  }
+
+  /** The part that plays: from the clip's cue-in to its cue-out. */
+  duration(id: string): number | undefined {
+    const sound = this.sounds.get(id);
+    return sound && sound.cut.end - sound.cut.start;
   }
 
   async warm(_id: string, assetPath: string): Promise<void> {

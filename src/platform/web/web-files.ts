@@ -1,6 +1,6 @@
 import { compareCodeUnits } from '../../shared/code-units';
-import { type DirectoryEntry, entryAt, type InstalledFiles } from '../files';
-import type { TaskScheduler } from '../task-scheduler';
+import { type DirectoryEntry, entryAt, type InstalledFiles } from '../ports/files';
+import type { TaskScheduler } from '../ports/task-scheduler';
 import { splitNames, WWW_LISTING_FILE } from './www-listing';
 
 /**

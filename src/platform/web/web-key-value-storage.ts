@@ -3,7 +3,7 @@ import {
   STORAGE_UNAVAILABLE,
   type KeyValueStorage,
   type StorageFailure,
-} from '../key-value-storage';
+} from '../ports/key-value-storage';
 
 /**
  * Key-value storage on the browser's `localStorage`. A key that was never written rejects with

@@ -1,7 +1,7 @@
 import { type BuildSettings, hostedConfigured } from '../../shared/config/build-settings';
-import type { DocumentDatabase, SignInService } from '../account';
-import type { Platform } from '../platform';
-import type { ConsoleSink } from '../shell';
+import type { DocumentDatabase, SignInService } from '../ports/account';
+import type { Platform } from '../ports/platform';
+import type { ConsoleSink } from '../ports/shell';
 import {
   HostedAccountLoader,
   LazyHostedDatabase,
@@ -23,6 +23,7 @@ import { WebClipSaver } from './system/web-clip-saver';
 import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
+import { followReducedMotion } from './reduced-motion';
 
 /**
  * The hosted sign-in service and database when the build names a project (their SDK is fetched
@@ -44,6 +45,7 @@ function accountPorts(
 
 /** Every port served by the browser. */
 export function createWebPlatform(settings: BuildSettings): Platform {
+  followReducedMotion();
   const console = new WebConsole();
   const dialogs = new LazyDialogs(console);
   const scheduler = new WebTaskScheduler();

@@ -1,4 +1,4 @@
-import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../shell';
+import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../ports/shell';
 
 /** Ready once the document has been parsed: a browser has no native layer to wait for. */
 export class WebReadySignal implements ReadySignal {

@@ -1,4 +1,4 @@
-import type { TaskScheduler } from '../task-scheduler';
+import type { TaskScheduler } from '../ports/task-scheduler';
 
 interface YieldingScheduler {
   yield(): Promise<void>;

@@ -1,4 +1,9 @@
-import type { Account, DocumentData, DocumentValue, ServerTime } from '../../platform/account';
+import type {
+  Account,
+  DocumentData,
+  DocumentValue,
+  ServerTime,
+} from '../../platform/ports/account';
 
 /** The collection that holds one user record per account, under the account's `uid`. */
 export const USERS_COLLECTION = 'users';

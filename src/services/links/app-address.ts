@@ -5,7 +5,8 @@
  * fragment never reaches a server, so an address works offline and wherever the app is served
  * from, a sub-path included: only the part after "#" is the app's. The three fixed slides besides
  * Home have fragments outside "#/" (`#playlist`, `#ringtones`, `#favorites`), which no category
- * name can take; Home has none.
+ * name can take; Home has none. `#random` asks for a clip at random, as the Random button plays
+ * one (the installed app's Random shortcut opens it).
  */
 
 /** The fixed slides that have an address of their own. */
@@ -20,10 +21,15 @@ export type AddressTarget =
   /** Something that is not one of the app's addresses: shown as a clip not found. */
   | { readonly kind: 'malformed' }
   | { readonly kind: 'slide'; readonly slide: FixedSlide }
+  /** A clip at random, as the Random button plays one. */
+  | { readonly kind: 'random' }
   | { readonly kind: 'category'; readonly category: string }
   | { readonly kind: 'clip'; readonly category: string; readonly id: string };
 
 const PREFIX = '#/';
+
+/** The address that asks for a clip at random. */
+export const RANDOM_ADDRESS = '#random';
 
 /** The address of a category's slide, e.g. "#/Out%20And%20About". */
 export function categoryAddress(categoryName: string): string {
@@ -65,6 +71,9 @@ export function parseAddress(fragment: string): AddressTarget {
   const fixed = FIXED_SLIDES.find((slide) => hash === slideAddress(slide));
   if (fixed) {
     return { kind: 'slide', slide: fixed };
+  }
+  if (hash === RANDOM_ADDRESS) {
+    return { kind: 'random' };
   }
   if (!hash.startsWith(PREFIX)) {
     return MALFORMED;

@@ -7,6 +7,8 @@ export type AddressPlace =
   | { readonly kind: 'none' }
   /** Show one of the fixed slides. */
   | { readonly kind: 'slide'; readonly slide: FixedSlide }
+  /** Play a clip at random, as the Random button does. */
+  | { readonly kind: 'random' }
   /** Show the category's slide. `categoryIndex` is its place in the catalogue's categories. */
   | { readonly kind: 'category'; readonly category: Category; readonly categoryIndex: number }
   /**
@@ -31,7 +33,7 @@ export function resolveAddress(
   target: AddressTarget,
   categories: readonly Category[],
 ): AddressPlace {
-  if (target.kind === 'none' || target.kind === 'slide') {
+  if (target.kind === 'none' || target.kind === 'slide' || target.kind === 'random') {
     return target;
   }
   if (target.kind === 'malformed') {

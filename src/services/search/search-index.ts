@@ -1,9 +1,10 @@
-import type { TaskScheduler } from '../../platform/task-scheduler';
+import type { TaskScheduler } from '../../platform/ports/task-scheduler';
 import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../emitter';
 import { sortByNameInSlices } from '../storage/sliced-sort';
 import { WalkSlices } from '../storage/walk-slices';
-import { searchWords } from './search-words';
+import { FORGIVING_MIN_LETTERS, isForgiving, letterCount, nearPrefix } from './near-prefix';
+import { queryWords, searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
 export const SEARCH_SLICE_MS = 10;
@@ -18,12 +19,19 @@ export interface SearchHit {
 export interface SearchResults {
   /** The text that was asked. */
   readonly query: string;
+  /** The words that were matched (see `queryWords`), to show what matched in each hit. */
+  readonly words: readonly string[];
   /** False while no index has been built yet: then `total` is 0 and `hits` is empty. */
   readonly ready: boolean;
   /** How many clips match, however many `hits` holds. */
   readonly total: number;
   /** The matching clips, best first, at most as many as the query's limit. */
   readonly hits: readonly SearchHit[];
+  /**
+   * How many of the results, from the first, match every word as typed; those after them were
+   * found with a slip in a word (`total - exact` of them).
+   */
+  readonly exact: number;
 }
 
 /** Where the index stands. `clips` is how many clips it has read so far (all of them once ready). */
@@ -48,10 +56,17 @@ interface Built {
   readonly categories: readonly { words: readonly string[]; start: number; end: number }[];
   /** Every distinct title word, sorted by code units, with its clips. */
   readonly vocabulary: readonly Posting[];
+  /** The words of the vocabulary that a long query word can be one slip away from. */
+  readonly nearWords: readonly Posting[];
   /** Every clip, in the app's name order of titles (ties keep catalogue order). */
   readonly byTitle: Uint32Array;
-  /** Per clip, how many query words it has matched so far: the query's scratch space. */
+  /**
+   * Per clip, how many query words it has matched so far: the query's scratch space. A byte holds
+   * every count, since a query has at most `MAX_QUERY_WORDS` words.
+   */
   readonly matched: Uint8Array;
+  /** Per clip, 1 once it has matched a query word only with a slip: scratch space too. */
+  readonly slipped: Uint8Array;
 }
 
 /** How many clips are read between two looks at the clock. */
@@ -61,11 +76,15 @@ const STEP = 64;
  * Finds clips by the words of their titles and category names, for catalogues of 100,000 clips.
  *
  * Matching: the query and the texts are compared as `searchWords` gives them (case, accents and
- * punctuation ignored). A clip matches when every word of the query is the start of some word of
- * its title or of its category's name ("good morn" finds "Good morning, sunshine"; "greet" finds
- * every clip of "Greetings"). Ranking: first the clips whose whole title starts with the query,
- * then those whose title words start with the query's words in the query's order, then the rest;
- * within each group by title, in the app's name order (ties in catalogue order).
+ * punctuation ignored), the query cut to its first `MAX_QUERY_WORDS` words. A clip matches when
+ * every word of the query is the start of some word of its title or of its category's name ("good
+ * morn" finds "Good morning, sunshine"; "greet" finds every clip of "Greetings"). A query word of
+ * `FORGIVING_MIN_LETTERS` letters or more also matches with one slip: one letter wrong, missing or
+ * extra, or two neighbours swapped ("helo" finds "Hello", see `nearPrefix`). Ranking: first the
+ * clips whose whole title starts with the query, then those whose title words start with the
+ * query's words in the query's order, then the rest of the clips that match as typed, and last
+ * those found with a slip; within each group by title, in the app's name order (ties in catalogue
+ * order).
  *
  * Building: `build(categories)` reads the catalogue in slices of about `SEARCH_SLICE_MS` through
  * the scheduler, handing the event loop back between them, so that taps and frames go first. The
@@ -119,17 +138,18 @@ export class SearchIndex {
   query(text: string, limit = Number.POSITIVE_INFINITY): SearchResults {
     const built = this.built;
     if (!built) {
-      return { query: text, ready: false, total: 0, hits: [] };
+      return { query: text, words: [], ready: false, total: 0, hits: [], exact: 0 };
     }
-    const words = searchWords(text);
+    const words = queryWords(text);
     if (words.length === 0) {
-      return { query: text, ready: true, total: 0, hits: [] };
+      return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
     }
-    const matched = matchAll(built, words);
+    const { matched, slipped } = matchAll(built, words);
     const key = words.join(' ');
     const whole: SearchHit[] = [];
     const ordered: SearchHit[] = [];
     const rest: SearchHit[] = [];
+    const near: SearchHit[] = [];
     const { byTitle, titleKeys, titleWords, hits } = built;
     const count = words.length;
     for (let at = 0; at < byTitle.length; at += 1) {
@@ -138,7 +158,9 @@ export class SearchIndex {
         continue;
       }
       const hit = hits[clip] as SearchHit;
-      if ((titleKeys[clip] as string).startsWith(key)) {
+      if (slipped[clip] === 1) {
+        near.push(hit);
+      } else if ((titleKeys[clip] as string).startsWith(key)) {
         whole.push(hit);
       } else if (inOrder(titleWords[clip] as readonly string[], words)) {
         ordered.push(hit);
@@ -146,12 +168,14 @@ export class SearchIndex {
         rest.push(hit);
       }
     }
-    const all = whole.concat(ordered, rest);
+    const all = whole.concat(ordered, rest, near);
     return {
       query: text,
+      words,
       ready: true,
       total: all.length,
       hits: all.length > limit ? all.slice(0, limit) : all,
+      exact: all.length - near.length,
     };
   }
 
@@ -199,8 +223,18 @@ export class SearchIndex {
       return this.building?.done;
     }
     const byTitle = Uint32Array.from(sortedTitles, (entry) => entry.clip);
-    const matched = new Uint8Array(hits.length);
-    this.built = { hits, titleKeys, titleWords, categories: ranges, vocabulary, byTitle, matched };
+    const nearWords = vocabulary.filter((posting) => mayBeNear(posting.name));
+    this.built = {
+      hits,
+      titleKeys,
+      titleWords,
+      categories: ranges,
+      vocabulary,
+      nearWords,
+      byTitle,
+      matched: new Uint8Array(hits.length),
+      slipped: new Uint8Array(hits.length),
+    };
     this.builtFrom = categories;
     this.building = undefined;
     this.setPhase('ready');
@@ -214,12 +248,25 @@ export class SearchIndex {
 
 /**
  * Per clip, how many of the query's words it matched in turn: a clip counts word k only when it
- * has matched every word before it, so the clips matching all of them end at `words.length`.
+ * has matched every word before it, so the clips matching all of them end at `words.length`. A
+ * word is matched as typed first; a clip that matches it only with a slip is marked `slipped`.
  */
-function matchAll(built: Built, words: readonly string[]): Uint8Array {
+function matchAll(
+  built: Built,
+  words: readonly string[],
+): { matched: Uint8Array; slipped: Uint8Array } {
   // One buffer for every query: a fresh one per keystroke would be 100,000 bytes of garbage.
   const matched = built.matched.fill(0);
+  const slipped = built.slipped.fill(0);
   const { vocabulary, categories } = built;
+  const advance = (k: number, start: number, end: number, clips?: readonly number[]) => {
+    for (let i = start; i < end; i += 1) {
+      const clip = clips ? (clips[i] as number) : i;
+      if (matched[clip] === k) {
+        matched[clip] = k + 1;
+      }
+    }
+  };
   for (let k = 0; k < words.length; k += 1) {
     const word = words[k] as string;
     for (let at = firstAtLeast(vocabulary, word); at < vocabulary.length; at += 1) {
@@ -227,25 +274,49 @@ function matchAll(built: Built, words: readonly string[]): Uint8Array {
       if (!posting.name.startsWith(word)) {
         break;
       }
-      const clips = posting.clips;
-      for (let i = 0; i < clips.length; i += 1) {
-        const clip = clips[i] as number;
-        if (matched[clip] === k) {
-          matched[clip] = k + 1;
-        }
-      }
+      advance(k, 0, posting.clips.length, posting.clips);
     }
     for (const category of categories) {
       if (category.words.some((name) => name.startsWith(word))) {
-        for (let clip = category.start; clip < category.end; clip += 1) {
-          if (matched[clip] === k) {
-            matched[clip] = k + 1;
-          }
-        }
+        advance(k, category.start, category.end);
+      }
+    }
+    if (isForgiving(word)) {
+      matchNear(built, word, k);
+    }
+  }
+  return { matched, slipped };
+}
+
+/** Word k, for the clips that have not matched it as typed: one slip away from a title or category word. */
+function matchNear(built: Built, word: string, k: number): void {
+  const { matched, slipped } = built;
+  const advance = (clip: number) => {
+    if (matched[clip] === k) {
+      matched[clip] = k + 1;
+      slipped[clip] = 1;
+    }
+  };
+  for (const posting of built.nearWords) {
+    if (nearPrefix(word, posting.name) >= 0) {
+      posting.clips.forEach(advance);
+    }
+  }
+  for (const category of built.categories) {
+    if (category.words.some((name) => nearPrefix(word, name) >= 0)) {
+      for (let clip = category.start; clip < category.end; clip += 1) {
+        advance(clip);
       }
     }
   }
-  return matched;
+}
+
+/**
+ * Whether a query word long enough to be forgiven can be one slip away from the start of `word`:
+ * a slip changes at most one letter, so `word` needs one letter fewer than such a query word.
+ */
+function mayBeNear(word: string): boolean {
+  return letterCount(word) >= FORGIVING_MIN_LETTERS - 1;
 }
 
 /** The first place in the sorted vocabulary whose word is not below `word`. */

@@ -1,4 +1,4 @@
-import type { ShareCapabilities } from '../../platform/system/share';
+import type { ShareCapabilities } from '../../platform/ports/system/share';
 
 /** How a clip is shared here. */
 export type ShareWay =

@@ -1,5 +1,5 @@
-import type { ConsoleSink } from '../../platform/shell';
-import type { ShareSheet, SharedClip } from '../../platform/system/share';
+import type { ConsoleSink } from '../../platform/ports/shell';
+import type { ShareSheet, SharedClip } from '../../platform/ports/system/share';
 import type { AudioFile } from '../audio-file';
 import { absoluteAddress, clipAddress } from '../links/app-address';
 import { LINK_COPIED, LINK_NOT_COPIED, chooseShareWay, linkPage } from './share-plan';

@@ -1,4 +1,4 @@
-import type { DirectoryEntry } from '../../platform/files';
+import type { DirectoryEntry } from '../../platform/ports/files';
 import { AUDIO_FILE_FIELDS, type AudioFile } from '../audio-file';
 
 /** A track as read from a file entry; a field the file name does not give is undefined. */

@@ -1,4 +1,4 @@
-import type { TaskScheduler } from '../../platform/task-scheduler';
+import type { TaskScheduler } from '../../platform/ports/task-scheduler';
 
 /** How long the walk may hold the event loop before it hands it back. */
 export const WALK_SLICE_MS = 12;

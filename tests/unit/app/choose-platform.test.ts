@@ -5,7 +5,7 @@ import { CapacitorKeyValueStorage } from '../../../src/platform/capacitor/capaci
 import { CapacitorReadySignal } from '../../../src/platform/capacitor/capacitor-shell';
 import type { FakeConsole } from '../../../src/platform/fake/fake-console';
 import { createFakePlatform } from '../../../src/platform/fake/fake-platform';
-import type { Platform } from '../../../src/platform/platform';
+import type { Platform } from '../../../src/platform/ports/platform';
 import { runsInPhoneShell } from '../../../src/platform/web/native-shell';
 
 /** The phone's real adapters, loaded as the composition root loads them. */

@@ -6,7 +6,7 @@ import { FakeFiles } from '../../../src/platform/fake/fake-files';
 import { FakeShareSheet } from '../../../src/platform/fake/system/fake-share';
 import { createFakePlatform } from '../../../src/platform/fake/fake-platform';
 import { FakeTaskScheduler } from '../../../src/platform/fake/fake-task-scheduler';
-import type { Platform } from '../../../src/platform/platform';
+import type { Platform } from '../../../src/platform/ports/platform';
 import { createAppConfig } from '../../../src/shared/config/app-config';
 import type { ShareSettings } from '../../../src/shared/config/build-settings';
 import { LINKS } from '../pages/home/home-fixture';

@@ -5,6 +5,7 @@ import {
   clipsBudgetBytes,
   precacheEntries,
   precacheGaps,
+  precacheGapsError,
   unfetchedChunks,
 } from '../../../build/installable-app';
 
@@ -95,6 +96,41 @@ describe('a build whose precache would not be whole', () => {
     const files = ['index.html', 'bundle/main-abc.js', name];
     const gaps = precacheGaps(files, [entry(name, 1), ...SHELL], new Set(), 10);
     expect(gaps).toEqual([name]);
+  });
+
+  const DOT_NAMED = [
+    'assets/audio/.hidden/Cat/1.Hi.mp3',
+    'assets/audio/.pkg/Cat/2.Hi.mp3',
+    'assets/audio/..dots/Cat/3.Hi.mp3',
+    'assets/audio/Pkg/.Cat/4.Hi.mp3',
+    'assets/audio/Pkg/Cat/.5.Hi.mp3',
+  ];
+
+  test.each([
+    ['within the budget', 10_000_000],
+    ['above it', 1],
+  ])(
+    'clips below a name starting with "." are reported %s, which the search skips; other dot names are not',
+    (_, budget) => {
+      const files = [...shipped, ...DOT_NAMED];
+      expect(precacheGaps(files, found, new Set(), budget)).toEqual(DOT_NAMED);
+    },
+  );
+
+  test('the failure names each file lost, with why where the build refuses its name', () => {
+    const { message } = precacheGapsError([
+      'assets/audio/Pkg/Cat/99.AC\\DC.mp3',
+      'assets/audio/.hidden/Cat/1.Hi.mp3',
+      'index.html',
+    ]);
+    expect(message.split('\n')).toEqual([
+      expect.stringMatching(
+        /^The service worker would leave 3 file\(s\) .* Rename or remove them:$/,
+      ),
+      '  assets/audio/Pkg/Cat/99.AC\\DC.mp3: a "\\" in a name, which the offline copy reads as a folder separator',
+      '  assets/audio/.hidden/Cat/1.Hi.mp3: a name starting with ".", which the offline copy leaves out',
+      '  index.html',
+    ]);
   });
 });
 

@@ -1,13 +1,15 @@
 import { writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { build, createServer, type InlineConfig, preview } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { previewClips } from '../../../build/preview-clips';
-import { decodedSegments, malformedPaths } from '../../../build/request-path';
+import { decodedSegments, requestPaths } from '../../../build/request-path';
 import { wwwFiles } from '../../../build/www-files';
 import { wwwListing } from '../../../build/www-listing';
 import { assetUrl } from '../../../src/shared/asset-url';
+import { CLIP_EXTENSIONS, clipMediaType } from '../../../src/shared/clip-media-types';
 import { useTempTrees } from '../support/temp-tree';
 
 const tree = useTempTrees();
@@ -35,10 +37,19 @@ describe('decodedSegments', () => {
 const TITLES = ['Hash # tag', 'Why?', '100% sure', 'Line\nbreak', 'Amp & semi;colon+eq=', 'Plain'];
 const clipPath = (index: number) => `assets/audio/Pkg/Cat/${index}.${TITLES[index]}.mp3`;
 
-/** A project with one clip of each title below `www`, and its Vite configuration. */
+/** Each file type a clip may have (one in upper case too): each is served with its media type. */
+const CLIP_TYPES = [...CLIP_EXTENSIONS, 'MP3'];
+const typedClipPath = (ext: string) => `assets/audio/Pkg/Types/1.Typed.${ext}`;
+
+/**
+ * A project with one clip of each title and of each file type below `www`, and its Vite
+ * configuration. Beside `www` (and the build's folder) lies `secret.txt`, outside every tree.
+ */
 async function project(): Promise<InlineConfig> {
-  const root = await tree(['index.html', ...TITLES.map((_, index) => `www/${clipPath(index)}`)]);
+  const clips = [...TITLES.map((_, index) => clipPath(index)), ...CLIP_TYPES.map(typedClipPath)];
+  const root = await tree(['index.html', 'secret.txt', ...clips.map((clip) => `www/${clip}`)]);
   await writeFile(join(root, 'index.html'), '<!doctype html><title>t</title>');
+  await writeFile(join(root, 'secret.txt'), 'secret');
   await Promise.all(
     TITLES.map((title, index) => writeFile(join(root, 'www', clipPath(index)), `clip ${title}`)),
   );
@@ -49,7 +60,7 @@ async function project(): Promise<InlineConfig> {
     publicDir: 'www',
     build: { copyPublicDir: false },
     plugins: [
-      malformedPaths(),
+      requestPaths(),
       wwwListing({ root: 'www', wwwName: 'www', audioTreeDir: '' }),
       wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: '' }),
       previewClips(),
@@ -108,4 +119,61 @@ describe.each(Object.keys(SERVERS) as (keyof typeof SERVERS)[])('%s', (name) => 
       await server.close();
     }
   });
+
+  test('serves a clip of each file type with its media type', async () => {
+    const server = await SERVERS[name](await project());
+    try {
+      for (const ext of CLIP_TYPES) {
+        const response = await fetch(`http://127.0.0.1:${server.port}/${typedClipPath(ext)}`);
+        expect({
+          ext,
+          status: response.status,
+          type: response.headers.get('content-type'),
+        }).toEqual({ ext, status: 200, type: clipMediaType(ext) });
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('answers a name too long for the file system, and any path leading out, 404 with an empty body, whether or not the file outside exists', async () => {
+    const server = await SERVERS[name](await project());
+    const long = 'a'.repeat(300);
+    try {
+      for (const path of [
+        `/assets/audio/${long}`,
+        `/assets/audio/Pkg/Cat/${long}.mp3`,
+        `/assets/audio/${long}/Cat/1.Hi.mp3`,
+        ...['secret.txt', 'missing.txt'].flatMap((file) => [
+          `/..%2F${file}`,
+          `/..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2f..%2fetc%2f${file}`,
+          `/assets/audio/..%2F..%2F..%2F${file}`,
+          `/assets/audio/Pkg/%2E%2E%2F%2E%2E%2F%2E%2E%2F..%2F${file}`,
+          `/assets/..%2f..%2f${file}`,
+        ]),
+      ]) {
+        expect({ path, ...(await rawGet(server.port, path)) }).toEqual({
+          path,
+          status: 404,
+          body: '',
+        });
+      }
+    } finally {
+      await server.close();
+    }
+  });
 });
+
+/** A GET of `path` sent byte for byte as given: no client normalises it first. */
+function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { listWww, wwwTree } from '../../../build/www-listing';
 import { compactListing } from '../../../src/platform/web/www-listing';
 import { FakeFiles } from '../../../src/platform/fake/fake-files';
-import type { InstalledFiles } from '../../../src/platform/files';
+import type { InstalledFiles } from '../../../src/platform/ports/files';
 import { NodeFiles } from '../../../src/platform/node/node-files';
 import { WebFiles } from '../../../src/platform/web/web-files';
 import { makeTempTree, removeTempTree } from '../support/temp-tree';

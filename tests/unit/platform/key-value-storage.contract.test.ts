@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CapacitorKeyValueStorage } from '../../../src/platform/capacitor/capacitor-key-value-storage';
 import { FakeKeyValueStorage } from '../../../src/platform/fake/fake-key-value-storage';
-import type { KeyValueStorage } from '../../../src/platform/key-value-storage';
+import type { KeyValueStorage } from '../../../src/platform/ports/key-value-storage';
 import { WebKeyValueStorage } from '../../../src/platform/web/web-key-value-storage';
 import { preferencesStandIn } from './capacitor/preferences-stand-in';
 import { MemoryStorage } from '../support/memory-storage';

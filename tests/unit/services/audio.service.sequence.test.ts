@@ -1,15 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import type { NativeAudio, PreloadOptions } from '../../../src/platform/audio';
+import type { NativeAudio, PreloadOptions } from '../../../src/platform/ports/audio';
 import { FakeAudio, type AudioOp } from '../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../src/platform/fake/fake-console';
 import type { Deferred } from '../../../src/platform/fake/scripted';
 import type { AudioFile } from '../../../src/services/audio-file';
 import { AudioService } from '../../../src/services/audio.service';
 import { ErrorService } from '../../../src/services/error.service';
+import { TOGETHER_LIMIT } from '../../../src/services/together-voices';
 import { testTrack } from '../support/test-track';
 
 /**
- * Long random sequences of taps, stops, toggles and random picks against a native player that
+ * Long random sequences of taps (in each of the three ways a tap may play), stops, toggles,
+ * random picks and edits of the playlist against a native player that
  * now and then fails, or holds back its answer until a later step. After every step the player's
  * state must hang together; at the end, once every answer has come and every sound has ended,
  * nothing may be left behind. A failure names its seed: `AUDIO_SEQUENCE_SEED=<seed>` replays it.
@@ -125,6 +127,31 @@ function runSequence(seed: number) {
       },
     ],
     [
+      10,
+      () => {
+        const chosen = pick(tracks);
+        const choice = pick(['atOnce', 'together'] as const);
+        service.tap(chosen, choice);
+        return `tap ${chosen.id} ${choice}`;
+      },
+    ],
+    [
+      8,
+      () => {
+        const at = Math.floor(random() * (service.playQueue.length + 1)) - (random() < 0.1 ? 1 : 0);
+        return `remove ${at} -> ${String(service.remove(at))}`;
+      },
+    ],
+    [
+      8,
+      () => {
+        const size = service.playQueue.length + 1;
+        const from = Math.floor(random() * size);
+        const to = Math.floor(random() * size);
+        return `move ${from} ${to} -> ${String(service.move(from, to))}`;
+      },
+    ],
+    [
       5,
       () => {
         service.randomPlay([a, b, c]);
@@ -192,7 +219,17 @@ function runSequence(seed: number) {
   };
 
   const checkState = () => {
-    const playing = audio.fake.playingIds;
+    const all = audio.fake.playingIds;
+    // Clips played together sound under ids of their own, "<id>~<n>".
+    const playing = all.filter((id) => !id.includes('~'));
+    const together = all.length - playing.length;
+    if (together > TOGETHER_LIMIT) {
+      faults.push(`${together} clips sound together, more than ${TOGETHER_LIMIT}`);
+    }
+    const named = service.sounding.map((sounding) => sounding.soundId).sort();
+    if (named.join() !== [...all].sort().join()) {
+      faults.push(`[${all.join(', ')}] sound, but the player names [${named.join(', ')}]`);
+    }
     const current = service.currentlyPlaying;
     if (playing.length > 1) {
       faults.push(`${playing.length} sounds play at once: ${playing.join(', ')}`);
@@ -214,6 +251,9 @@ function runSequence(seed: number) {
       );
     } else if (extra === 1 && service.q.active !== list[0]) {
       faults.push(`the playlist's first entry ${list[0]?.id} is neither waiting nor active`);
+    }
+    if (extra !== service.heldEntries) {
+      faults.push(`${service.heldEntries} entries are held, but ${extra} are not waiting`);
     }
   };
 
@@ -281,9 +321,14 @@ describe('AudioService under random sequences', () => {
       await sequence.run();
       const trace = await sequence.drain();
       // The sequence really exercised the races: stops, held-back answers and failures.
-      for (const kind of ['stop', 'held back', 'fails', 'answer a held-back call', 'end ']) {
-        expect(trace.some((step) => step.includes(kind))).toBe(true);
-      }
+      const kinds = ['stop', 'held back', 'fails', 'answer a held-back call', 'end '];
+      kinds.push('atOnce', 'together', 'remove', 'move', '-> false');
+      const missing = kinds.filter((kind) => !trace.some((step) => step.includes(kind)));
+      // Edits that took effect, not only refused ones.
+      const edited = ['remove', 'move'].filter(
+        (kind) => !trace.some((step) => step.startsWith(kind) && step.endsWith('-> true')),
+      );
+      expect([...missing, ...edited]).toEqual([]);
     },
   );
 });

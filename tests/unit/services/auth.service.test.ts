@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createAppConfig } from '../../../src/shared/config/app-config';
-import type { Account } from '../../../src/platform/account';
+import type { Account } from '../../../src/platform/ports/account';
 import { FakeDatabase, FakeSignIn, fakeAccount } from '../../../src/platform/fake/fake-account';
 import { FakeAppInformation } from '../../../src/platform/fake/system/fake-app-info';
 import { FakeConsole } from '../../../src/platform/fake/fake-console';

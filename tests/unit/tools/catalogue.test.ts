@@ -37,6 +37,8 @@ describe('the catalogue check', () => {
           missing: ['ext'],
         },
       ],
+      cutTitles: [],
+      refusedNames: [],
       error: null,
     });
     expect(reportLines(report)).toEqual([
@@ -71,7 +73,54 @@ describe('the catalogue check', () => {
       tracks: 1,
       randomPool: 1,
       notLoaded: [{ fileName: '2', fullPath: '/www/assets/audio/p/c/2' }],
+      cutTitles: [],
+      refusedNames: [],
       error: null,
     });
+  });
+
+  test('names each title a "." cuts short, and each file whose name the build refuses, at any depth', async () => {
+    const report = await checkTree(
+      await tree([
+        'p/c/1.Mr. Smith.mp3',
+        'p/c/2.Fine.mp3',
+        'p/c/3.AC\\DC.mp3',
+        '.hidden/c/4.Hi.mp3',
+        '.pkg/c/5.Hi.mp3',
+        'p/..dots/6.Hi.mp3',
+        'p/c/.7.Hi.mp3',
+        'p/c/deeper/.notes/readme',
+      ]),
+    );
+    const dot = 'a name starting with ".", which the offline copy leaves out';
+    expect(report.cutTitles).toEqual([
+      {
+        fileName: '1.Mr. Smith.mp3',
+        fullPath: '/www/assets/audio/p/c/1.Mr. Smith.mp3',
+        loadsAs: 'Mr',
+      },
+    ]);
+    expect(report.refusedNames).toEqual([
+      { fullPath: '/www/assets/audio/.hidden/c/4.Hi.mp3', reason: dot },
+      { fullPath: '/www/assets/audio/.pkg/c/5.Hi.mp3', reason: dot },
+      { fullPath: '/www/assets/audio/p/..dots/6.Hi.mp3', reason: dot },
+      { fullPath: '/www/assets/audio/p/c/.7.Hi.mp3', reason: dot },
+      {
+        fullPath: '/www/assets/audio/p/c/3.AC\\DC.mp3',
+        reason: 'a "\\" in a name, which the offline copy reads as a folder separator',
+      },
+      { fullPath: '/www/assets/audio/p/c/deeper/.notes/readme', reason: dot },
+    ]);
+    expect(reportLines(report).slice(-9)).toEqual([
+      'Titles cut short at a "." (1):',
+      '  /www/assets/audio/p/c/1.Mr. Smith.mp3: shows as "Mr"',
+      'Names the build refuses (rename or remove them) (6):',
+      `  /www/assets/audio/.hidden/c/4.Hi.mp3: ${dot}`,
+      `  /www/assets/audio/.pkg/c/5.Hi.mp3: ${dot}`,
+      `  /www/assets/audio/p/..dots/6.Hi.mp3: ${dot}`,
+      `  /www/assets/audio/p/c/.7.Hi.mp3: ${dot}`,
+      '  /www/assets/audio/p/c/3.AC\\DC.mp3: a "\\" in a name, which the offline copy reads as a folder separator',
+      `  /www/assets/audio/p/c/deeper/.notes/readme: ${dot}`,
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import type { HomePage } from '../home.page';
+
 /** Where a speech bubble's balloon points. */
 export type BubblePlacement = 'top' | 'left' | 'bottom';
 
@@ -35,6 +37,19 @@ export interface BubbleState {
   readonly favoritesCount: number;
   /** The random button's word; unknown until the display name has been read. */
   readonly randomButton: string | undefined;
+}
+
+/** The bubbles' state as the home screen holds it and the services it reads tell it. */
+export function bubbleStateOf(page: HomePage): BubbleState {
+  return {
+    playQueueLength: page.audioService.playQueue.length,
+    stopped: page.stopped,
+    playingName: page.playingName,
+    showAddedToQueue: page.showAddedToQueue,
+    fileNameAdded: page.fileNameAdded,
+    favoritesCount: page.storageService.favoriteAudioFiles.length,
+    randomButton: page.infoService.randomButton,
+  };
 }
 
 function bubble(

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../../platform/system/address-bar';
+import type { AddressBar } from '../../../platform/ports/system/address-bar';
 import type { AudioFile, Category } from '../../../services/audio-file';
 import {
   categoryAddress,
@@ -31,6 +31,8 @@ export interface LinkStart {
   readonly clip?: { readonly audioFile: AudioFile; readonly index: number };
   /** The address led nowhere in the catalogue: Home shows, with "Clip not found". */
   readonly notFound: boolean;
+  /** The address asked for a clip at random: Home shows and plays one, as its Random button. */
+  readonly random?: boolean;
 }
 
 /**
@@ -64,6 +66,10 @@ export class HomeLinks {
         return { slide: HOME_SLIDE, notFound: false };
       case 'slide':
         return { slide: FIXED[place.slide], notFound: false };
+      case 'random':
+        // Played once: a reload opens Home without playing again.
+        this.address.replaceFragment('');
+        return { slide: HOME_SLIDE, notFound: false, random: true };
       case 'category':
         return { slide: FIRST_CATEGORY_SLIDE + place.categoryIndex, notFound: false };
       case 'clip':

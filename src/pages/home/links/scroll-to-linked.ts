@@ -1,9 +1,4 @@
-/** The part of the list element (the virtualizer) used to bring a row into view. */
-interface RowList extends HTMLElement {
-  readonly updateComplete: Promise<boolean>;
-  readonly layoutComplete: Promise<void> | undefined;
-  element(index: number): { scrollIntoView(options?: ScrollIntoViewOptions): void } | undefined;
-}
+import type { RowList } from '../slides/rows';
 
 /** The list of tracks on slide `slide`, once it is in the page (a frame after the first paint). */
 export function rowListOf(root: ParentNode, slide: number): RowList | undefined {

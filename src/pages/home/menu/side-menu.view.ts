@@ -42,7 +42,7 @@ export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
   >
     <ion-content>
       <ion-list lines="none"
-        >${page.menuRows.map((row) => menuRow(page, row, iconsReady))}</ion-list
+        >${page.sideMenu.rows.map((row) => menuRow(page, row, iconsReady))}</ion-list
       >
     </ion-content>
   </ion-menu>`;

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../../shared/config/app-config';
 import type { LinkSettings } from '../../../shared/config/build-settings';
-import type { AlertOptions, Dialogs } from '../../../platform/dialogs';
-import type { ExternalLinks } from '../../../platform/system/links';
-import type { RatingDialog } from '../../../platform/system/rating';
-import type { ConsoleSink } from '../../../platform/shell';
+import type { AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import type { ExternalLinks } from '../../../platform/ports/system/links';
+import type { RatingDialog } from '../../../platform/ports/system/rating';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { InfoService } from '../../../services/info.service';
 import type { StorageService } from '../../../services/storage.service';
 import { feedbackLink } from './feedback-link';
@@ -41,6 +41,8 @@ const SOCIAL_PAGES: Readonly<Record<SocialNetwork, keyof LinkSettings>> = {
  * written to the console.
  */
 export class HomePrompts {
+  private launched = false;
+
   constructor(private readonly deps: HomePromptsDeps) {}
 
   openDeveloperPage(): void {
@@ -57,8 +59,15 @@ export class HomePrompts {
     this.deps.rating.promptNow();
   }
 
-  /** Counts this launch and asks its question, if it has one. */
+  /**
+   * Counts this launch and may ask one question, once: later calls do nothing, so a view that
+   * loads again cannot count a launch twice. Resolves once the question has been asked or dropped.
+   */
   runLaunch(): Promise<void> {
+    if (this.launched) {
+      return Promise.resolve();
+    }
+    this.launched = true;
     const { storageService, infoService, config, console } = this.deps;
     return runLaunchStep({
       readKey: (key) => storageService.readKey(key),

@@ -1,4 +1,4 @@
-import type { ConsoleSink } from '../../../platform/shell';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 
 /** The stored count of launches, as decimal text. */
 export const LAUNCH_NUMBER_KEY = 'launchNumber';

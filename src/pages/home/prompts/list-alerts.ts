@@ -1,4 +1,4 @@
-import type { AlertOptions } from '../../../platform/dialogs';
+import type { AlertOptions } from '../../../platform/ports/dialogs';
 
 /** Asked before every favorite goes. */
 export function clearFavoritesAlert(yes: () => void): AlertOptions {

@@ -1,4 +1,4 @@
-import type { AlertOptions } from '../../../platform/dialogs';
+import type { AlertOptions } from '../../../platform/ports/dialogs';
 
 /** Asked on launch prompts that point at the maker's other apps. */
 export function moreAppsAlert(showMe: () => void): AlertOptions {

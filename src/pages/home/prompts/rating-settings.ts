@@ -1,4 +1,4 @@
-import type { RatingSettings } from '../../../platform/system/rating';
+import type { RatingSettings } from '../../../platform/ports/system/rating';
 
 /**
  * The store's rating dialog as the app asks for it: shown at once, with no question of its own,

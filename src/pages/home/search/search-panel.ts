@@ -19,7 +19,14 @@ export const NO_MATCH = 'No clips match';
 /** Said while the index is still being built after start. */
 export const PREPARING = 'Getting the clips ready…';
 
-const NO_RESULTS: SearchResults = { query: '', ready: true, total: 0, hits: [] };
+const NO_RESULTS: SearchResults = {
+  query: '',
+  words: [],
+  ready: true,
+  total: 0,
+  hits: [],
+  exact: 0,
+};
 
 // Made once: `toLocaleString` sets up a formatter at every call, a few ms of each keystroke.
 const COUNT_FORMAT = new Intl.NumberFormat('en-US');

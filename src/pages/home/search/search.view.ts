@@ -1,22 +1,27 @@
 import '@lit-labs/virtualizer';
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import type { SearchHit } from '../../../services/search/search-index';
+import { matchedParts } from '../../../services/search/matched-parts';
+import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
-import { uniformRows } from '../slides/uniform-rows';
+import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
+import { searchRows } from './search-rows';
 import type { SearchPanel } from './search-panel';
 import './search.css';
 
 /** What stays out of reach while the search screen is open: the slides and what floats on them. */
 const BACKGROUND = '.home-pager, .home-pager__dots, .fab, ion-menu';
 
-/** The part of the list element (the virtualizer) used to bring a row into view. */
-interface RowList extends HTMLElement {
-  element(index: number): { scrollIntoView(options?: ScrollIntoViewOptions): void } | undefined;
-}
-
 const optionId = (place: number) => `search-hit-${place}`;
+
+/** A shown text with what the query matched in it marked, as one run of text to screen readers. */
+function marked(text: string, results: SearchResults, place: number): TemplateResult {
+  const parts = matchedParts(text, results.words, place >= results.exact);
+  return html`${parts.map((part) =>
+    part.matched ? html`<span class="search-row__match">${part.text}</span>` : part.text,
+  )}`;
+}
 
 // Rows are keyed by place: the next keystroke's results fill the rows already drawn.
 const rowKey = (_hit: SearchHit, place: number) => place;
@@ -49,6 +54,12 @@ export class ClipSearchView extends LitElement {
   private unsubscribe: (() => void) | undefined;
   private inerted: HTMLElement[] = [];
   private shownActive = -1;
+  /**
+   * The rows the list draws: the latest results that had any. While a query finds nothing (or the
+   * field is empty) the list keeps its rows, hidden, so that the next letter fills them in place
+   * instead of building every row of the view again.
+   */
+  private drawn: readonly SearchHit[] = [];
 
   protected createRenderRoot(): HTMLElement {
     return this;
@@ -97,7 +108,7 @@ export class ClipSearchView extends LitElement {
 
   private readonly keyed = (event: KeyboardEvent): void => {
     const panel = this.panel;
-    const page = Math.max(1, Math.floor((this.list?.clientHeight ?? 400) / 56));
+    const page = Math.max(1, Math.floor((this.list?.clientHeight ?? 400) / ROW_STEP_PX));
     const moves: Record<string, () => void> = {
       ArrowDown: () => panel.move(1),
       ArrowUp: () => panel.move(-1),
@@ -118,8 +129,11 @@ export class ClipSearchView extends LitElement {
 
   protected render(): TemplateResult {
     const panel = this.panel;
-    const { hits, total } = panel.results;
-    const expanded = hits.length > 0;
+    const results = panel.results;
+    const expanded = results.hits.length > 0;
+    if (expanded) {
+      this.drawn = results.hits;
+    }
     return html`<div
       class="search-screen"
       role="dialog"
@@ -160,35 +174,36 @@ export class ClipSearchView extends LitElement {
       <div class="search-results">
         <lit-virtualizer
           id="search-results"
-          class="rows"
+          class="rows ${expanded ? '' : 'rows--idle'}"
+          style=${rowSizes}
           role="listbox"
           aria-label="Clips found"
-          .layout=${uniformRows}
-          .items=${hits}
+          .layout=${searchRows}
+          .items=${this.drawn}
           .keyFunction=${rowKey}
-          .renderItem=${(hit: SearchHit, place: number) => this.row(hit, place, total)}
+          .renderItem=${(hit: SearchHit, place: number) => this.row(hit, place, results)}
         ></lit-virtualizer>
       </div>
     </div>`;
   }
 
-  /** One result: a track row with its category's name. */
-  private row(hit: SearchHit, place: number, total: number): TemplateResult {
+  /** One result: a track row with its category's name, what the query matched marked in each. */
+  private row(hit: SearchHit, place: number, results: SearchResults): TemplateResult {
     const panel = this.panel;
     return html`<div
       class="row search-row"
       role="option"
       id=${optionId(place)}
       aria-selected=${place === panel.active ? 'true' : 'false'}
-      aria-setsize=${total}
+      aria-setsize=${results.total}
       aria-posinset=${place + 1}
       @pointerdown=${() => panel.warm(place)}
       @mousedown=${(event: MouseEvent) => event.preventDefault()}
       @click=${() => panel.play(place)}
       ${longPress(() => panel.actions(place))}
     >
-      <span class="search-row__title">${hit.audioFile.name}</span>
-      <span class="search-row__category">${hit.categoryName}</span>
+      <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
+      <span class="search-row__category">${marked(hit.categoryName, results, place)}</span>
     </div>`;
   }
 }

@@ -17,6 +17,7 @@ import { speechBubble } from '../bubbles-and-toasts/speech-bubble.view';
 import { countedTitle, slideToolbar } from './toolbar.view';
 import { trackList } from './track-list.view';
 import { uniformRows } from './uniform-rows';
+import { rowSizes } from './rows';
 import { icon, type IconName } from '../icons.view';
 
 /**
@@ -109,6 +110,7 @@ function playlistRows(page: HomePage): unknown {
 function playlistList(queue: readonly AudioFile[], keys: readonly string[], live: boolean) {
   return html`<lit-virtualizer
     class="rows"
+    style=${rowSizes}
     role="list"
     aria-label="Playlist"
     .layout=${uniformRows}

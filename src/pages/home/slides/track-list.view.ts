@@ -9,19 +9,23 @@ import { NearRows } from './near-rows';
 import { playedLength } from './played-length';
 import { rowName } from './row-name';
 import { uniformRows } from './uniform-rows';
+import { rowSizes } from './rows';
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
-  /** The clip a link has opened, marked in its list. */
-  readonly linkedClip: AudioFile | undefined;
+  /** `linkedClip`: the clip a link has opened, marked in its list. */
+  readonly link: { readonly linkedClip: AudioFile | undefined };
+  /** Each clip's played length, shown at its row's end once known. */
   readonly audioService: { readonly lengths: PlayedLengths };
+  readonly warming: {
+    warm(track: AudioFile): void;
+    /**
+     * The rows in and near view of the list of `tracks` have changed: `rows` are theirs, those in
+     * view first (top first), then those drawn beyond the view, nearest first.
+     */
+    rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
+  };
   play(track: AudioFile): void;
-  warm(track: AudioFile): void;
-  /**
-   * The rows in and near view of the list of `tracks` have changed: `rows` are theirs, those in
-   * view first (top first), then those drawn beyond the view, nearest first.
-   */
-  rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
 }
 
 /**
@@ -41,8 +45,8 @@ function trackRow(
   index: number,
   setSize: number,
 ): TemplateResult {
-  const warm = () => host.warm(track);
-  const linked = track === host.linkedClip;
+  const warm = () => host.warming.warm(track);
+  const linked = track === host.link.linkedClip;
   return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
     <button
       class="row ${linked ? 'row--linked' : ''}"
@@ -71,12 +75,12 @@ export function trackList(
   tracks: readonly AudioFile[],
   actions: (track: AudioFile) => void,
 ): unknown {
-  return guard([tracks, tracks.length, host.linkedClip], () => {
+  return guard([tracks, tracks.length, host.link.linkedClip], () => {
     const items = [...tracks];
     const near = new NearRows();
     // A list that has just grown shorter may still report rows past its new end.
     const tell = () =>
-      host.rowsInView(
+      host.warming.rowsInView(
         tracks,
         near.order().flatMap((index) => items[index] ?? []),
       );
@@ -90,6 +94,7 @@ export function trackList(
     };
     return html`<lit-virtualizer
       class="rows"
+      style=${rowSizes}
       role="list"
       aria-label=${label}
       .layout=${uniformRows}

@@ -1,5 +1,6 @@
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
+import { ROW_STEP_PX } from './rows';
 
 /** What a row measured: its box and its margins, when the list could read them. */
 interface RowBox {
@@ -19,8 +20,8 @@ interface RowBox {
  * which the long-list browser test exercises at 15,000 and 100,000 rows.
  */
 export class UniformRowsLayout extends FlowLayout {
-  /** Height of a row with its margins, in px: 48 px at least and 8 px below, until measured. */
-  private rowSize = 56;
+  /** Height of a row with the space below it, in px: the styles' sizes until measured. */
+  private rowSize = ROW_STEP_PX;
 
   override updateItemSizes(sizes: Record<number, RowBox>): void {
     const first = Object.values(sizes)[0];

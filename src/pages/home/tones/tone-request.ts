@@ -1,4 +1,4 @@
-import type { ToneKind, ToneRequest } from '../../../platform/system/ringtones';
+import type { ToneKind, ToneRequest } from '../../../platform/ports/system/ringtones';
 import type { AudioFile } from '../../../services/audio-file';
 
 /** Where the phone keeps the app's installed web files. */

@@ -1,7 +1,14 @@
-import type { AlertOptions, Dialogs } from '../../../platform/dialogs';
-import { WRITE_EXTERNAL_STORAGE, type Permissions } from '../../../platform/system/permissions';
-import type { RingtoneInstaller, ToneKind, ToneRequest } from '../../../platform/system/ringtones';
-import type { ConsoleSink } from '../../../platform/shell';
+import type { AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import {
+  WRITE_EXTERNAL_STORAGE,
+  type Permissions,
+} from '../../../platform/ports/system/permissions';
+import type {
+  RingtoneInstaller,
+  ToneKind,
+  ToneRequest,
+} from '../../../platform/ports/system/ringtones';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { AudioFile } from '../../../services/audio-file';
 import { toneRequest } from './tone-request';
 

@@ -1,8 +1,8 @@
-import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/dialogs';
-import type { Permissions } from '../../../platform/system/permissions';
-import type { ClipSaver } from '../../../platform/system/clip-saver';
-import type { RingtoneInstaller, ToneKind } from '../../../platform/system/ringtones';
-import type { ConsoleSink } from '../../../platform/shell';
+import type { ActionSheetOptions, AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import type { Permissions } from '../../../platform/ports/system/permissions';
+import type { ClipSaver } from '../../../platform/ports/system/clip-saver';
+import type { RingtoneInstaller, ToneKind } from '../../../platform/ports/system/ringtones';
+import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { AudioFile } from '../../../services/audio-file';
 import type { AudioService } from '../../../services/audio.service';
 import type { ErrorService } from '../../../services/error.service';
@@ -10,6 +10,7 @@ import type { InfoService } from '../../../services/info.service';
 import type { ShareService } from '../../../services/share/share.service';
 import type { StorageService } from '../../../services/storage.service';
 import { couldNotSave } from '../bubbles-and-toasts/failure-toasts';
+import { clearFavoritesAlert } from '../prompts/list-alerts';
 import { isFavorite, withoutFavorite } from './favorite-match';
 import { ToneSetter } from '../tones/tone-setter';
 import type { Screens } from '../view-handles';
@@ -51,7 +52,7 @@ export interface HomeActionsHost {
 
 /**
  * What the user can do with one track besides playing it: the actions sheets of track and
- * favorite rows, adding and removing favorites, and setting a tone. Every change of the
+ * favorite rows, adding, removing and clearing favorites, and setting a tone. Every change of the
  * favorites is sorted and stored by `updateFavorites`, and its toast is raised at once, without
  * waiting for the write.
  */
@@ -137,6 +138,17 @@ export class HomeActions {
         storage.favoriteAudioFiles = withoutFavorite(storage.favoriteAudioFiles, favorite);
         storage.updateFavorites();
         this.host.showToast('Removed from favorites');
+      }),
+    );
+  }
+
+  /** Asks, then empties the favorites and stores the empty list. */
+  clearFavorites(): void {
+    this.host.present(
+      clearFavoritesAlert(() => {
+        this.deps.storageService.favoriteAudioFiles = [];
+        this.deps.storageService.updateFavorites();
+        this.host.showToast('Favorites cleared');
       }),
     );
   }

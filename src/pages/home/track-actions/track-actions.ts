@@ -2,8 +2,8 @@ import type {
   ActionSheetButton,
   ActionSheetOptions,
   AlertOptions,
-} from '../../../platform/dialogs';
-import type { ToneKind } from '../../../platform/system/ringtones';
+} from '../../../platform/ports/dialogs';
+import type { ToneKind } from '../../../platform/ports/system/ringtones';
 import type { AudioFile } from '../../../services/audio-file';
 import { hasBlankTitle, rowName } from '../slides/row-name';
 

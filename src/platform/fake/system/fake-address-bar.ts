@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../system/address-bar';
+import type { AddressBar } from '../../ports/system/address-bar';
 
 /**
  * An address held in memory, `http://127.0.0.1/app/` with no fragment unless told otherwise.

@@ -1,4 +1,4 @@
-import type { AppInformation } from '../../system/app-info';
+import type { AppInformation } from '../../ports/system/app-info';
 import { Scripted } from '../scripted';
 
 export interface AppInfoValues {

@@ -1,4 +1,4 @@
-import type { ClipSaver } from '../../system/clip-saver';
+import type { ClipSaver } from '../../ports/system/clip-saver';
 import { Scripted } from '../scripted';
 
 /** One clip the fake was asked to save. */

@@ -1,4 +1,4 @@
-import type { DeviceDetails, DeviceInformation } from '../../system/device';
+import type { DeviceDetails, DeviceInformation } from '../../ports/system/device';
 
 /** Device texts a test sets; every `read` is counted. */
 export class FakeDeviceInformation implements DeviceInformation {

@@ -1,4 +1,4 @@
-import type { ExternalLinks } from '../../system/links';
+import type { ExternalLinks } from '../../ports/system/links';
 
 /** Keeps every address it was asked to open, in order. */
 export class FakeExternalLinks implements ExternalLinks {

@@ -1,4 +1,4 @@
-import type { Permissions } from '../../system/permissions';
+import type { Permissions } from '../../ports/system/permissions';
 import { Scripted } from '../scripted';
 
 /** Answers every request with `status` (granted unless a test says otherwise). */

@@ -1,4 +1,4 @@
-import type { RatingDialog, RatingSettings } from '../../system/rating';
+import type { RatingDialog, RatingSettings } from '../../ports/system/rating';
 
 /** Keeps the settings and, for every `promptNow`, the settings the dialog was shown with. */
 export class FakeRatingDialog implements RatingDialog {

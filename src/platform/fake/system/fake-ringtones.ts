@@ -1,4 +1,4 @@
-import type { RingtoneInstaller, ToneRequest } from '../../system/ringtones';
+import type { RingtoneInstaller, ToneRequest } from '../../ports/system/ringtones';
 
 /** One request the installer received, waiting for the test to answer it. */
 export interface PendingInstall {

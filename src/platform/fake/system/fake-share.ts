@@ -1,4 +1,9 @@
-import type { ShareCapabilities, ShareOutcome, ShareSheet, SharedClip } from '../../system/share';
+import type {
+  ShareCapabilities,
+  ShareOutcome,
+  ShareSheet,
+  SharedClip,
+} from '../../ports/system/share';
 import { Scripted } from '../scripted';
 
 export type ShareOp = 'capabilities' | 'share' | 'copyText';

@@ -6,8 +6,8 @@ import type {
   LoadingIndicator,
   ModalContent,
   ModalHandle,
-} from '../../dialogs';
-import type { ConsoleSink } from '../../shell';
+} from '../../ports/dialogs';
+import type { ConsoleSink } from '../../ports/shell';
 import { loadOnFirstUse } from '../../../shared/load-on-first-use';
 
 /**

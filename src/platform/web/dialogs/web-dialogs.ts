@@ -20,9 +20,9 @@ import type {
   LoadingIndicator,
   ModalContent,
   ModalHandle,
-} from '../../dialogs';
-import { TOASTS_STAND_ABOVE } from '../../dialogs';
-import type { ConsoleSink } from '../../shell';
+} from '../../ports/dialogs';
+import { TOASTS_STAND_ABOVE } from '../../ports/dialogs';
+import type { ConsoleSink } from '../../ports/shell';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { keyboardSheet } from './sheet-keys';

@@ -1,5 +1,5 @@
-import type { DocumentData, DocumentDatabase, ServerTime } from '../../account';
-import type { ConsoleSink } from '../../shell';
+import type { DocumentData, DocumentDatabase, ServerTime } from '../../ports/account';
+import type { ConsoleSink } from '../../ports/shell';
 import { SERVER_TIME } from './server-time';
 
 /**

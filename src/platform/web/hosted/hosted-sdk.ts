@@ -32,8 +32,8 @@ import type {
   DocumentValue,
   SignInService,
   Unsubscribe,
-} from '../../account';
-import type { ConsoleSink } from '../../shell';
+} from '../../ports/account';
+import type { ConsoleSink } from '../../ports/shell';
 import { parseEmulatorHost } from './emulator-host';
 import { type DatabaseSdk, HostedDatabase, signOutAndClear } from './hosted-database';
 import { SERVER_TIME } from './server-time';

@@ -9,8 +9,8 @@ import type {
   ServerTime,
   SignInService,
   Unsubscribe,
-} from '../../account';
-import type { ConsoleSink } from '../../shell';
+} from '../../ports/account';
+import type { ConsoleSink } from '../../ports/shell';
 import type { HostedAccount } from './hosted-sdk';
 import { SERVER_TIME } from './server-time';
 

@@ -1,4 +1,4 @@
-import type { ServerTime } from '../../account';
+import type { ServerTime } from '../../ports/account';
 
 /**
  * The one server-time marker of the hosted database. The adapter recognises it by identity, so

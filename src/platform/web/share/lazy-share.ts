@@ -1,4 +1,9 @@
-import type { ShareCapabilities, ShareOutcome, ShareSheet, SharedClip } from '../../system/share';
+import type {
+  ShareCapabilities,
+  ShareOutcome,
+  ShareSheet,
+  SharedClip,
+} from '../../ports/system/share';
 
 const NOTHING: ShareCapabilities = { share: false, files: false, clipboard: false };
 

@@ -1,4 +1,9 @@
-import type { ShareCapabilities, ShareOutcome, ShareSheet, SharedClip } from '../../system/share';
+import type {
+  ShareCapabilities,
+  ShareOutcome,
+  ShareSheet,
+  SharedClip,
+} from '../../ports/system/share';
 import { fetchClipFile } from '../installed-clip';
 
 /** The parts of `navigator` the share sheet uses; each may be missing in a browser. */

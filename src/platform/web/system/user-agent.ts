@@ -1,4 +1,4 @@
-import type { DeviceDetails } from '../../system/device';
+import type { DeviceDetails } from '../../ports/system/device';
 
 /** The device texts a browser can give; the identifier is kept apart. */
 export type BrowserDevice = Omit<DeviceDetails, 'uuid'>;

@@ -1,4 +1,4 @@
-import type { AddressBar } from '../../system/address-bar';
+import type { AddressBar } from '../../ports/system/address-bar';
 
 /**
  * The browser's address bar: `location` to read it, `history.replaceState` to write the fragment

@@ -1,5 +1,5 @@
 import type { AppIdentitySettings } from '../../../shared/config/build-settings';
-import type { AppInformation } from '../../system/app-info';
+import type { AppInformation } from '../../ports/system/app-info';
 
 /**
  * A browser cannot ask the system what the app is installed as, so the build says it: the

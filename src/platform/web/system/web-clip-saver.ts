@@ -1,4 +1,4 @@
-import type { ClipSaver } from '../../system/clip-saver';
+import type { ClipSaver } from '../../ports/system/clip-saver';
 import { fetchClip } from '../installed-clip';
 
 /**

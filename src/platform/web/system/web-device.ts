@@ -1,4 +1,4 @@
-import type { DeviceDetails, DeviceInformation } from '../../system/device';
+import type { DeviceDetails, DeviceInformation } from '../../ports/system/device';
 import { uuidFromRandomBytes } from './device-id';
 import { type ClientHints, describeDevice } from './user-agent';
 

@@ -1,5 +1,5 @@
-import type { ExternalLinks } from '../../system/links';
-import type { ConsoleSink } from '../../shell';
+import type { ExternalLinks } from '../../ports/system/links';
+import type { ConsoleSink } from '../../ports/shell';
 import { linkKind } from './link-kind';
 import { WebConsole } from '../web-shell';
 

@@ -1,4 +1,4 @@
-import type { Permissions } from '../../system/permissions';
+import type { Permissions } from '../../ports/system/permissions';
 
 /** The status a browser answers with: it has no runtime permissions of this kind to grant. */
 export const PERMISSION_UNAVAILABLE = 'UNAVAILABLE';

@@ -1,7 +1,7 @@
-import type { Dialogs } from '../../dialogs';
-import type { ExternalLinks } from '../../system/links';
-import type { RatingDialog, RatingSettings } from '../../system/rating';
-import type { ConsoleSink } from '../../shell';
+import type { Dialogs } from '../../ports/dialogs';
+import type { ExternalLinks } from '../../ports/system/links';
+import type { RatingDialog, RatingSettings } from '../../ports/system/rating';
+import type { ConsoleSink } from '../../ports/shell';
 import { WebConsole } from '../web-shell';
 
 /**

@@ -1,4 +1,4 @@
-import type { RingtoneInstaller, ToneRequest } from '../../system/ringtones';
+import type { RingtoneInstaller, ToneRequest } from '../../ports/system/ringtones';
 
 /**
  * A browser cannot reach the phone's tone store, so every installation fails, truthfully, with

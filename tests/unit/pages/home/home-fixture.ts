@@ -12,7 +12,7 @@ import {
 import { FakeDatabase, FakeSignIn } from '../../../../src/platform/fake/fake-account';
 import { FakeAudio } from '../../../../src/platform/fake/fake-audio';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
-import type { DeviceDetails } from '../../../../src/platform/system/device';
+import type { DeviceDetails } from '../../../../src/platform/ports/system/device';
 import { FakeDeviceInformation } from '../../../../src/platform/fake/system/fake-device';
 import { FakeDialogs } from '../../../../src/platform/fake/fake-dialogs';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';

@@ -83,15 +83,15 @@ describe('the rows in view, decoded ahead', () => {
     expect(firstRows).toHaveLength(2);
     expect(secondRows).toHaveLength(3);
     // Every list reports its rows, the slides out of sight too.
-    home.page.rowsInView(first?.audioFiles ?? [], firstRows);
-    home.page.rowsInView(second?.audioFiles ?? [], secondRows);
+    home.page.warming.rowsInView(first?.audioFiles ?? [], firstRows);
+    home.page.warming.rowsInView(second?.audioFiles ?? [], secondRows);
     expect(home.audio.aheadLists).toEqual([]);
 
     home.moveTo(FIRST_CATEGORY_SLIDE + 1);
     expect(ids(home.audio.aheadLists)).toEqual([secondRows.map((track) => track.id)]);
-    home.page.rowsInView(first?.audioFiles ?? [], firstRows.slice(1));
+    home.page.warming.rowsInView(first?.audioFiles ?? [], firstRows.slice(1));
     expect(home.audio.aheadLists).toHaveLength(1);
-    home.page.rowsInView(second?.audioFiles ?? [], secondRows.slice(1));
+    home.page.warming.rowsInView(second?.audioFiles ?? [], secondRows.slice(1));
     expect(ids(home.audio.aheadLists).at(-1)).toEqual(secondRows.slice(1).map((track) => track.id));
 
     home.moveTo(FIRST_CATEGORY_SLIDE);

@@ -8,7 +8,7 @@ const ACCOUNT = fakeAccount({ uid: 'u1', email: 'a@example.org' });
 
 /** The menu's rows in short: the header's and items' texts, "--" for the divider. */
 function shown(home: HomeFixture): string[] {
-  return home.page.menuRows.map((row) => (row.kind === 'divider' ? '--' : row.text));
+  return home.page.sideMenu.rows.map((row) => (row.kind === 'divider' ? '--' : row.text));
 }
 
 /** Records, at each close of the menu, what `probe` said then. */

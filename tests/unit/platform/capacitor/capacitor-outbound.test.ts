@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { CapacitorExternalLinks } from '../../../../src/platform/capacitor/capacitor-links';
 import { CapacitorRatingDialog } from '../../../../src/platform/capacitor/capacitor-rating';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
-import type { RatingSettings } from '../../../../src/platform/system/rating';
+import type { RatingSettings } from '../../../../src/platform/ports/system/rating';
 import { pluginStandIn } from './plugin-stand-in';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

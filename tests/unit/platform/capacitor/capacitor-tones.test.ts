@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { CapacitorPermissions } from '../../../../src/platform/capacitor/capacitor-permissions';
 import { CapacitorRingtoneInstaller } from '../../../../src/platform/capacitor/capacitor-ringtones';
 import type { ToneInstallOptions } from '../../../../src/platform/capacitor/tone-installer-plugin';
-import { WRITE_EXTERNAL_STORAGE } from '../../../../src/platform/system/permissions';
-import type { ToneRequest } from '../../../../src/platform/system/ringtones';
+import { WRITE_EXTERNAL_STORAGE } from '../../../../src/platform/ports/system/permissions';
+import type { ToneRequest } from '../../../../src/platform/ports/system/ringtones';
 import { pluginStandIn } from './plugin-stand-in';
 
 function tonesStandIn(status = 'GRANTED') {

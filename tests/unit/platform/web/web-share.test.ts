@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { ShareCapabilities } from '../../../../src/platform/system/share';
-import { clipMimeType } from '../../../../src/platform/web/installed-clip';
+import type { ShareCapabilities } from '../../../../src/platform/ports/system/share';
 import { type ShareNavigator, WebShareSheet } from '../../../../src/platform/web/share/web-share';
 
 const BASE = 'http://127.0.0.1:4173/sub/';
@@ -99,14 +98,5 @@ describe('WebShareSheet', () => {
     await setUp({ clipboard: { writeText } }).sheet.copyText('a link');
     expect(writeText).toHaveBeenCalledWith('a link');
     await expect(setUp({}).sheet.copyText('a link')).rejects.toThrow();
-  });
-
-  test.each([
-    ['mp3', 'audio/mpeg'],
-    ['MP3', 'audio/mpeg'],
-    ['ogg', 'audio/ogg'],
-    ['xyz', 'application/octet-stream'],
-  ])('a .%s clip is shared as %s', (ext, type) => {
-    expect(clipMimeType(ext)).toBe(type);
   });
 });

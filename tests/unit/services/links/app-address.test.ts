@@ -48,6 +48,9 @@ describe('app addresses', () => {
     ['#playlist', 'slide'],
     ['#favorites', 'slide'],
     ['#ringtones', 'slide'],
+    ['#random', 'random'],
+    ['#random/1', 'malformed'],
+    ['#Random', 'malformed'],
     ['#/playlist', 'category'],
     ['#Playlist', 'malformed'],
     ['#playlist/1', 'malformed'],
@@ -95,6 +98,7 @@ describe('resolving an address in the catalogue', () => {
     ['#/Greetings/1/2', { kind: 'not-found' }],
     ['#nonsense', { kind: 'not-found' }],
     ['#favorites', { kind: 'slide', slide: 'favorites' }],
+    ['#random', { kind: 'random' }],
   ])('"%s" leads to %o', (fragment, expected) => {
     expect(place(fragment)).toEqual(expected);
   });

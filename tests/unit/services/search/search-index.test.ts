@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
 import type { Category } from '../../../../src/services/audio-file';
 import { SEARCH_SLICE_MS, SearchIndex } from '../../../../src/services/search/search-index';
+import { MAX_QUERY_WORDS } from '../../../../src/services/search/search-words';
 import { UNSLICED } from '../../../../src/services/storage/walk-slices';
 import { testTrack } from '../../support/test-track';
 
@@ -21,6 +22,8 @@ const CATALOGUE: Category[] = [
   category('Out And About', ['Good morning, sunshine', 'Café au lait', "Don't stop me now"]),
   category('Words', ['Yummy', 'morning']),
 ];
+
+const CATALOGUE_WITH_NUMBERS: Category[] = [...CATALOGUE, category('Numbers', ['Clip 12345'])];
 
 async function built(categories: readonly Category[] = CATALOGUE): Promise<SearchIndex> {
   const index = new SearchIndex(UNSLICED);
@@ -74,7 +77,8 @@ describe('search matching and ranking', () => {
       query: 'greet hel',
       expected: ['Hello there [Greetings]'],
     },
-    { query: 'orning', expected: [] },
+    // Two letters off is more than one slip.
+    { query: 'rning', expected: [] },
     { query: 'good night', expected: [] },
     { query: 'yummy words', expected: ['Yummy [Words]'] },
   ])('"$query"', async ({ query, expected }) => {
@@ -96,7 +100,14 @@ describe('search matching and ranking', () => {
 
   test('a query with no word matches nothing', async () => {
     const index = await built();
-    expect(index.query('')).toEqual({ query: '', ready: true, total: 0, hits: [] });
+    expect(index.query('')).toEqual({
+      query: '',
+      words: [],
+      ready: true,
+      total: 0,
+      hits: [],
+      exact: 0,
+    });
     expect(index.query(' ,.- ').total).toBe(0);
   });
 
@@ -119,10 +130,103 @@ describe('search matching and ranking', () => {
   });
 });
 
+describe('forgiving one slip in a long word', () => {
+  test.each([
+    // One letter wrong, missing, extra, two swapped: each finds the clip, after every exact match.
+    { query: 'helo', expected: ['Hello there [Greetings]'] },
+    { query: 'hwllo', expected: ['Hello there [Greetings]'] },
+    { query: 'hlelo', expected: ['Hello there [Greetings]'] },
+    { query: 'helllo', expected: ['Hello there [Greetings]'] },
+    { query: 'yumy', expected: ['Yummy [Words]'] },
+    {
+      // Found with a slip: by title only.
+      query: 'mornign',
+      expected: [
+        'Good morning, sunshine [Greetings]',
+        'Good morning, sunshine [Out And About]',
+        'Morning has broken [Greetings]',
+        'Say good morning [Greetings]',
+        'morning [Words]',
+      ],
+    },
+    {
+      query: 'godo morn',
+      expected: [
+        'Good morning, sunshine [Greetings]',
+        'Good morning, sunshine [Out And About]',
+        'Say good morning [Greetings]',
+      ],
+    },
+    // The category's name forgives too.
+    { query: 'greetigns hello', expected: ['Hello there [Greetings]'] },
+    // Shorter words are matched only as typed: three letters and a slip would find far too much.
+    { query: 'hek', expected: [] },
+    { query: 'hlel', expected: ['Hello there [Greetings]'] },
+    { query: 'yum', expected: ['Yummy [Words]'] },
+    { query: 'yjm', expected: [] },
+    // Numbers are matched as typed.
+    { query: '12346', expected: [] },
+  ])('"$query"', async ({ query, expected }) => {
+    expect(shown(await built(CATALOGUE_WITH_NUMBERS), query)).toEqual(expected);
+  });
+
+  test('every exact match comes before the first one found with a slip', async () => {
+    const index = await built([
+      category('Cat', ['Zebra goad', 'Alpha good', 'Good grief', 'Beta gold', 'Food fight']),
+    ]);
+    const results = index.query('good');
+    expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
+      // As typed: the whole title first, then by title.
+      'Good grief',
+      'Alpha good',
+      // With a slip, by title.
+      'Beta gold',
+      'Food fight',
+      'Zebra goad',
+    ]);
+    expect(results.exact).toBe(2);
+    expect(results.total).toBe(5);
+  });
+
+  test('a word matched as typed in one clip and with a slip in another ranks each as such', async () => {
+    const index = await built([category('Cat', ['Morning glory', 'Mornign mist'])]);
+    const results = index.query('morning');
+    expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
+      'Morning glory',
+      'Mornign mist',
+    ]);
+    expect(results.exact).toBe(1);
+  });
+});
+
+describe('long queries', () => {
+  test('a query of 300 matching words finds what its first words find', async () => {
+    const index = await built();
+    const long = index.query(Array.from({ length: 300 }, () => 'good').join(' '));
+    // Past 255 words a one-byte count per clip would wrap, and nothing would be found.
+    expect(shown(index, long.query)).toEqual(shown(index, 'good'));
+    expect(long.total).toBe(4);
+    expect(long.words).toHaveLength(MAX_QUERY_WORDS);
+  });
+
+  test('words past the first 32 are not matched', async () => {
+    const index = await built();
+    const words = [...Array.from({ length: MAX_QUERY_WORDS }, () => 'hello'), 'nothing'];
+    expect(shown(index, words.join(' '))).toEqual(['Hello there [Greetings]']);
+  });
+});
+
 describe('the index before and between builds', () => {
   test('a query before the build has finished says it is not ready', () => {
     const index = new SearchIndex(UNSLICED);
-    expect(index.query('good')).toEqual({ query: 'good', ready: false, total: 0, hits: [] });
+    expect(index.query('good')).toEqual({
+      query: 'good',
+      words: [],
+      ready: false,
+      total: 0,
+      hits: [],
+      exact: 0,
+    });
     expect(index.state).toEqual({ phase: 'empty', clips: 0 });
   });
 

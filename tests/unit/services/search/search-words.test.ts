@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { searchWords } from '../../../../src/services/search/search-words';
+import { searchWords, wordOf } from '../../../../src/services/search/search-words';
 
 describe('searchWords', () => {
   test.each([
@@ -18,4 +18,19 @@ describe('searchWords', () => {
   ])('%j gives %j', (text, words) => {
     expect(searchWords(text)).toEqual(words);
   });
+});
+
+describe('one character at a time', () => {
+  const characters = [
+    ...Array.from({ length: 128 }, (_, code) => String.fromCharCode(code)),
+    ...'éÉçßİıΣœ’ʼ\u0301\u00a0—½😀',
+  ];
+  test.each(characters.map((character) => [character]))(
+    '%j joins or splits words as the whole text is read',
+    (character) => {
+      const form = wordOf(character);
+      const expected = form === undefined ? ['x', 'y'] : [`x${form}y`];
+      expect(searchWords(`x${character}y`)).toEqual(expected);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeShareSheet } from '../../../../src/platform/fake/system/fake-share';
-import type { ShareCapabilities } from '../../../../src/platform/system/share';
+import type { ShareCapabilities } from '../../../../src/platform/ports/system/share';
 import { chooseShareWay } from '../../../../src/services/share/share-plan';
 import { ShareService } from '../../../../src/services/share/share.service';
 import { testTrack } from '../../support/test-track';

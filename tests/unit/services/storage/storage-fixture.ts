@@ -3,7 +3,7 @@ import { createAppConfig } from '../../../../src/shared/config/app-config';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeFiles } from '../../../../src/platform/fake/fake-files';
 import { FakeKeyValueStorage } from '../../../../src/platform/fake/fake-key-value-storage';
-import type { TaskScheduler } from '../../../../src/platform/task-scheduler';
+import type { TaskScheduler } from '../../../../src/platform/ports/task-scheduler';
 import { ErrorService } from '../../../../src/services/error.service';
 import { StorageService } from '../../../../src/services/storage.service';
 

@@ -25,19 +25,31 @@ describe('opening the app on a link', () => {
       const home = await makeHome({ address: APP + fragment });
       const expected =
         { Home: HOME, Playlist: 0, Ringtones: 1, Favorites: 2 }[slide] ?? slideOf(home, slide);
-      expect(home.page.startSlide).toBe(expected);
+      expect(home.page.link.startSlide).toBe(expected);
       expect(home.page.currentSlide).toBe(expected);
       expect(home.pager.index).toBe(expected);
-      expect(home.page.linkedClip?.name).toBe(marked ? 'Bravo' : undefined);
+      expect(home.page.link.linkedClip?.name).toBe(marked ? 'Bravo' : undefined);
       expect(home.audio.script.callsOf('play')).toEqual([]);
       expect(home.audioService.playQueue).toEqual([]);
       expect(home.page.showToastBottom).toBe(false);
     },
   );
 
+  test('"#random" opens Home and plays one clip of the random pool, once: the address goes', async () => {
+    const home = await makeHome({ address: `${APP}#random` });
+    expect(home.page.currentSlide).toBe(HOME);
+    expect(home.audioService.playQueue).toHaveLength(1);
+    expect(home.storageService.randomAudioFiles).toContain(home.audioService.playQueue[0]);
+    expect(home.audioService.lastFiveRandomPlays).toEqual(home.audioService.playQueue);
+    expect(home.address.fragment()).toBe('');
+    home.moveTo(0);
+    home.moveTo(HOME);
+    expect(home.audioService.lastFiveRandomPlays).toHaveLength(1);
+  });
+
   test('a clip link asks the view to scroll that clip’s row into view once', async () => {
     const home = await makeHome({ address: `${APP}#/Greetings/1003` });
-    expect(home.page.pendingScroll).toEqual({ slide: slideOf(home, 'Greetings'), index: 2 });
+    expect(home.page.link.pendingScroll).toEqual({ slide: slideOf(home, 'Greetings'), index: 2 });
   });
 
   test.each([
@@ -52,7 +64,7 @@ describe('opening the app on a link', () => {
     async (f) => {
       const home = await makeHome({ address: APP + f });
       expect(home.page.currentSlide).toBe(HOME);
-      expect(home.page.linkedClip).toBeUndefined();
+      expect(home.page.link.linkedClip).toBeUndefined();
       expect(home.address.fragment()).toBe('');
       vi.advanceTimersByTime(2999);
       expect(home.page.showToastBottom).toBe(false);

@@ -13,26 +13,26 @@ async function searching(mode: 'live' | 'stopped' = 'live') {
     await home.page.togglePlay();
     vi.advanceTimersByTime(2000);
   }
-  await home.page.openSearch();
-  const panel = home.page.search;
+  await home.page.search.open();
+  const panel = home.page.search.panel;
   if (!panel) {
     throw new Error('the search did not open');
   }
   return { home, panel };
 }
 
-const names = (panel: NonNullable<HomeFixture['page']['search']>) =>
+const names = (panel: NonNullable<HomeFixture['page']['search']['panel']>) =>
   panel.results.hits.map((hit) => `${hit.audioFile.name} (${hit.categoryName})`);
 
 describe('the search screen', () => {
   test('opens over the Home slide and closes again, the words kept', async () => {
     const { home, panel } = await searching();
-    expect(home.page.searchOpen).toBe(true);
+    expect(home.page.search.isOpen).toBe(true);
     panel.setText('br');
     panel.close();
-    expect(home.page.searchOpen).toBe(false);
-    await home.page.openSearch();
-    expect(home.page.search).toBe(panel);
+    expect(home.page.search.isOpen).toBe(false);
+    await home.page.search.open();
+    expect(home.page.search.panel).toBe(panel);
     expect(panel.text).toBe('br');
   });
 
@@ -94,7 +94,7 @@ describe('a result played or held', () => {
       expect(home.page.toastBottomText).toBe(toast);
       expect(onRow.page.toastBottomText).toBe(toast);
       expect(home.page.toastVisible).toBe(true);
-      expect(home.page.searchOpen).toBe(true);
+      expect(home.page.search.isOpen).toBe(true);
     },
   );
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ActionSheetOptions } from '../../../../../src/platform/dialogs';
+import type { ActionSheetOptions } from '../../../../../src/platform/ports/dialogs';
 import type { AudioFile } from '../../../../../src/services/audio-file';
 import { flush, type HomeFixture, makeHome } from '../home-fixture';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { DocumentData } from '../../../../../src/platform/account';
+import type { DocumentData } from '../../../../../src/platform/ports/account';
 import { FakeConsole } from '../../../../../src/platform/fake/fake-console';
 import { Scripted } from '../../../../../src/platform/fake/scripted';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Account } from '../../../../../src/platform/account';
+import type { Account } from '../../../../../src/platform/ports/account';
 import {
   FakeDatabase,
   FakeSignIn,

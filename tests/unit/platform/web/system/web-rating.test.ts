@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { FakeConsole } from '../../../../../src/platform/fake/fake-console';
 import { FakeDialogs } from '../../../../../src/platform/fake/fake-dialogs';
 import { FakeExternalLinks } from '../../../../../src/platform/fake/system/fake-links';
-import type { RatingSettings } from '../../../../../src/platform/system/rating';
+import type { RatingSettings } from '../../../../../src/platform/ports/system/rating';
 import { WebRatingDialog } from '../../../../../src/platform/web/system/web-rating';
 
 const SETTINGS: RatingSettings = {

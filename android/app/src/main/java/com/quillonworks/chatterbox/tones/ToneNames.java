@@ -3,18 +3,29 @@ package com.quillonworks.chatterbox.tones;
 /**
  * The names a tone is shown and stored under, made from its title.
  *
- * <p>Control characters and the bidirectional controls (the embeddings, overrides, isolates and
- * marks) are dropped from both: they would hide text or show a name other than the one stored
- * (a right-to-left override, U+202E, makes what follows it read backwards). An unpaired
- * surrogate, which no UTF-8 name can hold, goes too.
+ * <p>Control characters and the format characters (the zero-width ones, the bidirectional
+ * embeddings, overrides, isolates and marks, the soft hyphen...) are dropped from both: they
+ * would hide text or show a name other than the one stored (a right-to-left override, U+202E,
+ * makes what follows it read backwards). An unpaired surrogate, which no UTF-8 name can hold,
+ * goes too.
  *
- * <p>A file name holds at most 255 bytes of UTF-8. A longer one is cut between two characters
- * (whole code points, so a surrogate pair is never split), keeping the extension whole.
+ * <p>Each kind of tone of each clip has a file name of its own: the title, the kind and the
+ * clip's id ("Chatterbox_Zephyr_Hello_there_ringtone_1514764800000.mp3"), so that the ringtone
+ * and the notification tone of one clip, or two clips of the same title, never take each other's
+ * place. The title, the id and the extension are cleaned alike: what a file name cannot hold is
+ * replaced by "_", and leading dots go (they would hide the file).
+ *
+ * <p>A file name holds at most 255 bytes of UTF-8. A longer one has its title cut between two
+ * characters (whole code points, so a surrogate pair is never split), keeping the kind, the id
+ * and the extension whole.
  */
 public final class ToneNames {
 
     /** The longest file name, in bytes of UTF-8, that the phone's file systems take. */
     public static final int MAX_FILE_NAME_BYTES = 255;
+
+    /** The most bytes of a clip's id that a file name keeps; the app's ids are 13 digits. */
+    public static final int MAX_ID_BYTES = 64;
 
     private static final String FALLBACK = "tone";
 
@@ -28,23 +39,37 @@ public final class ToneNames {
     }
 
     /**
-     * The file name a tone titled {@code title} is stored under: the visible title, with every
-     * character a file name cannot hold replaced by "_", cut to fit, and the clip's extension.
-     * A title with nothing left is stored as "tone".
+     * The file name of the {@code kind} tone ("ringtone" or "notification") of the clip
+     * {@code clipId} titled {@code title}: the title, the kind and the id joined by "_", then the
+     * clip's extension. {@code copy} 1 is the name itself; a higher one adds " (copy)" after the
+     * id, for when a file of the first name is someone else's. A title with nothing left is
+     * "tone"; an id longer than {@value #MAX_ID_BYTES} bytes is cut.
      *
-     * @throws IllegalArgumentException when the extension alone leaves no room for a name
+     * @throws IllegalArgumentException when the kind, the id and the extension leave no room
      */
-    public static String fileName(String title, String extension) {
-        String suffix = extension.isEmpty() ? "" : "." + extension;
-        int room = MAX_FILE_NAME_BYTES - utf8Length(suffix);
-        String base = cut(visibleTitle(title).replaceAll("[\\\\/:*?\"<>|]", "_").trim(), room).trim();
-        if (base.isEmpty() || base.equals(".") || base.equals("..")) {
+    public static String fileName(String title, String kind, String clipId, String extension, int copy) {
+        String cleanExtension = clean(extension);
+        String suffix = cleanExtension.isEmpty() ? "" : "." + cleanExtension;
+        String tag = "_" + clean(kind) + "_" + cut(clean(clipId), MAX_ID_BYTES) + (copy > 1 ? " (" + copy + ")" : "");
+        int room = MAX_FILE_NAME_BYTES - utf8Length(tag) - utf8Length(suffix);
+        String base = cut(clean(title), room).trim();
+        if (base.isEmpty()) {
             base = FALLBACK;
         }
         if (utf8Length(base) > room) {
-            throw new IllegalArgumentException("The extension leaves no room for a file name: " + extension);
+            throw new IllegalArgumentException("The kind, id and extension leave no room for a file name: " + tag + suffix);
         }
-        return base + suffix;
+        return base + tag + suffix;
+    }
+
+    /** The first copy's file name (see {@link #fileName(String, String, String, String, int)}). */
+    public static String fileName(String title, String kind, String clipId, String extension) {
+        return fileName(title, kind, clipId, extension, 1);
+    }
+
+    /** A piece of a file name: visible characters only, the forbidden ones as "_", no leading dot. */
+    private static String clean(String piece) {
+        return visibleTitle(piece).replaceAll("[\\\\/:*?\"<>|]", "_").trim().replaceFirst("^\\.+", "").trim();
     }
 
     /** The longest start of {@code text} that takes at most {@code maxBytes} bytes of UTF-8. */
@@ -78,17 +103,7 @@ public final class ToneNames {
 
     private static boolean isVisible(int codePoint) {
         int type = Character.getType(codePoint);
-        return type != Character.CONTROL && type != Character.SURROGATE && !isBidiControl(codePoint);
-    }
-
-    /** The characters of Unicode's Bidi_Control property. */
-    private static boolean isBidiControl(int codePoint) {
-        return (
-            codePoint == 0x061C ||
-            codePoint == 0x200E ||
-            codePoint == 0x200F ||
-            (codePoint >= 0x202A && codePoint <= 0x202E) ||
-            (codePoint >= 0x2066 && codePoint <= 0x2069)
-        );
+        // FORMAT holds the zero-width characters and every bidirectional control.
+        return type != Character.CONTROL && type != Character.SURROGATE && type != Character.FORMAT;
     }
 }

@@ -18,6 +18,7 @@ import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.util.function.IntFunction;
 
 /**
  * Copies a clip from the APK's web assets into the phone's tones and registers it in the media
@@ -31,9 +32,14 @@ import java.io.OutputStream;
  *       external storage; the file is then registered in the media store by its path.
  * </ul>
  *
- * A tone of the same file name that the app installed before is replaced, so setting the same
- * clip again leaves one copy. The tone is registered under its visible title and stored under a
- * file name made from it (see {@link ToneNames}).
+ * Each kind of tone of each clip has a file name of its own (the title, the kind and the clip's
+ * id: see {@link ToneNames}), so a clip's ringtone and its notification tone, or two clips of the
+ * same title, never replace each other. The app's own earlier copy of the same name is replaced,
+ * so setting the same clip again leaves one copy; a file or media store entry of that name that
+ * the app did not make is never overwritten or removed: on Android 10 and later the media store
+ * only lets the app remove its own entries (and the new copy is named apart), and on older
+ * versions the app keeps a list of the files it wrote and writes to the next free name instead
+ * (see {@link ToneSlot}). The tone is registered under its visible title.
  */
 final class ToneStore {
 
@@ -51,7 +57,9 @@ final class ToneStore {
     Uri install(String assetPath, String title, String artist, int type) throws IOException {
         String asset = WebAssetPath.assetName(assetPath);
         String extension = WebAssetPath.extension(asset);
-        String fileName = ToneNames.fileName(title, extension);
+        String kind = type == RingtoneManager.TYPE_RINGTONE ? "ringtone" : "notification";
+        String clipId = WebAssetPath.clipId(asset);
+        IntFunction<String> nameOfCopy = copy -> ToneNames.fileName(title, kind, clipId, extension, copy);
         ContentValues values = new ContentValues();
         values.put(MediaStore.MediaColumns.TITLE, ToneNames.visibleTitle(title));
         values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType(extension));
@@ -61,8 +69,8 @@ final class ToneStore {
         values.put(MediaStore.Audio.AudioColumns.IS_ALARM, false);
         values.put(MediaStore.Audio.AudioColumns.IS_MUSIC, false);
         return Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
-            ? installShared(asset, fileName, values)
-            : installFile(asset, fileName, values);
+            ? installShared(asset, nameOfCopy.apply(1), values)
+            : installFile(asset, nameOfCopy, values);
     }
 
     @TargetApi(Build.VERSION_CODES.Q)
@@ -71,11 +79,17 @@ final class ToneStore {
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         String folder = Environment.DIRECTORY_RINGTONES + "/";
         try {
-            // Only the app's own earlier copy goes: the media store lets an app delete no other.
+            // Only the app's own earlier copy goes: the media store lets an app delete no other, and
+            // the owner's name holds to that where the app has the older, wider storage access.
             resolver.delete(
                 collection,
-                MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?",
-                new String[] { fileName, folder }
+                MediaStore.MediaColumns.DISPLAY_NAME +
+                "=? AND " +
+                MediaStore.MediaColumns.RELATIVE_PATH +
+                "=? AND " +
+                MediaStore.MediaColumns.OWNER_PACKAGE_NAME +
+                "=?",
+                new String[] { fileName, folder, context.getPackageName() }
             );
         } catch (SecurityException notOurs) {
             // Someone else's file of that name stays; the media store names the new copy apart.
@@ -103,20 +117,50 @@ final class ToneStore {
     }
 
     @SuppressWarnings("deprecation")
-    private Uri installFile(String asset, String fileName, ContentValues values) throws IOException {
-        File file = new File(folderForTones(), fileName);
+    private Uri installFile(String asset, IntFunction<String> nameOfCopy, ContentValues values) throws IOException {
+        File folder = folderForTones();
+        WrittenTones written = new WrittenTones(context);
+        File file = null;
+        ToneSlot.Choice choice = null;
+        // A name found free may be taken before the copy starts; the next round then looks again.
+        for (int round = 0; file == null && round < ToneSlot.MAX_COPIES; round++) {
+            choice = ToneSlot.choose(nameOfCopy, new ToneSlot.Folder() {
+                @Override
+                public boolean has(String fileName) {
+                    return new File(folder, fileName).exists();
+                }
+
+                @Override
+                public boolean wrote(String fileName) {
+                    return written.has(new File(folder, fileName));
+                }
+            });
+            File candidate = new File(folder, choice.fileName);
+            if (choice.replacesOwn || candidate.createNewFile()) {
+                file = candidate;
+            }
+        }
+        if (file == null) {
+            throw new IOException("No free name for the tone " + nameOfCopy.apply(1));
+        }
+        written.add(file);
         try (InputStream in = context.getAssets().open(asset); OutputStream out = new FileOutputStream(file)) {
             copy(in, out);
+        } catch (IOException | RuntimeException error) {
+            deleteFile(file, written);
+            throw error;
         }
         ContentResolver resolver = context.getContentResolver();
         Uri collection = MediaStore.Audio.Media.getContentUriForPath(file.getAbsolutePath());
-        resolver.delete(collection, MediaStore.MediaColumns.DATA + "=?", new String[] { file.getAbsolutePath() });
+        if (choice.replacesOwn) {
+            resolver.delete(collection, MediaStore.MediaColumns.DATA + "=?", new String[] { file.getAbsolutePath() });
+        }
         values.put(MediaStore.MediaColumns.DATA, file.getAbsolutePath());
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
         values.put(MediaStore.MediaColumns.SIZE, file.length());
         Uri tone = resolver.insert(collection, values);
         if (tone == null) {
-            deleteFile(file);
+            deleteFile(file, written);
             throw new IOException("The media store did not take the tone " + file);
         }
         return tone;
@@ -138,15 +182,18 @@ final class ToneStore {
             }
         }
         resolver.delete(tone, null, null);
-        if (file != null) {
-            deleteFile(file);
+        WrittenTones written = new WrittenTones(context);
+        if (file != null && written.has(file)) {
+            deleteFile(file, written);
         }
     }
 
-    private static void deleteFile(File file) {
+    /** Deletes a file the app wrote and forgets it. */
+    private static void deleteFile(File file, WrittenTones written) {
         if (file.exists() && !file.delete()) {
             throw new IllegalStateException("The copy " + file + " could not be removed");
         }
+        written.forget(file);
     }
 
     /** The shared "Ringtones" folder where it can be written, else the app's own one. */

@@ -42,6 +42,16 @@ public final class WebAssetPath {
         return ASSETS_FOLDER + path.substring(WEB_ROOT.length());
     }
 
+    /**
+     * The clip's id: its file name ("&lt;id&gt;.&lt;title&gt;.&lt;ext&gt;") up to the first dot, as the app's
+     * catalogue reads it ("1514764800000"); the whole name when it holds no dot.
+     */
+    public static String clipId(String assetName) {
+        String name = assetName.substring(assetName.lastIndexOf('/') + 1);
+        int dot = name.indexOf('.');
+        return dot < 0 ? name : name.substring(0, dot);
+    }
+
     /** The file's extension in lower case without the dot ("mp3"), or "" when it has none. */
     public static String extension(String assetName) {
         String name = assetName.substring(assetName.lastIndexOf('/') + 1);

@@ -50,4 +50,16 @@ public class WebAssetPathTest {
         assertEquals("", WebAssetPath.extension("public/assets/audio/p.d/c/noext"));
         assertEquals("", WebAssetPath.extension("public/assets/.hidden"));
     }
+
+    @Test
+    public void theClipsIdIsItsFileNameUpToTheFirstDot() {
+        String[][] cases = {
+            { "public/assets/audio/p/c/1514764800000.Hello there.mp3", "1514764800000" },
+            { "public/assets/audio/p.d/c/42.Good morning, sunshine.ogg", "42" },
+            { "public/assets/audio/p/c/noext", "noext" },
+        };
+        for (String[] row : cases) {
+            assertEquals(row[0], row[1], WebAssetPath.clipId(row[0]));
+        }
+    }
 }

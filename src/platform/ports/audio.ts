@@ -15,7 +15,9 @@ export interface ClipRef {
 export type PlayedLengthListener = (assetPath: string, seconds: number) => void;
 
 /**
- * Native playback of short sounds, each known by an identifier.
+ * Native playback of short sounds, each known by an identifier. Sounds under different ids are
+ * independent: several may play at the same time, over each other, and stopping or unloading one
+ * leaves the others alone.
  *
  * Every operation rejects with the platform's error value when it cannot do what it was asked.
  */
@@ -38,6 +40,11 @@ export interface NativeAudio {
    * adapter keeps (a decoded copy for a quick reload, say) is its own business.
    */
   unload(id: string): Promise<void>;
+  /**
+   * Optional: how many seconds the sound `id`, preloaded, plays for from its start; undefined
+   * when the adapter cannot tell (or `id` is not loaded). The screens draw a clip's progress by it.
+   */
+  duration?(id: string): number | undefined;
   /**
    * Optional hint that the sound `id` at `assetPath` is likely to be preloaded soon (a finger has
    * just touched its row): the adapter may fetch and decode it ahead, so that the preload finds

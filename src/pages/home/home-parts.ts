@@ -1,0 +1,92 @@
+import type { AddressBar } from '../../platform/ports/system/address-bar';
+import type { AudioFile } from '../../services/audio-file';
+import type { AudioService } from '../../services/audio.service';
+import type { AuthService } from '../../services/auth.service';
+import type { SearchIndex } from '../../services/search/search-index';
+import type { ShareService } from '../../services/share/share.service';
+import { LinkOpening } from './links/link-opening';
+import { HomeMenu } from './menu/home-menu';
+import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
+import { HomeSearch } from './search/home-search';
+import { ClipWarming } from './slides/clip-warming';
+import { HomeActions, type HomeActionsDeps } from './track-actions/home-actions';
+import type { Screens } from './view-handles';
+
+export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
+  readonly audioService: AudioService;
+  readonly authService: AuthService;
+  readonly screens: Screens;
+  readonly shareService: ShareService;
+  readonly searchIndex: SearchIndex;
+  /** The page's address, which follows the slide showing and may name a clip at start. */
+  readonly address: AddressBar;
+  /**
+   * How long after the catalogue has loaded the screen is first seen (the splash screen covers it
+   * until then): a link that led nowhere says so only then.
+   */
+  readonly coveredAfterLoadMs?: number;
+}
+
+/** What the home screen's parts ask of the home screen itself. */
+export interface HomePartsHost {
+  /** The slide the pager last reported as reached. */
+  readonly currentSlide: number;
+  /** The page toast, where status toasts are seen. */
+  showToast(text: string, position: 'bottom'): void;
+  /** The page toast on whatever slide shows. */
+  showPageToast(text: string): void;
+  /** An alert with one "Ok" button. */
+  alert(title: string, message: string): void;
+  play(track: AudioFile): void;
+  presentActions(track: AudioFile, categoryName?: string): void;
+}
+
+/** The parts the home screen is made of, each reached directly by the views that use it. */
+export interface HomeParts {
+  /** Launch prompts, the rating dialog and the outbound links. */
+  readonly prompts: HomePrompts;
+  /** A track's and a favorite's actions, tones included. */
+  readonly actions: HomeActions;
+  /** Clips fetched and decoded ahead of a tap. */
+  readonly warming: ClipWarming;
+  /** The search screen over the slides. */
+  readonly search: HomeSearch;
+  /** Where the address the app was opened with leads. */
+  readonly link: LinkOpening;
+  /** The side menu and its items. */
+  readonly sideMenu: HomeMenu;
+}
+
+/** Builds the home screen's parts over its services; `redraw` draws the screen again. */
+export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () => void): HomeParts {
+  const prompts = new HomePrompts(deps);
+  const warming = new ClipWarming(deps.audioService, deps.storageService, () => page.currentSlide);
+  return {
+    prompts,
+    actions: new HomeActions(deps, {
+      showToast: (text) => page.showToast(text, 'bottom'),
+      present: (alert) => prompts.present(alert),
+      alert: (title, message) => page.alert(title, message),
+      pageAddress: () => deps.address.href(),
+      showPageToast: (text) => page.showPageToast(text),
+    }),
+    warming,
+    search: new HomeSearch(
+      deps.searchIndex,
+      {
+        play: (track) => page.play(track),
+        presentActions: (track, categoryName) => page.presentActions(track, categoryName),
+        warm: (track) => warming.warm(track),
+      },
+      deps.console,
+      redraw,
+    ),
+    link: new LinkOpening(
+      deps.address,
+      deps.storageService,
+      (text) => page.showPageToast(text),
+      deps.coveredAfterLoadMs,
+    ),
+    sideMenu: new HomeMenu(deps, prompts),
+  };
+}

@@ -1,0 +1,65 @@
+import type { ConsoleSink } from '../../../platform/ports/shell';
+import type { AuthService } from '../../../services/auth.service';
+import type { InfoService } from '../../../services/info.service';
+import type { HomePrompts } from '../prompts/home-prompts';
+import type { Screens, SideMenu } from '../view-handles';
+import { type MenuRow, menuRows } from './side-menu';
+
+export interface HomeMenuDeps {
+  readonly infoService: InfoService;
+  readonly authService: AuthService;
+  readonly screens: Pick<Screens, 'about'>;
+  readonly console: ConsoleSink;
+}
+
+/**
+ * The side menu's logic: its rows, and what its items do (More Apps, About, Logout). Until the
+ * view has attached the menu, opening and closing it do nothing.
+ */
+export class HomeMenu {
+  private menu: SideMenu | undefined;
+
+  constructor(
+    private readonly deps: HomeMenuDeps,
+    private readonly prompts: Pick<HomePrompts, 'openDeveloperPage'>,
+  ) {}
+
+  attach(menu: SideMenu): void {
+    this.menu = menu;
+  }
+
+  /** The side menu's rows as they stand now. */
+  get rows(): MenuRow[] {
+    return menuRows(this.deps.infoService.appName, this.deps.authService.isAuthenticated);
+  }
+
+  /** Opens the side menu; a menu whose code cannot be fetched is written to the console. */
+  open(): void {
+    Promise.resolve(this.menu?.open()).catch((error: unknown) => this.deps.console.error(error));
+  }
+
+  /**
+   * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
+   * presentation has started, without waiting for it. A screen that cannot be shown is written
+   * to the console (and the menu then stays open when its code could not be fetched).
+   */
+  openAbout(): void {
+    this.deps.screens
+      .about(() => this.menu?.close())
+      .catch((error: unknown) => this.deps.console.error(error));
+  }
+
+  /** Closes the side menu and signs out without waiting for the menu to close. */
+  signOut(): void {
+    this.menu?.close();
+    void this.deps.authService.signOut();
+  }
+
+  /** Opens the maker's developer page; from the side menu, the menu closes first. */
+  showMoreApps(fromMenu: boolean): void {
+    if (fromMenu) {
+      this.menu?.close();
+    }
+    this.prompts.openDeveloperPage();
+  }
+}
