@@ -235,7 +235,10 @@ export class AudioService {
   play(track: AudioFile): void {
     this.queue.push(track);
     this.playQueue.push(track);
-    this.decodeAhead();
+    if (this.queue.paused || this.playQueue.length > 1) {
+      // The track waits its turn: its clip is decoded ahead, before the rows in view.
+      this.decodeAhead();
+    }
     const queueLength = this.playQueue.length;
     this.announce(this.fileAddedToQueue, { audioFile: track, queueLength, at: queueLength - 1 });
   }
