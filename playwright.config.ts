@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { ODD_NAMES_BOARD, PLAYED_BOARD, type Board } from './tests/e2e/support/boards';
 import { findChromium } from './tests/e2e/support/find-chromium';
+import { SHARED_ORIGIN_PORT_OFFSET } from './tests/e2e/support/shared-origin';
 import { SUB_PATH, SUB_PATH_PORT_OFFSET } from './tests/e2e/support/sub-path';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -17,6 +18,8 @@ const closedDatabasePort = Number(process.env.E2E_CLOSED_PORT ?? port + 3);
 const boardPort = (board: Board) => port + board.portOffset;
 /** The test build of `dist/` once more, served under a sub-path (see `sub-path.ts`). */
 const subPathPort = port + SUB_PATH_PORT_OFFSET;
+/** Two builds in two folders of one origin, and a page of it that is neither (`shared-origin.ts`). */
+const sharedOriginPort = port + SHARED_ORIGIN_PORT_OFFSET;
 /** The sign-in emulator, on this port and the next two (its hub and log server). */
 const authEmulatorPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9199);
 
@@ -105,6 +108,12 @@ export default defineConfig({
         `npx vite preview --base ${SUB_PATH} --port ${subPathPort} --strictPort ` +
         `--host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${subPathPort}${SUB_PATH}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'npx tsx tests/e2e/support/shared-origin.ts',
+      url: `http://127.0.0.1:${sharedOriginPort}/page.html`,
+      timeout: 120_000,
       reuseExistingServer: !process.env.CI,
     },
   ],

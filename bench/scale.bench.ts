@@ -1,7 +1,8 @@
 /**
  * Scale: the built app on three boards in one run: the bundled tree (201 tracks), 100,000 tracks
- * in the bundled tree's shape (six categories, the largest of 14,925) and 100,000 tracks in one
- * category. The generated trees (bench/support/scale-tree.ts) lie in a temporary folder; each
+ * in the bundled tree's shape (six categories, the largest, Words, of 27,863: the shared tree of
+ * bench/support/shared-tree.ts) and 100,000 tracks in one category (bench/support/scale-tree.ts).
+ * The generated trees lie in a temporary folder; each
  * board is built (timed) and served on loopback. In headless Chromium at 390x844, every round
  * visits every board with a fresh profile and measures:
  *
@@ -12,7 +13,9 @@
  *   the start window is over, after a garbage collection;
  * - on both boards of 100,000, a fling through the largest list: from its top to its end in 240
  *   animation frames (one scroll step per frame, no retry), every frame's duration, and 2 s
- *   after the last step whether the last row is still in view (and which row is at the top).
+ *   after the last step whether the last row is still in view (and which row is at the top);
+ *   then, from the list's top again, the same fling with the CPU slowed four times (as a
+ *   mid-range phone's), its frames and whether the list rests at the end as well.
  *
  * Each board is visited once before the rounds, uncounted, to warm the server and the browser.
  * Prints every build time and the medians [min-max] of the rounds; the last line is one JSON
@@ -35,7 +38,7 @@ import {
   round,
   serveBuild,
 } from './support/bench-kit';
-import { listPlace, scrollInFrames } from './support/list-scroll';
+import { listPlace, scrollInFrames, scrollToTop } from './support/list-scroll';
 import { longestTaskBefore, TRACE_CATEGORIES } from './support/main-thread-trace';
 import { buildBoard, type GeneratedTree } from './support/board-build';
 import { largestCategory } from './support/scale-tree';
@@ -47,6 +50,8 @@ const WORK_DIR = process.env.SCALE_WORK_DIR;
 const AFTER_SPLASH_MS = 2000;
 const SCROLL_FRAMES = 240;
 const SETTLE_AFTER_SCROLL_MS = 2000;
+/** How many times the CPU is slowed for the second fling: a mid-range phone. */
+const PHONE_CPU_SLOWDOWN = 4;
 
 interface BoardSpec {
   readonly name: '201' | '100k' | '100k_one_category';
@@ -57,7 +62,7 @@ interface BoardSpec {
 
 const BOARDS: readonly BoardSpec[] = [
   { name: '201' },
-  { name: '100k', generated: { tracks: 100_000, shape: 'bundled' }, measureMemory: true },
+  { name: '100k', generated: { tracks: 100_000, shape: 'shared' }, measureMemory: true },
   { name: '100k_one_category', generated: { tracks: 100_000, shape: 'one-category' } },
 ];
 
@@ -78,7 +83,10 @@ type Figure =
   | 'scrollP95FrameMs'
   | 'scrollMaxFrameMs'
   | 'scrollEndKept'
-  | 'firstRowAfterScroll';
+  | 'firstRowAfterScroll'
+  | 'scrollP95Frame4xMs'
+  | 'scrollMaxFrame4xMs'
+  | 'scrollEndKept4x';
 
 async function buildAndServe(work: string, spec: BoardSpec, offset: number): Promise<Board> {
   const outDir = join(work, `dist-${spec.name}`);
@@ -121,15 +129,26 @@ async function visit(board: Board, browser: Browser): Promise<Visit> {
     }
     if (board.generated) {
       const { tracks, shape } = board.generated;
-      const list = SLIDE.firstCategory + largestCategory(tracks, shape);
+      const list =
+        SLIDE.firstCategory + largestCategory(tracks, shape === 'shared' ? 'bundled' : shape);
       await goToSlide(page, list);
-      const frames = await scrollInFrames(page, list, SCROLL_FRAMES);
-      await page.waitForTimeout(SETTLE_AFTER_SCROLL_MS);
-      const place = await listPlace(page, list);
-      figures.scrollP95FrameMs = percentile(frames, 0.95);
-      figures.scrollMaxFrameMs = Math.max(...frames);
-      figures.scrollEndKept = place.lastInView ? 1 : 0;
-      figures.firstRowAfterScroll = place.firstInView;
+      const fling = async () => {
+        const frames = await scrollInFrames(page, list, SCROLL_FRAMES);
+        await page.waitForTimeout(SETTLE_AFTER_SCROLL_MS);
+        return { frames, place: await listPlace(page, list) };
+      };
+      const fast = await fling();
+      figures.scrollP95FrameMs = percentile(fast.frames, 0.95);
+      figures.scrollMaxFrameMs = Math.max(...fast.frames);
+      figures.scrollEndKept = fast.place.lastInView ? 1 : 0;
+      figures.firstRowAfterScroll = fast.place.firstInView;
+      await scrollToTop(page, list);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+      const slowed = await fling();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      figures.scrollP95Frame4xMs = percentile(slowed.frames, 0.95);
+      figures.scrollMaxFrame4xMs = Math.max(...slowed.frames);
+      figures.scrollEndKept4x = slowed.place.lastInView ? 1 : 0;
     }
     return figures;
   } finally {
@@ -176,6 +195,9 @@ try {
     'scrollMaxFrameMs',
     'scrollEndKept',
     'firstRowAfterScroll',
+    'scrollP95Frame4xMs',
+    'scrollMaxFrame4xMs',
+    'scrollEndKept4x',
   ];
   console.log(`rounds: ${ROUNDS}, median [min-max], viewport 390x844`);
   console.table(
@@ -202,6 +224,14 @@ try {
       scroll_end_kept_100k: (visits.get('100k_one_category') ?? []).every(
         (v) => v.scrollEndKept === 1,
       ),
+      // With the CPU slowed four times: on the shared tree's largest list, and on 100,000 rows.
+      scroll_p95_frame_100k_4x_ms: m('100k', 'scrollP95Frame4xMs'),
+      scroll_max_frame_100k_4x_ms: m('100k', 'scrollMaxFrame4xMs'),
+      scroll_p95_frame_100k_one_category_4x_ms: m('100k_one_category', 'scrollP95Frame4xMs'),
+      scroll_max_frame_100k_one_category_4x_ms: m('100k_one_category', 'scrollMaxFrame4xMs'),
+      scroll_end_kept_100k_4x: [...visits.values()]
+        .flat()
+        .every((v) => v.scrollEndKept4x === undefined || v.scrollEndKept4x === 1),
       dom_100k: m('100k', 'domNodes'),
       heap_100k_mb: m('100k', 'heapMb'),
       build_s_201: buildS('201').median,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdir } from 'node:fs/promises';
-import { relative, resolve, sep } from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestEntry } from 'workbox-build';
@@ -21,13 +21,13 @@ import {
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
-const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
+export const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
 
 /** The app's page, whose entry chunk starts everything the app fetches. */
-const APP_PAGE = '/index.html';
+export const APP_PAGE = '/index.html';
 
 /** The worker's own script, which the precache never holds. */
-const WORKER_FILE = 'sw.js';
+export const WORKER_FILE = 'sw.js';
 
 /** The default of `OFFLINE_CLIPS_BUDGET_MB`. */
 export const DEFAULT_CLIPS_BUDGET_MB = 25;
@@ -159,6 +159,31 @@ export function unfetchedChunks(
   return new Set(chunks.map(({ fileName }) => fileName).filter((name) => !reached.has(name)));
 }
 
+/** How many files are read at a time to hash them: enough to keep the disk busy. */
+const FILES_AT_ONCE = 32;
+
+/**
+ * The precache's entries with the sha-256 of each file's bytes (`sha256`, in hex), read from
+ * `folder`: the worker checks what it keeps against them when it takes over.
+ */
+export async function withHashes<T extends ManifestEntry>(
+  entries: readonly T[],
+  folder: string,
+): Promise<(T & { sha256: string })[]> {
+  const hashed: (T & { sha256: string })[] = [];
+  for (let at = 0; at < entries.length; at += FILES_AT_ONCE) {
+    const batch = entries.slice(at, at + FILES_AT_ONCE).map(async (entry) => {
+      const path = join(folder, ...entry.url.split('/').map(decodeURIComponent));
+      const sha256 = createHash('sha256')
+        .update(await readFile(path))
+        .digest('hex');
+      return { ...entry, sha256 };
+    });
+    hashed.push(...(await Promise.all(batch)));
+  }
+  return hashed;
+}
+
 /** Every file below `folder`, as "/"-separated paths relative to it. */
 async function filesBelow(folder: string): Promise<string[]> {
   const found = await readdir(folder, { recursive: true, withFileTypes: true });
@@ -225,7 +250,7 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
     const kept = entries.filter(({ url }) => !notPrecached.has(url));
     return {
       manifest: [
-        ...precacheEntries(kept, budgetBytes),
+        ...(await withHashes(precacheEntries(kept, budgetBytes), outDir)),
         clipCacheEntry(clipCacheSettings(entries, budgetBytes)),
       ],
     };

@@ -52,7 +52,9 @@ const host: TrackListHost = {
 document.documentElement.style.height = '100%';
 document.body.style.cssText = 'height: 100%; margin: 0';
 const slide = html`<section class="home-slide home-slide--active" aria-label="Long">
-  <div class="slide-content">${trackList(host, 'Long', tracks, () => undefined)}</div>
+  <div class="slide-content slide-content--wide">
+    ${trackList(host, 'Long', tracks, () => undefined)}
+  </div>
 </section>`;
 const root = document.getElementById('list');
 if (root) {

@@ -3,11 +3,15 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { writeScaleTree, type TreeShape } from './scale-tree';
+import { writeSharedTree } from './shared-tree';
 
-/** A generated tree's size and shape; none for the bundled tree. */
+/**
+ * A generated tree's size and shape; none for the bundled tree. `shared` is the shared tree of
+ * `shared-tree.ts`, in the bundled tree's shape.
+ */
 export interface GeneratedTree {
   readonly tracks: number;
-  readonly shape: TreeShape;
+  readonly shape: TreeShape | 'shared';
 }
 
 /**
@@ -21,7 +25,9 @@ export async function buildBoard(
   if (generated) {
     const tree = join(generated.work, `tree-${generated.tracks}-${generated.shape}`);
     if (!existsSync(tree)) {
-      await writeScaleTree(tree, generated.tracks, generated.shape);
+      await (generated.shape === 'shared'
+        ? writeSharedTree(tree, generated.tracks)
+        : writeScaleTree(tree, generated.tracks, generated.shape));
     }
     process.env.AUDIO_TREE_DIR = tree;
   } else {

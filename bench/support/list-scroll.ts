@@ -34,6 +34,16 @@ export function scrollInFrames(page: Page, index: number, frames: number): Promi
   );
 }
 
+/** Brings the list of slide `index` back to its top and waits for it to draw its first rows. */
+export async function scrollToTop(page: Page, index: number): Promise<void> {
+  const content = page.locator(`section[data-slide="${index}"] .slide-content`);
+  await content.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await content.locator('[aria-posinset="1"]').waitFor();
+  await page.waitForTimeout(500);
+}
+
 /** Where the list of slide `index` stands: its first row in view, and whether its last row is in view. */
 export function listPlace(
   page: Page,

@@ -109,11 +109,11 @@ test.describe('layout at every size', () => {
     );
   });
 
-  for (const viewport of [
-    { width: 820, height: 1180 },
-    { width: 1440, height: 900 },
-  ]) {
-    test(`at ${viewport.width}x${viewport.height} the rows and the Random button keep a reading width, centred`, async ({
+  for (const [viewport, columns] of [
+    [{ width: 820, height: 1180 }, 2],
+    [{ width: 1440, height: 900 }, 4],
+  ] as const) {
+    test(`at ${viewport.width}x${viewport.height} the Random button keeps a reading width and the rows flow into ${columns} columns, centred`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -125,12 +125,21 @@ test.describe('layout at every size', () => {
       );
 
       await goToSlide(page, SLIDE.firstCategory);
-      const row = await slide(page, SLIDE.firstCategory)
+      const line = await slide(page, SLIDE.firstCategory)
         .locator('button.row')
-        .first()
-        .boundingBox();
-      expect(row?.width).toBeLessThanOrEqual(720);
-      expect(row?.width).toBeGreaterThan(600);
+        .evaluateAll((rows) =>
+          rows
+            .map((row) => row.getBoundingClientRect())
+            .filter((box, _k, all) => box.top === all[0]?.top)
+            .map((box) => ({ left: box.left, right: box.right, width: box.width })),
+        );
+      expect(line).toHaveLength(columns);
+      for (const row of line) {
+        expect(row.width).toBeGreaterThanOrEqual(280);
+      }
+      const left = line[0]?.left ?? 0;
+      const right = line.at(-1)?.right ?? 0;
+      expect(Math.abs(left - (viewport.width - right))).toBeLessThan(2);
     });
   }
 

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readdirSync } from 'node:fs';
 import { fab, goToSlide, openApp, SLIDE, slide } from './support/home';
-
-/** The bundled tree's largest category, "Words" (56 tracks), the last category slide. */
-const WORDS_SLIDE = SLIDE.firstCategory + 5;
-const WORDS_TITLES = readdirSync('www/assets/audio/zephyr_daily/Words')
-  .map((file) => file.split('.')[1] ?? '')
-  .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+import { WORDS_SLIDE, WORDS_TITLES } from './support/words';
 
 const rowsOf = (page: Page, index: number) => slide(page, index).locator('[aria-posinset]');
 
@@ -47,7 +41,7 @@ test.describe('long lists', () => {
     const firstDrawn = await rows.count();
     await rows.first().getByRole('button').focus();
     for (let step = 0; step < firstDrawn + 5; step += 1) {
-      await page.keyboard.press('Tab');
+      await page.keyboard.press('ArrowDown');
     }
     const focused = page.locator(':focus');
     await expect(focused).toHaveAccessibleName(WORDS_TITLES[firstDrawn + 5] ?? '');
@@ -144,25 +138,46 @@ function flingToEnd(page: Page, frames: number, afterFrames: number): Promise<bo
   );
 }
 
+/** Flings the long-list test page's list of `rows` rows to its end: it stays there. */
+async function flingStaysAtEnd(page: Page, rows: number): Promise<void> {
+  await page.goto(`/harness/long-list.html?rows=${rows}`);
+  const list = page.getByRole('list', { name: 'Long' });
+  await expect(list.locator('[aria-posinset="1"]')).toBeVisible();
+  const frames = await flingToEnd(page, 60, 30);
+  expect(frames).toEqual(frames.map(() => true));
+  // Long after the fling, the list is still where it was left.
+  await page.waitForTimeout(1000);
+  const lastRow = list.locator(`[aria-posinset="${rows}"]`);
+  await expect(lastRow).toBeInViewport();
+  await expect(lastRow.getByRole('button')).toHaveAccessibleName(new RegExp(` ${rows}$`));
+  await lastRow.getByRole('button').click();
+  expect(await page.evaluate(() => window.longList.played)).toHaveLength(1);
+}
+
 test.describe('a fling to the end of a long list', () => {
   for (const rows of [15_000, 100_000]) {
     test(`stays at the end of ${rows} rows, its last rows drawn in every frame after`, async ({
       page,
     }) => {
-      await page.goto(`/harness/long-list.html?rows=${rows}`);
-      const list = page.getByRole('list', { name: 'Long' });
-      await expect(list.locator('[aria-posinset="1"]')).toBeVisible();
-      const frames = await flingToEnd(page, 60, 30);
-      expect(frames).toEqual(frames.map(() => true));
-      // Long after the fling, the list is still where it was left.
-      await page.waitForTimeout(1000);
-      const lastRow = list.locator(`[aria-posinset="${rows}"]`);
-      await expect(lastRow).toBeInViewport();
-      await expect(lastRow.getByRole('button')).toHaveAccessibleName(new RegExp(` ${rows}$`));
-      await lastRow.getByRole('button').click();
-      expect(await page.evaluate(() => window.longList.played)).toHaveLength(1);
+      await flingStaysAtEnd(page, rows);
     });
   }
+
+  test.describe('set in columns on a wide screen', () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    for (const rows of [15_000, 100_000]) {
+      test(`stays at the end of ${rows} rows, its last rows drawn in every frame after`, async ({
+        page,
+      }) => {
+        await flingStaysAtEnd(page, rows);
+        const lefts = await page
+          .locator('[aria-posinset]')
+          .evaluateAll((drawn) => [...new Set(drawn.map((r) => r.getBoundingClientRect().left))]);
+        expect(lefts).toHaveLength(4);
+      });
+    }
+  });
 });
 
 test.describe('a list asked to bring a row far off into view', () => {

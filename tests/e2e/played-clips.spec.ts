@@ -2,8 +2,14 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { boardOrigin, buildBoard, PLAYED_BOARD } from './support/boards';
-import { goToSlide, SLIDE, slide } from './support/home';
-import { countSourceStarts, installApp, lookForUpdate, sourcesStarted } from './support/installed';
+import { SLIDE, slide } from './support/home';
+import {
+  countSourceStarts,
+  installApp,
+  acceptNewVersion,
+  openFirstCategory,
+  playFirstCategoryClip,
+} from './support/installed';
 
 // The test builds the board again, as a new version, into the folder its server serves: no other
 // test may use that server.
@@ -47,18 +53,6 @@ function clipCaches(page: Page): Promise<Record<string, [string, string][]>> {
   });
 }
 
-/** Taps the clip titled `title` on the board's one category and waits until it starts. */
-async function play(page: Page, title: string): Promise<void> {
-  const started = await sourcesStarted(page);
-  await slide(page, SLIDE.firstCategory).getByRole('button', { name: title, exact: true }).click();
-  await expect.poll(() => sourcesStarted(page), { message: `plays ${title}` }).toBe(started + 1);
-}
-
-async function openCategory(page: Page): Promise<void> {
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
-  await goToSlide(page, SLIDE.firstCategory);
-}
-
 test('a clip above the budget is kept for its build, within the cap, and a new build serves its own bytes', async ({
   page,
   context,
@@ -73,9 +67,9 @@ test('a clip above the budget is kept for its build, within the cap, and a new b
   expect(await clipCaches(page)).toEqual({});
 
   // The least recently played go first.
-  await openCategory(page);
+  await openFirstCategory(page);
   for (const title of ['Wow', 'Uh-oh', 'Hi']) {
-    await play(page, title);
+    await playFirstCategoryClip(page, title);
   }
   const firstHi = await sourceHash(FIRST, HI);
   const uhOh = await sourceHash(FIRST, UH_OH);
@@ -93,27 +87,22 @@ test('a clip above the budget is kept for its build, within the cap, and a new b
   // Offline, a played clip plays from that cache; one never played cannot.
   await context.setOffline(true);
   await page.reload();
-  await openCategory(page);
-  await play(page, 'Hi');
+  await openFirstCategory(page);
+  await playFirstCategoryClip(page, 'Hi');
   await slide(page, SLIDE.firstCategory).getByRole('button', { name: 'Whoa', exact: true }).click();
   await expect(page.locator('.page-toast')).toHaveText('Could not play: Whoa');
   await context.setOffline(false);
 
   // A new build gives "Hi" other bytes under the same name.
   await buildBoard(PLAYED_BOARD, 1);
-  await lookForUpdate(page);
-  const toast = page.locator('ion-toast');
-  await expect(toast).toContainText('A new version of the app is ready.');
-  const reloaded = page.waitForEvent('load');
-  await toast.getByRole('button', { name: 'Reload' }).click();
-  await reloaded;
+  await acceptNewVersion(page);
   // The new worker has deleted the caches of older builds.
   await expect.poll(() => clipCaches(page)).toEqual({});
 
   // The player may fetch the rows in view before a tap: the answer is awaited from the first move.
   const hiAnswer = page.waitForResponse((response) => response.url().endsWith(`/${HI}`));
-  await openCategory(page);
-  await play(page, 'Hi');
+  await openFirstCategory(page);
+  await playFirstCategoryClip(page, 'Hi');
   const secondHi = await sourceHash(SECOND, HI);
   expect(secondHi).not.toBe(firstHi);
   expect(

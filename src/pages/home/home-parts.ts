@@ -38,7 +38,7 @@ export interface HomePartsHost {
   /** An alert with one "Ok" button. */
   alert(title: string, message: string): void;
   play(track: AudioFile): void;
-  presentActions(track: AudioFile, categoryName?: string): void;
+  presentActions(track: AudioFile, categoryName?: string, fromSearch?: boolean): void;
 }
 
 /** The parts the home screen is made of, each reached directly by the views that use it. */
@@ -75,7 +75,7 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
       deps.searchIndex,
       {
         play: (track) => page.play(track),
-        presentActions: (track, categoryName) => page.presentActions(track, categoryName),
+        presentActions: (track, categoryName) => page.presentActions(track, categoryName, true),
         warm: (track) => warming.warm(track),
       },
       deps.console,

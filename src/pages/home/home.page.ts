@@ -13,6 +13,7 @@ import { followServices } from './home-events';
 import { type HomePageDeps, type HomeParts, homeParts } from './home-parts';
 import { deleteRingtonesAlert } from './prompts/list-alerts';
 import { PLAYLIST_CLEARED } from './slides/clear-playlist';
+import { categorySlideOf } from './slides/category-slide';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
 import type { Pager, SideMenu } from './view-handles';
 
@@ -56,6 +57,9 @@ export class HomePage {
   readonly sideMenu: HomeParts['sideMenu'];
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
+  /** A clip to mark on its category slide once the pager has reached it ("Show in Category"). */
+  private toMark:
+    { readonly track: AudioFile; readonly slide: number; readonly index: number } | undefined;
 
   constructor(deps: HomePageDeps) {
     ({
@@ -110,6 +114,11 @@ export class HomePage {
       return;
     }
     this.reached(this.pager.activeIndex());
+    const toMark = this.toMark;
+    this.toMark = undefined;
+    if (toMark?.slide === this.currentSlide) {
+      this.link.mark(toMark.track, toMark.slide, toMark.index);
+    }
     this.warming.slideReached();
     this.link.follow(this.currentSlide);
     this.notify();
@@ -163,6 +172,27 @@ export class HomePage {
     this.showToast(statusToastText(name, this.stopped, ahead), 'bottom');
   }
 
+  /**
+   * Closes the search and opens the slide of the category the track was found in, its row scrolled
+   * into view and outlined, as a link to the clip does. A track no category holds (the catalogue
+   * changed since) leaves the search as it is.
+   */
+  showInCategory(track: AudioFile, categoryName?: string): void {
+    const place = categorySlideOf(this.storageService.categories, track, categoryName);
+    if (!place) {
+      return;
+    }
+    this.search.close();
+    if (this.pager && this.pager.activeIndex() !== place.slide) {
+      // A list can be scrolled only once its slide shows: the row is marked when it is reached.
+      this.toMark = { track, ...place };
+      this.pager.slideTo(place.slide);
+    } else {
+      this.link.mark(track, place.slide, place.index);
+    }
+    this.notify();
+  }
+
   /** Stops what plays and empties the playlist in one tap; the player is live afterwards. */
   clearPlaylist(): void {
     this.audioService.clearPlaylist();
@@ -182,9 +212,16 @@ export class HomePage {
   readonly slideToHome = (): void => this.pager?.slideTo(HOME_SLIDE);
   /** Playlist rows are matched between redraws by the track's identifier. */
   readonly trackByFn = (_index: number, track: AudioFile): string => track.id;
-  /** `categoryName`: where a search found the track; by default the catalogue's category. */
-  readonly presentActions = (track: AudioFile, categoryName?: string): void =>
-    this.actions.presentActions(track, categoryName);
+  /**
+   * `categoryName`: where a search found the track; by default the catalogue's category. A
+   * search's result also offers "Show in Category" (`showInCategory`).
+   */
+  readonly presentActions = (track: AudioFile, categoryName?: string, fromSearch = false): void =>
+    this.actions.presentActions(
+      track,
+      categoryName,
+      fromSearch ? () => this.showInCategory(track, categoryName) : undefined,
+    );
   readonly addToFavorites = (track: AudioFile): void => this.actions.addToFavorites(track);
   readonly presentFavoriteActions = (track: AudioFile): void =>
     this.actions.presentFavoriteActions(track);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { openApp } from './home';
+import { goToSlide, openApp, SLIDE, slide } from './home';
 
 /** Opens the app at `path` and waits until its service worker has cached it and controls the page. */
 export async function installApp(page: Page, path = '/'): Promise<void> {
@@ -16,6 +16,16 @@ export const lookForUpdate = (page: Page) =>
     await (await navigator.serviceWorker.getRegistration())?.update();
   });
 
+/** Looks for a new version, accepts its offer with "Reload" and waits until the page has reloaded. */
+export async function acceptNewVersion(page: Page): Promise<void> {
+  await lookForUpdate(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('A new version of the app is ready.');
+  const reloaded = page.waitForEvent('load');
+  await toast.getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
+}
+
 /** Counts the audio sources that start, from the page's first script on. */
 export async function countSourceStarts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -31,3 +41,16 @@ export async function countSourceStarts(page: Page): Promise<void> {
 
 export const sourcesStarted = (page: Page) =>
   page.evaluate(() => (window as unknown as { sourcesStarted: number }).sourcesStarted);
+
+/** Waits until the splash has gone, then moves to the first category's slide. */
+export async function openFirstCategory(page: Page): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  await goToSlide(page, SLIDE.firstCategory);
+}
+
+/** Taps the clip titled `title` on the first category and waits until it starts (see `countSourceStarts`). */
+export async function playFirstCategoryClip(page: Page, title: string): Promise<void> {
+  const started = await sourcesStarted(page);
+  await slide(page, SLIDE.firstCategory).getByRole('button', { name: title, exact: true }).click();
+  await expect.poll(() => sourcesStarted(page), { message: `plays ${title}` }).toBe(started + 1);
+}

@@ -36,19 +36,21 @@ function frame(page: HomePage, index: number, label: string, inner: unknown): Te
   </section>`;
 }
 
+/** A slide with its toolbar; a `wide` slide (a list of clips) spans a wide window, in columns. */
 function slide(
   page: HomePage,
   index: number,
   label: string,
   title: TemplateResult | string,
   content: unknown,
+  wide = false,
 ): TemplateResult {
   return frame(
     page,
     index,
     label,
     html`${slideToolbar(page, index, title)}
-      <div class="slide-content">${content}</div>`,
+      <div class="slide-content ${wide ? 'slide-content--wide' : ''}">${content}</div>`,
   );
 }
 
@@ -171,6 +173,7 @@ function favoritesSlide(page: HomePage): TemplateResult {
     'Favorites',
     countedTitle('Favorites', favorites.length),
     content,
+    true,
   );
 }
 
@@ -213,6 +216,7 @@ function categorySlide(page: HomePage, category: Category, k: number): TemplateR
     category.name,
     countedTitle(category.name, category.audioFiles.length),
     content,
+    true,
   );
 }
 

@@ -7,8 +7,9 @@ import type { PlayedLengths } from '../../../services/played-lengths';
 import { longPress } from '../touch/long-press';
 import { NearRows } from './near-rows';
 import { playedLength } from './played-length';
+import { RowFocus } from './row-focus';
 import { rowName } from './row-name';
-import { uniformRows } from './uniform-rows';
+import { uniformGrid } from './uniform-rows';
 import { rowSizes } from './rows';
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
@@ -64,10 +65,12 @@ function trackRow(
 
 /**
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
- * element, which finds the slide's scrolling content once it is in the page). It is drawn again
- * only when the list itself changes (a new list, or a new length) or the clip a link opened
- * changes, not at every redraw of the screen: the rows show nothing of the player's state. It tells its host which rows are in and
- * near view.
+ * element, which finds the slide's scrolling content once it is in the page); on a wide screen
+ * its rows flow into columns. It is drawn again only when the list itself changes (a new list,
+ * or a new length) or the clip a link opened changes, not at every redraw of the screen: the rows
+ * show nothing of the player's state. It tells its host which rows are in and near view. The
+ * list is one Tab stop, the arrow keys move between its rows (see `RowFocus`); the stop starts
+ * on the clip a link opened.
  */
 export function trackList(
   host: TrackListHost,
@@ -78,6 +81,8 @@ export function trackList(
   return guard([tracks, tracks.length, host.link.linkedClip], () => {
     const items = [...tracks];
     const near = new NearRows();
+    const linked = host.link.linkedClip;
+    const focus = new RowFocus(true, linked ? items.indexOf(linked) : 0);
     // A list that has just grown shorter may still report rows past its new end.
     const tell = () =>
       host.warming.rowsInView(
@@ -86,6 +91,9 @@ export function trackList(
       );
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;
+      if (event.currentTarget instanceof Element) {
+        focus.drawn(event.currentTarget);
+      }
       tell();
     };
     const seen = (event: VisibilityChangedEvent) => {
@@ -97,12 +105,14 @@ export function trackList(
       style=${rowSizes}
       role="list"
       aria-label=${label}
-      .layout=${uniformRows}
+      .layout=${uniformGrid}
       .items=${items}
       .renderItem=${(track: AudioFile, index: number) =>
         trackRow(host, track, () => actions(track), index, items.length)}
       @rangeChanged=${drawn}
       @visibilityChanged=${seen}
+      @keydown=${focus.keydown}
+      @focusin=${focus.focusin}
     ></lit-virtualizer>`;
   });
 }

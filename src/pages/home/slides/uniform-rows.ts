@@ -1,58 +1,114 @@
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
+import { COLUMN_GAP, columnsFor, rowsBetween, type RowGrid } from './row-grid';
 import { ROW_STEP_PX } from './rows';
 
-/** What a row measured: its box and its margins, when the list could read them. */
+/** What a row measured, as the list hands it on: its height, in px. */
 interface RowBox {
   readonly height: number;
-  readonly marginTop?: number;
-  readonly marginBottom?: number;
 }
 
 /**
+ * The list's own note of the rows whose size it has seen change, each with its new box, as its
+ * size observer reported it (as of the list's 2.1 release). Its measuring callback runs with the
+ * list as `this`.
+ */
+interface ObservingList {
+  readonly _toBeMeasured?: Map<Element, DOMRectReadOnly>;
+}
+
+/**
+ * A row's height as the list's size observer has just reported it: no style or layout is read,
+ * so a fling that draws new rows in every frame measures nothing. A row's box holds its spacing
+ * (the rows' margins lie inside it). Zero for a row the observer has not reported.
+ */
+function observedRow(this: ObservingList, row: Element): RowBox {
+  return { height: this._toBeMeasured?.get(row)?.height ?? 0 };
+}
+
+/** How far beyond the view rows are drawn while a list scrolls: a few rows each way, in px. */
+const NEAR = 480;
+/** How far beyond the view drawn rows must reach before more are drawn, in px. */
+const KEEP = 160;
+
+/**
  * A list layout for rows that all have one height (the app's rows keep their names to one line).
- * Every row's place is its index times that height, so the list places any row at once and a
- * fling to any depth lands exactly where it was aimed: nothing is estimated, so nothing is ever
- * corrected afterwards (the list's own layout estimates the rows it has not drawn yet, and its
- * corrections pull a fast fling back by thousands of rows). The height is read from the rows
- * drawn, so a larger text size is followed; until then it is the rows' height in the app's
- * styles. It overrides the protected members of the list's flow layout (as of its 2.1 release),
- * which the long-list browser test exercises at 15,000 and 100,000 rows.
+ * Every row's place follows from its index, so the list places any row at once and a fling to
+ * any depth lands exactly where it was aimed: nothing is estimated, so nothing is ever corrected
+ * afterwards (the list's own layout estimates the rows it has not drawn yet, and its corrections
+ * pull a fast fling back by thousands of rows). The height is the one the rows last showed, so a
+ * larger text size is followed; until then it is the rows' height in the app's styles.
+ *
+ * Scrolling costs the same at any length: a step within reach draws only the rows that come
+ * into reach (rows stay drawn `NEAR` px beyond the view), and a jump past every drawn row draws
+ * only the rows in view, since none beyond would be seen before the next jump.
+ *
+ * With `grid` set, a wide list flows into as many columns as fit (see `row-grid.ts`), each row
+ * as tall as in one column. It overrides the protected members of the list's flow layout (as of
+ * its 2.1 release), which the long-list browser tests exercise at 15,000 and 100,000 rows.
  */
 export class UniformRowsLayout extends FlowLayout {
+  /** Whether the rows flow into columns on a wide list (from the layout's settings). */
+  grid = false;
   /** Height of a row with the space below it, in px: the styles' sizes until measured. */
   private rowSize = ROW_STEP_PX;
+  private columns = 1;
+
+  // The list measures its rows through this callback, with itself as `this` (see `observedRow`).
+  override get measureChildren(): boolean {
+    return observedRow as unknown as boolean;
+  }
 
   override updateItemSizes(sizes: Record<number, RowBox>): void {
-    const first = Object.values(sizes)[0];
-    if (!first) {
-      return;
-    }
-    const size = first.height + (first.marginTop ?? 0) + (first.marginBottom ?? 0);
-    if (size > 0 && size !== this.rowSize) {
+    const size = Object.values(sizes).find((box) => box.height > 0)?.height;
+    if (size !== undefined && size !== this.rowSize) {
       this.rowSize = size;
       this._scheduleReflow();
     }
   }
 
+  /** The rows and their columns, as the list is now. */
+  private get rowGrid(): RowGrid {
+    return { count: this.items.length, columns: this.columns };
+  }
+
+  private get columnWidth(): number {
+    return (this._viewDim2 - (this.columns - 1) * COLUMN_GAP) / this.columns;
+  }
+
+  // Runs before each reflow that follows a change of the list's width.
+  protected override _updateLayout(): void {
+    this.columns = this.grid ? columnsFor(this._viewDim2) : 1;
+  }
+
   override _getActiveItems(): void {
-    const count = this.items.length;
-    if (count === 0 || this._viewDim1 === 0) {
+    const view = this._viewDim1;
+    if (this.items.length === 0 || view === 0) {
       this._first = -1;
       this._last = -1;
       this._physicalMin = 0;
       this._physicalMax = 0;
       return;
     }
-    const top = Math.max(0, this._scrollPosition - this._overhang);
-    const bottom = Math.min(
-      this._scrollSize,
-      this._scrollPosition + this._viewDim1 + this._overhang,
+    const top = this._scrollPosition;
+    const jumped = this._first < 0 || top + view <= this._physicalMin || top >= this._physicalMax;
+    const near = jumped ? 0 : NEAR;
+    const range = rowsBetween(
+      this.rowGrid,
+      this.rowSize,
+      Math.max(0, top - near),
+      Math.min(this._scrollSize, top + view + near),
     );
-    this._first = Math.min(count - 1, Math.floor(top / this.rowSize));
-    this._last = Math.max(this._first, Math.min(count - 1, Math.ceil(bottom / this.rowSize) - 1));
-    this._physicalMin = this._first * this.rowSize;
-    this._physicalMax = (this._last + 1) * this.rowSize;
+    this._first = range.first;
+    this._last = range.last;
+    this._physicalMin = this.lineTop(range.first);
+    this._physicalMax = this.lineTop(range.last) + this.rowSize;
+    // The list asks for more rows once the view comes this close to the edge of those drawn.
+    this._overhang = jumped ? 0 : KEEP;
+  }
+
+  private lineTop(index: number): number {
+    return Math.floor(index / this.columns) * this.rowSize;
   }
 
   /**
@@ -66,7 +122,7 @@ export class UniformRowsLayout extends FlowLayout {
       return;
     }
     const last = this._scrollPosition;
-    const start = pin.index * this.rowSize;
+    const start = this.lineTop(pin.index);
     const view = this._viewDim1;
     const end = start - view + this.rowSize;
     const aims: Record<ScrollLogicalPosition, number> = {
@@ -81,21 +137,30 @@ export class UniformRowsLayout extends FlowLayout {
   }
 
   override _updateScrollSize(): void {
-    this._scrollSize = Math.max(1, this.items.length * this.rowSize);
+    this._scrollSize = Math.max(1, Math.ceil(this.items.length / this.columns) * this.rowSize);
   }
 
   protected override get _delta(): number {
     return this.rowSize;
   }
 
-  override _getItemPosition(index: number): { top: number; left: number } {
-    return { top: index * this.rowSize, left: 0 };
+  override _getItemPosition(index: number): { top: number; left: number; width?: number } {
+    const top = this.lineTop(index);
+    if (this.columns === 1) {
+      return { top, left: 0 };
+    }
+    const width = this.columnWidth;
+    return { top, left: (index % this.columns) * (width + COLUMN_GAP), width };
   }
 
   override _getItemSize(): { height: number; width: number } {
-    return { height: this.rowSize, width: 0 };
+    return { height: this.rowSize, width: this.columns === 1 ? 0 : this.columnWidth };
   }
 }
 
-/** The layout to hand a list of uniform rows. */
+/** The layout to hand a list of uniform rows, one column at any width. */
 export const uniformRows: LitVirtualizer['layout'] = { type: UniformRowsLayout };
+
+const gridSettings = { type: UniformRowsLayout, grid: true };
+/** The layout to hand a list of uniform rows that flows into columns on a wide screen. */
+export const uniformGrid: LitVirtualizer['layout'] = gridSettings;

@@ -5,10 +5,11 @@
  *
  * - It is bounded: at most `maxEntries` clips, the least recently played out first, about the
  *   offline budget's worth at the tree's average clip size.
- * - It belongs to one build: its name carries the build's id, a hash of every file the build
- *   ships (each clip included, precached or not), and the worker of a new build deletes the
- *   caches of older ones when it takes over. So a clip changed under the same name is never
- *   served from an older build's cache.
+ * - It belongs to one build at one scope: its name carries the build's id, a hash of every file
+ *   the build ships (each clip included, precached or not), and the worker's scope; the worker of
+ *   a new build deletes the caches of older builds at its own scope when it takes over, and no
+ *   other. So a clip changed under the same name is never served from an older build's cache,
+ *   and two builds served from two folders of one origin keep their clips apart.
  *
  * The build hands these settings to the worker as one entry of the precache manifest, under a
  * URL that no file can have (every file's URL is percent-encoded, so none holds a raw "#").
@@ -22,6 +23,8 @@ export interface ClipCacheSettings {
 export interface ManifestEntry {
   readonly url: string;
   readonly revision: string | null;
+  /** The sha-256 of the file's bytes in hex, as the build shipped them (see `precache-check`). */
+  readonly sha256?: string;
 }
 
 /**
@@ -62,13 +65,38 @@ export function readManifest(entries: readonly ManifestEntry[]): {
   return { files: entries.filter((entry) => entry !== carrier), clipCache };
 }
 
-export function clipCacheName(settings: ClipCacheSettings): string {
-  return `${NAME_PREFIX}${settings.id}`;
+/** The name of the clips' cache of the build with `settings` at `scope` (the worker's scope URL). */
+export function clipCacheName(settings: ClipCacheSettings, scope: string): string {
+  return `${NAME_PREFIX}${settings.id}-${scope}`;
 }
 
-/** The caches among `names` that hold clips of other builds. */
-export function outdatedClipCaches(names: readonly string[], current: string): string[] {
-  return names.filter(
-    (name) => name !== current && (name === UNVERSIONED_NAME || name.startsWith(NAME_PREFIX)),
-  );
+/**
+ * The scope that the name of a clips' cache names; '' for the names of builds from before the
+ * caches carried their scope ("clips", "clips-<id>"); undefined for a name of no clips' cache.
+ */
+function scopeOfClipCache(name: string): string | undefined {
+  if (name === UNVERSIONED_NAME) {
+    return '';
+  }
+  if (!name.startsWith(NAME_PREFIX)) {
+    return undefined;
+  }
+  const rest = name.slice(NAME_PREFIX.length);
+  const dash = rest.indexOf('-');
+  return dash < 0 ? '' : rest.slice(dash + 1);
+}
+
+/**
+ * The caches among `names` that hold clips of other builds at `scope`, other than `current`.
+ * Those of builds from before the names carried a scope go too: no build knows them as its own.
+ */
+export function outdatedClipCaches(
+  names: readonly string[],
+  current: string,
+  scope: string,
+): string[] {
+  return names.filter((name) => {
+    const owner = scopeOfClipCache(name);
+    return name !== current && (owner === scope || owner === '');
+  });
 }
