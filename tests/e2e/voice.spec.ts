@@ -13,8 +13,11 @@ test.use({ serviceWorkers: 'block' });
  * faint noise floor (so that the output falls to nothing only where the player stopped a clip).
  */
 const PADDED = { beforeMs: 400, voiceMs: 450, afterMs: 600, noiseDb: -72 };
-/** Three clips of the Greetings slide, each answered with a padded word of its own pitch. */
-const WORDS = ['Hi', 'Hiya', 'Morning'] as const;
+/**
+ * Three clips at the top of the Greetings slide (drawn at once), each answered with a padded word
+ * of its own pitch.
+ */
+const WORDS = ['Ahoy there', 'Bonjour', 'Come on in'] as const;
 const GREETINGS = SLIDE.firstCategory + 2;
 
 /** Answers each clip of `WORDS` with a padded word (and every other clip as it is). */
@@ -51,9 +54,7 @@ test('a playlist said in order keeps the events of the play queue in order, each
   const report: SaidReport = await page.evaluate((clips) => window.voiceHarness.say(clips), paths);
   expect(report.errors).toEqual([]);
   expect(report.log).toEqual([
-    'added Hi 1',
-    'added Hiya 2',
-    'added Morning 3',
+    ...WORDS.map((word, k) => `added ${word} ${k + 1}`),
     ...WORDS.flatMap((word, k) => [
       `preload ${word}`,
       `play ${word}`,
@@ -79,7 +80,7 @@ test.describe('at the output', () => {
   });
 
   test('a clip padded with silence sounds its voice within 60 ms of the tap', async ({ page }) => {
-    const row = slide(page, GREETINGS).getByRole('button', { name: 'Hi', exact: true });
+    const row = slide(page, GREETINGS).getByRole('button', { name: WORDS[0], exact: true });
     const taps: number[] = [];
     for (let tap = 0; tap < 3; tap += 1) {
       await page.evaluate(() => window.onsetProbe.arm());
