@@ -1,7 +1,7 @@
 import type { NativeAudio } from '../platform/ports/audio';
 import { minutesAndSeconds } from '../shared/clip-cut';
 import type { AudioFile } from './audio-file';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 
 /**
  * The played length of each clip (from its cue-in to its cue-out), as the native audio comes to
