@@ -218,6 +218,23 @@ test.describe('a list asked to bring a row far off into view', () => {
       const row = list.locator(`[aria-posinset="${index + 1}"]`);
       await expect(row).toBeInViewport({ ratio: 1 });
       await expect(row.getByRole('button')).toHaveAccessibleName(new RegExp(` ${index + 1}$`));
+      if (block === 'center' && index > 0) {
+        // Far from either end the row stands in the middle of the view that scrolls it.
+        const { rowMiddle, viewMiddle } = await row.evaluate((drawn) => {
+          let view = drawn.parentElement;
+          while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) {
+            view = view.parentElement;
+          }
+          const box = drawn.getBoundingClientRect();
+          const scroller = (view ?? document.documentElement).getBoundingClientRect();
+          const height = view ? view.clientHeight : innerHeight;
+          return {
+            rowMiddle: box.top + box.height / 2,
+            viewMiddle: (view ? scroller.top + view.clientTop : 0) + height / 2,
+          };
+        });
+        expect(Math.abs(rowMiddle - viewMiddle)).toBeLessThanOrEqual(1);
+      }
     });
   }
 });
