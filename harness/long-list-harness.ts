@@ -11,7 +11,7 @@ import { FakeAudio } from '../src/platform/fake/fake-audio';
 import { FakeConsole } from '../src/platform/fake/fake-console';
 import type { AudioFile } from '../src/services/audio-file';
 import { AudioService } from '../src/services/audio.service';
-import { Emitter } from '../src/services/emitter';
+import { Emitter } from '../src/shared/emitter';
 import { ErrorService } from '../src/services/error.service';
 import { harnessTrack } from './harness-track';
 

@@ -1,7 +1,7 @@
 import type { NativeAudio, PreloadOptions } from '../platform/ports/audio';
 import type { ConsoleSink } from '../platform/ports/shell';
 import type { AudioFile, Category } from './audio-file';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
 import { RandomRounds } from './random-rounds';
 import { SoundTurns } from './sound-turns';

@@ -4,15 +4,15 @@ import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/ports/key-valu
 import type { ConsoleSink } from '../platform/ports/shell';
 import type { TaskScheduler } from '../platform/ports/task-scheduler';
 import type { AudioFile, Category } from './audio-file';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
-import { sortByName } from './sort-by-name';
+import { sortByName } from '../shared/sort-by-name';
 import { DIRECTORY_MISSING, FILE_NOT_LOADED, initializingError } from './storage/catalogue-texts';
 import { CategoryShelf } from './storage/category-shelf';
 import { audioTreePath } from './storage/audio-tree-path';
 import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
 import { isTrack, readTrack } from './storage/track-entry';
-import { UNSLICED, WalkSlices } from './storage/walk-slices';
+import { UNSLICED, WalkSlices } from '../shared/walk-slices';
 
 const ERROR_TAG = 'Storage_Service';
 const FAVORITES_KEY = 'favorites';
