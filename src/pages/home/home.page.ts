@@ -57,6 +57,7 @@ export class HomePage {
   readonly tapPlays: HomeParts['tapPlays'];
   readonly rowStates: HomeParts['rowStates'];
   readonly playlist: HomeParts['playlist'];
+  readonly back: HomeParts['back'];
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
   /** A clip to mark on its category slide once the pager has reached it ("Show in Category"). */
@@ -82,6 +83,7 @@ export class HomePage {
       tapPlays: this.tapPlays,
       rowStates: this.rowStates,
       playlist: this.playlist,
+      back: this.back,
     } = homeParts(deps, this, notify));
     followServices(deps, this, {
       catalogueChanged: () => this.catalogueChanged(),
@@ -94,9 +96,19 @@ export class HomePage {
     return this.changed.subscribe(listener);
   }
 
+  /** The slides are there: the start link opens, and the system's Back is followed. */
   attachPager(pager: Pager): void {
     this.pager = pager;
     this.openLink();
+    this.back.start();
+  }
+
+  /** The page's address changed under the app: it shows what the address names. */
+  addressChanged(fragment: string): void {
+    if (this.link.openAddress(fragment, this.pager)?.random) {
+      this.randomPlay();
+    }
+    this.notify();
   }
 
   /** True in stopped mode: taps only build the playlist. */
