@@ -92,11 +92,16 @@ test.describe('long lists', () => {
             '.row-star, .row-place, .row-playing, .row-spoken, .row-progress',
           ),
         );
+      // A row's played length fills in once its clip is decoded (the tap starts the decoding
+      // ahead of the rows in view): that is the length's own text, not the row drawn again.
+      const isLength = (node: Node) =>
+        Boolean((node instanceof Element ? node : node.parentElement)?.closest('.row__length'));
       const onlyMarks = (record: MutationRecord) =>
-        record.type === 'childList' &&
-        [...record.addedNodes, ...record.removedNodes].every(
-          (node) => isMark(node) || node.nodeType === Node.COMMENT_NODE,
-        );
+        isLength(record.target) ||
+        (record.type === 'childList' &&
+          [...record.addedNodes, ...record.removedNodes].every(
+            (node) => isMark(node) || node.nodeType === Node.COMMENT_NODE,
+          ));
       const observer = new MutationObserver((records) => {
         w.rowChanges += records.filter((record) => !onlyMarks(record)).length;
       });
