@@ -146,12 +146,16 @@ export class HomeActions {
     );
   }
 
-  /** Asks, then empties the favorites and stores the empty list. */
+  /**
+   * Asks, then empties the favorites and stores the empty list. While the stored favorites can be
+   * neither read nor kept aside, so that no change is stored, the alert says that they go too:
+   * it is the way out for a value too big to copy.
+   */
   clearFavorites(): void {
+    const storage = this.deps.storageService;
     this.host.present(
-      clearFavoritesAlert(() => {
-        this.deps.storageService.favoriteAudioFiles = [];
-        this.deps.storageService.updateFavorites();
+      clearFavoritesAlert(storage.unreadableNotKept, () => {
+        storage.clearFavorites();
         this.host.showToast('Favorites cleared');
       }),
     );
