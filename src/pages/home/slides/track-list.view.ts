@@ -6,7 +6,7 @@ import type { AudioFile } from '../../../services/audio-file';
 import { longPress } from '../touch/long-press';
 import { NearRows } from './near-rows';
 import { RowFocus } from './row-focus';
-import { rowState } from './row-state.view';
+import { rowState, rowWords } from './row-state.view';
 import type { RowStates } from './row-states';
 import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
@@ -56,7 +56,10 @@ function trackRow(
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
-      <span class="row__name">${rowName(track)}</span>${rowState(host.rowStates, track)}
+      <span class="row__name">${rowName(track)}${rowWords(host.rowStates, track)}</span>${rowState(
+        host.rowStates,
+        track,
+      )}
     </button>
   </li>`;
 }
