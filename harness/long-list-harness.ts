@@ -11,7 +11,7 @@ import { FakeAudio } from '../src/platform/fake/fake-audio';
 import { FakeConsole } from '../src/platform/fake/fake-console';
 import type { AudioFile } from '../src/services/audio-file';
 import { AudioService } from '../src/services/audio.service';
-import { Emitter } from '../src/services/emitter';
+import { Emitter } from '../src/shared/emitter';
 import { ErrorService } from '../src/services/error.service';
 import { harnessTrack } from './harness-track';
 
@@ -52,6 +52,8 @@ const favorites = {
 };
 const host: TrackListHost = {
   link: { linkedClip: undefined },
+  // No clip is decoded here: no length is known, and every row shows its name alone.
+  audioService: player,
   rowStates: new RowStates(player, favorites),
   play: (track) => window.longList.played.push(track.name),
   warming: {

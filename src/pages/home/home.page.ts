@@ -2,7 +2,7 @@ import type { ToneKind } from '../../platform/ports/system/ringtones';
 import type { AudioFile, Category } from '../../services/audio-file';
 import type { AudioService, TapChoice } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
-import { Emitter } from '../../services/emitter';
+import { Emitter } from '../../shared/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { SearchIndex } from '../../services/search/search-index';
 import type { StorageService } from '../../services/storage.service';

@@ -11,7 +11,7 @@ import type {
   PlaylistEdit,
   Sounding,
 } from '../../../../src/services/audio.service';
-import { Emitter } from '../../../../src/services/emitter';
+import { Emitter } from '../../../../src/shared/emitter';
 import type { SearchIndexState } from '../../../../src/services/search/search-index';
 
 const CLIP: AudioFile = {

@@ -3,7 +3,7 @@ import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-sched
 import type { Category } from '../../../../src/services/audio-file';
 import { SEARCH_SLICE_MS, SearchIndex } from '../../../../src/services/search/search-index';
 import { MAX_QUERY_WORDS } from '../../../../src/services/search/search-words';
-import { UNSLICED } from '../../../../src/services/storage/walk-slices';
+import { UNSLICED } from '../../../../src/shared/walk-slices';
 import { testTrack } from '../../support/test-track';
 
 let nextId = 1;
@@ -83,6 +83,13 @@ describe('search matching and ranking', () => {
     { query: 'yummy words', expected: ['Yummy [Words]'] },
   ])('"$query"', async ({ query, expected }) => {
     expect(shown(await built(), query)).toEqual(expected);
+  });
+
+  test('words in order take one title word each: "go good" ranks "Gosh, good" above "Good evening"', async () => {
+    // Both match every word ("go" and "good" are both prefixes of "good"), but only in "Gosh,
+    // good" do they start two words in the query's order; by title alone "Good evening" is first.
+    const index = await built([category('Mixed', ['Good evening', 'Gosh, good'])]);
+    expect(shown(index, 'go good')).toEqual(['Gosh, good [Mixed]', 'Good evening [Mixed]']);
   });
 
   test.each([
