@@ -20,7 +20,6 @@ import {
 import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
 import { followServices } from './home-events';
 import { type HomePageDeps, type HomeParts, homeParts } from './home-parts';
-import { deleteRingtonesAlert } from './prompts/list-alerts';
 import { PLAYLIST_CLEARED } from './slides/clear-playlist';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
 import type { Pager, SideMenu } from './view-handles';
@@ -200,7 +199,7 @@ export class HomePage implements HomeParts {
   readonly setTone = (track: AudioFile, kind: ToneKind): Promise<boolean> =>
     this.actions.setTone(track, kind);
   readonly openPermissions = (): void => this.actions.openPermissions();
-  readonly deleteRingtones = (): void => this.prompts.present(deleteRingtonesAlert());
+  readonly deleteRingtones = (): void => this.actions.deleteRingtones();
   readonly showFacebook = (): void => this.prompts.askSocial('Facebook');
   readonly showInstagram = (): void => this.prompts.askSocial('Instagram');
   readonly showTwitter = (): void => this.prompts.askSocial('Twitter');
