@@ -6,7 +6,9 @@ import { UniformRowsLayout } from '../slides/uniform-rows';
  * Every row drawn is filled again at each keystroke, and results are read more than flung through.
  */
 class SearchRowsLayout extends UniformRowsLayout {
-  protected override readonly nearPx = 240;
+  protected override get nearPx(): number {
+    return 240;
+  }
 }
 
 export const searchRows: LitVirtualizer['layout'] = { type: SearchRowsLayout };

@@ -60,7 +60,9 @@ export class UniformRowsLayout extends FlowLayout {
   }
 
   /** How far beyond the view rows are drawn while the list scrolls, in px. */
-  protected readonly nearPx: number = NEAR;
+  protected get nearPx(): number {
+    return NEAR;
+  }
 
   override updateItemSizes(sizes: Record<number, RowBox>): void {
     const size = Object.values(sizes).find((box) => box.height > 0)?.height;
