@@ -11,7 +11,6 @@ import { TOAST_DURATION_MS, isToastVisible } from './bubbles-and-toasts/page-toa
 import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
 import { followServices } from './home-events';
 import { type HomePageDeps, type HomeParts, homeParts } from './home-parts';
-import { deleteRingtonesAlert } from './prompts/list-alerts';
 import { PLAYLIST_CLEARED } from './slides/clear-playlist';
 import { categorySlideOf } from './slides/category-slide';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
@@ -251,7 +250,7 @@ export class HomePage {
   readonly setTone = (track: AudioFile, kind: ToneKind): Promise<boolean> =>
     this.actions.setTone(track, kind);
   readonly openPermissions = (): void => this.actions.openPermissions();
-  readonly deleteRingtones = (): void => this.prompts.present(deleteRingtonesAlert());
+  readonly deleteRingtones = (): void => this.actions.deleteRingtones();
   readonly showFacebook = (): void => this.prompts.askSocial('Facebook');
   readonly showInstagram = (): void => this.prompts.askSocial('Instagram');
   readonly showTwitter = (): void => this.prompts.askSocial('Twitter');

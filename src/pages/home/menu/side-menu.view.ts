@@ -27,6 +27,16 @@ function menuRow(page: HomePage, row: MenuRow, iconsReady: boolean): TemplateRes
   </ion-item>`;
 }
 
+/** Turns the menu's own swipe on as it opens and off once it has closed. */
+function swipeToClose(on: boolean): (event: Event) => void {
+  return (event) => {
+    const menu = event.currentTarget as { swipeGesture?: boolean } | null;
+    if (menu) {
+      menu.swipeGesture = on;
+    }
+  };
+}
+
 /**
  * The choice of how a tap plays: one radio group under its heading, the choice made kept at once.
  */
@@ -56,7 +66,8 @@ function tapPlaysGroup(page: HomePage): TemplateResult {
  * tap plays. Its elements are defined when it first opens, and it is not drawn at all until then (see home.css); its icons are named
  * only once `iconsReady` says they are registered (an icon element that a dialog defines first
  * would otherwise look for them in vain). It opens by the menu button only: a swipe from the left
- * edge belongs to the pager, which pages back.
+ * edge belongs to the pager, which pages back. Once open it also closes with a swipe toward its
+ * edge, as it came: its swipe is on only while it is open.
  */
 export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
   return html`<ion-menu
@@ -64,6 +75,8 @@ export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
     menu-id="home-menu"
     type="overlay"
     swipe-gesture="false"
+    @ionWillOpen=${swipeToClose(true)}
+    @ionDidClose=${swipeToClose(false)}
   >
     <ion-content>
       <ion-list lines="none"

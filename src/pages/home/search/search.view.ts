@@ -13,7 +13,9 @@ import type { SearchPanel } from './search-panel';
 import './search.css';
 
 /** What stays out of reach while the search screen is open: the slides and what floats on them. */
-const BACKGROUND = '.home-pager, .home-pager__dots, .fab, ion-menu';
+// The Play/Stop button stays live over the search; the other floating buttons and the dots stand
+// under it while it is open.
+const BACKGROUND = '.home-pager, .home-pager__dots, .fab--covered, ion-menu';
 
 const optionId = (place: number) => `search-hit-${place}`;
 
