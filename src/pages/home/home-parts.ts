@@ -11,6 +11,7 @@ import { HomeMenu } from './menu/home-menu';
 import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
 import { HomeSearch } from './search/home-search';
 import { PlaylistEditing } from './player/playlist-editing';
+import { ClipTaps, type ClipTapsHost } from './player/clip-taps';
 import { TapPlays } from './player/tap-plays';
 import { ClipWarming } from './slides/clip-warming';
 import { RowStates } from './slides/row-states';
@@ -35,7 +36,7 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
 }
 
 /** What the home screen's parts ask of the home screen itself. */
-export interface HomePartsHost {
+export interface HomePartsHost extends ClipTapsHost {
   /** The slide the pager last reported as reached. */
   readonly currentSlide: number;
   /** The page toast, where status toasts are seen. */
@@ -73,6 +74,8 @@ export interface HomeParts {
   readonly playlist: PlaylistEditing;
   /** The system's Back and the address changed under the app. */
   readonly back: HomeBack;
+  /** Clips and random picks handed to the player as taps play. */
+  readonly taps: ClipTaps;
 }
 
 /** Builds the home screen's parts over its services; `redraw` draws the screen again. */
@@ -96,6 +99,7 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
     deps.coveredAfterLoadMs,
   );
   const sideMenu = new HomeMenu(deps, prompts);
+  const tapPlays = new TapPlays(deps.storageService, redraw);
   return {
     prompts,
     actions: new HomeActions(deps, {
@@ -109,9 +113,10 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
     search,
     link,
     sideMenu,
-    tapPlays: new TapPlays(deps.storageService, redraw),
+    tapPlays,
     rowStates: new RowStates(deps.audioService, deps.storageService),
     playlist: new PlaylistEditing(deps.audioService, deps.dialogs, deps.console),
+    taps: new ClipTaps(deps.audioService, tapPlays, page),
     back: new HomeBack(deps.back, deps.dialogs, {
       get currentSlide() {
         return page.currentSlide;

@@ -39,6 +39,8 @@ function swipeToClose(on: boolean): (event: Event) => void {
 
 /**
  * The choice of how a tap plays: one radio group under its heading, the choice made kept at once.
+ * The group is named by its own label: the toolkit's group takes a name only from a list header
+ * of its own, and the menu has one list header, its own.
  */
 function tapPlaysGroup(page: HomePage): TemplateResult {
   const chosen = (event: CustomEvent<{ value: TapChoice }>) =>
@@ -46,10 +48,10 @@ function tapPlaysGroup(page: HomePage): TemplateResult {
   return html`<div class="tap-plays">
     <ion-radio-group
       value=${page.tapPlays.choice}
-      aria-labelledby="tap-plays-title"
+      aria-label=${TAP_PLAYS_TITLE}
       @ionChange=${chosen}
     >
-      <h2 class="tap-plays__title" id="tap-plays-title">${TAP_PLAYS_TITLE}</h2>
+      <h2 class="tap-plays__title">${TAP_PLAYS_TITLE}</h2>
       ${TAP_CHOICES.map(
         (choice) =>
           html`<ion-radio class="tap-plays__choice" value=${choice} justify="space-between"

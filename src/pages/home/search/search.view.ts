@@ -5,7 +5,7 @@ import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
-import { rowState } from '../slides/row-state.view';
+import { rowState, rowWords } from '../slides/row-state.view';
 import type { RowStates } from '../slides/row-states';
 import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
 import { searchRows } from './search-rows';
@@ -209,9 +209,11 @@ export class ClipSearchView extends LitElement {
       ${longPress(() => panel.actions(place))}
     >
       <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
-      <span class="search-row__category">${marked(hit.categoryName, results, place)}</span>${
-        this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing
-      }
+      <span class="search-row__category"
+        >${marked(hit.categoryName, results, place)}${
+          this.rowStates ? rowWords(this.rowStates, hit.audioFile) : nothing
+        }</span
+      >${this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing}
     </div>`;
   }
 }
