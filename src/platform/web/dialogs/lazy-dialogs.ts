@@ -20,8 +20,9 @@ export class LazyDialogs implements Dialogs {
   private used = false;
 
   constructor(console: ConsoleSink) {
-    const load = loadOnFirstUse(() =>
-      import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
+    const load = loadOnFirstUse(
+      () => import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
+      { warm: true },
     );
     this.dialogs = () => {
       this.used = true;
