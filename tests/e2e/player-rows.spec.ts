@@ -197,9 +197,12 @@ test.describe('at 390x844 by touch', () => {
     // Live, the entry playing has neither sheet nor handle; the one waiting keeps both.
     await touchTap(page, fab(page, 'Play'));
     await expect(
-      slide(page, SLIDE.playlist).locator('[aria-posinset="1"].row--playing'),
+      slide(page, SLIDE.playlist).locator('[aria-posinset="1"] .row--playing'),
     ).toBeVisible();
     await expect(entry(1).locator('.drag-handle')).toHaveCount(0);
+    // The playing row keeps a row's height in the list: the next one stands below it.
+    const [first, second] = await Promise.all([entry(1).boundingBox(), entry(2).boundingBox()]);
+    expect(second && first && second.y >= first.y + first.height - 1).toBe(true);
     await expect(entry(2).locator('.drag-handle')).toBeVisible();
     await expectNoAxeViolations(page);
   });
