@@ -41,6 +41,9 @@ export interface BubbleState {
   readonly canSetTones: boolean;
 }
 
+/** How long the bubble naming a random pick stays in stopped mode. */
+export const ADDED_BUBBLE_MS = 3000;
+
 /** The bubbles' state as the home screen holds it and the services it reads tell it. */
 export function bubbleStateOf(page: HomePage): BubbleState {
   return {
