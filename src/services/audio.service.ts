@@ -5,76 +5,29 @@ import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
 import { PlayedLengths } from './played-lengths';
 import { RandomRounds } from './random-rounds';
-import { SoundTurns } from './sound-turns';
 import { type Sounding, TogetherVoices } from './together-voices';
 import { WorkQueue } from './work-queue';
+import { PlaylistWorker, type Task, removeFirst } from './audio/playlist-worker';
+import type {
+  FileAddedToQueue,
+  PlayingChange,
+  PlaylistEdit,
+  TapChoice,
+} from './audio/audio-events';
 
-/** A track has started (`name`) or a track has ended or was stopped (`name` is ''). */
-export interface PlayingChange {
-  readonly name: string;
-  /** Entries in the playlist when the event is emitted; a playing track counts. */
-  readonly queueLength: number;
-}
-
-/** A track has joined the playlist: at its end, or at its head when it plays at once. */
-export interface FileAddedToQueue {
-  readonly audioFile: AudioFile;
-  /** Entries in the playlist after adding. */
-  readonly queueLength: number;
-  /** The entry's place in the playlist (0: the first, the one that plays next or now). */
-  readonly at: number;
-}
-
-/** An entry waiting in the playlist was taken out (`removed`) or moved to another place. */
-export type PlaylistEdit =
-  | {
-      readonly kind: 'removed';
-      readonly audioFile: AudioFile;
-      /** Where the entry stood. */
-      readonly at: number;
-      readonly queueLength: number;
-    }
-  | {
-      readonly kind: 'moved';
-      readonly audioFile: AudioFile;
-      readonly from: number;
-      readonly to: number;
-      readonly queueLength: number;
-    };
-
-/**
- * How a tap on a clip plays while the player is live: `after` the clips before it (it joins the
- * end of the playlist), `atOnce` (what plays stops and the clip plays now, ahead of the entries
- * waiting), or `together` (it sounds over whatever plays, beside the playlist). In stopped mode
- * every tap only joins the playlist.
- */
-export type TapChoice = 'after' | 'atOnce' | 'together';
-
-export const TAP_CHOICES: readonly TapChoice[] = ['after', 'atOnce', 'together'];
-
+export type {
+  FileAddedToQueue,
+  PlayingChange,
+  PlaylistEdit,
+  TapChoice,
+} from './audio/audio-events';
+export { TAP_CHOICES } from './audio/audio-events';
 export type { Sounding } from './together-voices';
 
 const PRELOAD_OPTIONS: PreloadOptions = { volume: 1, voices: 1, delay: 0 };
 /** How many of the playlist's next entries are decoded ahead, before the rows in view. */
 const PLAYLIST_AHEAD = 6;
 const ERROR_TAG = 'Audio_Service';
-
-/** One track's turn in the work queue. */
-interface Task {
-  readonly track: AudioFile;
-  /** preparing: waiting for an earlier copy to be done with, or preloading; starting: play was asked. */
-  state: 'preparing' | 'starting' | 'playing' | 'over';
-  /** Set by `stop`: the task touches neither the playlist nor the events again. */
-  abandoned: boolean;
-  /** Hands the track's id on to the next task that wants it. */
-  readonly giveBack: () => void;
-  /** Set once the platform has said the sound started. */
-  sounding?: Sounding;
-  /** The answer to play, settled either way; set once play has been asked. */
-  started?: Promise<void>;
-  /** The unload and then the giving back of the id; set by the first call of `release`. */
-  released?: Promise<void>;
-}
 
 const ignore = (): void => undefined;
 
@@ -84,9 +37,8 @@ const ignore = (): void => undefined;
  * not paused, stopped while it is), the random-play history, and the two events `playingChange`
  * and `fileAddedToQueue`, delivered to subscribers during the operation that emits them.
  *
- * A task preloads its track's sound under the track's `id` from its `filePath`, plays it, and
- * when the sound has ended takes the track's entry out of the playlist, announces it, unloads the
- * sound and only then lets the next track start. `stop` cannot wait for a silenced sound's end
+ * Each track plays as a task of the work queue (`PlaylistWorker`), the next only once the sound
+ * before it has been unloaded. `stop` cannot wait for a silenced sound's end
  * (stopping never calls it), so it retires the work queue and builds a paused one holding the
  * tracks that remain. Tracks are compared by identity throughout.
  *
@@ -94,22 +46,11 @@ const ignore = (): void => undefined;
  * - Random play never runs dry: an empty list does nothing, and once every track of the list has
  *   been picked a fresh round begins (see `RandomRounds`); the pick just made is never repeated at
  *   once unless the list holds one track. `lastFiveRandomPlays` still keeps every pick since start.
- * - A track whose preload or play fails leaves the playlist like a track that has ended (its first
- *   entry goes, `playingChange` with '' and the new length, a sound that was loaded is unloaded)
- *   and the playlist goes on; the failure is written to the console and logged, and `playFailed`
- *   names the track, so that the screen can tell the user.
- * - `stop` also cancels a track that is still being preloaded or whose play was asked but has not
- *   started: it never starts afterwards. The abandoned task unloads what it loaded, emits nothing
- *   and reports no failure (like stop's own silencing and unloading, which are not waited for).
+ * - The tasks of the work queue are `PlaylistWorker`'s: a track that fails leaves the playlist as
+ *   one that has ended, and `playFailed` names it; `stop` cancels a track still being prepared.
  * - `stop` removes the entry of the track being played. In the moment between a track's end and
  *   the next one's start no track is being played, so nothing is removed and every waiting track
  *   is kept for stopped mode.
- * - A sound is never preloaded while an earlier copy of it may still be started, stopped or
- *   unloaded (see `SoundTurns`): that covers the unload that `stop` does not wait for, and the one
- *   an abandoned task will make once its preload completes, so a quick play, stop and play of the
- *   same track cannot lose the new copy to the old unload.
- * - A play that the platform reports started only after `stop` (a phone may answer late) is
- *   silenced at once; it never counts as playing and emits nothing.
  * - `warm` passes a hint on to the platform that a track may be tapped in a moment (a finger is
  *   down on its row), so that fetching and decoding can begin before the tap; it plays nothing.
  *   `warmAhead` does the same, in idle time, for the rows in view, after the playlist's next
@@ -151,9 +92,7 @@ export class AudioService {
   readonly lengths: PlayedLengths;
 
   private queue!: WorkQueue<AudioFile>;
-  /** The task of the track being played or prepared; over until its unload after its end. */
-  private task: Task | undefined;
-  private readonly turns = new SoundTurns();
+  private readonly worker: PlaylistWorker;
   private readonly rounds: RandomRounds<AudioFile>;
   private readonly categoryRounds = new WeakMap<Category, RandomRounds<AudioFile>>();
   private readonly together: TogetherVoices;
@@ -179,6 +118,16 @@ export class AudioService {
         this.announce(this.playFailed, track);
       },
     });
+    this.worker = new PlaylistWorker({
+      audio,
+      options: PRELOAD_OPTIONS,
+      playQueue: this.playQueue,
+      playingChange: this.playingChange,
+      playFailed: this.playFailed,
+      announce: (event, value) => this.announce(event, value),
+      soundsChanged: () => this.soundsChanged(),
+      report: (error) => this.report(error),
+    });
     this.initQueue();
   }
 
@@ -189,8 +138,7 @@ export class AudioService {
 
   /** The track that has been preloaded and asked to play and has neither ended nor been stopped. */
   get currentlyPlaying(): AudioFile | undefined {
-    const task = this.task;
-    return task && (task.state === 'starting' || task.state === 'playing') ? task.track : undefined;
+    return this.worker.currentlyPlaying;
   }
 
   /**
@@ -199,8 +147,7 @@ export class AudioService {
    * or has been stopped.
    */
   get preparing(): boolean {
-    const task = this.task;
-    return task !== undefined && (task.state === 'preparing' || task.state === 'starting');
+    return this.worker.preparing;
   }
 
   /**
@@ -233,7 +180,7 @@ export class AudioService {
 
   /** How many sound ids some task still has to be done with (0 once everything has settled). */
   get soundsInUse(): number {
-    return this.turns.claimed;
+    return this.worker.soundsInUse;
   }
 
   /** Queues a track: it plays when the tracks before it have finished (in live mode). */
@@ -269,14 +216,14 @@ export class AudioService {
       return;
     }
     this.together.silenceAll();
-    const stopped = this.abandonTask();
+    const stopped = this.worker.abandon();
     this.queue.kill();
     if (stopped) {
       removeFirst(this.playQueue, stopped);
       this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
     }
     this.playQueue.unshift(track);
-    this.queue = new WorkQueue<AudioFile>(this.work);
+    this.queue = new WorkQueue<AudioFile>(this.worker.work);
     this.playQueue.forEach((entry) => this.queue.push(entry));
     this.announce(this.fileAddedToQueue, {
       audioFile: track,
@@ -354,7 +301,7 @@ export class AudioService {
    */
   stop(): void {
     const silenced = this.together.silenceAll();
-    const stopped = this.abandonTask();
+    const stopped = this.worker.abandon();
     if (stopped) {
       removeFirst(this.playQueue, stopped);
     } else if (this.playQueue.length === 0) {
@@ -380,7 +327,7 @@ export class AudioService {
    */
   clearPlaylist(): void {
     this.together.silenceAll();
-    this.abandonTask();
+    this.worker.abandon();
     const cleared = this.playQueue.length > 0;
     this.playQueue.length = 0;
     this.queue.kill();
@@ -441,7 +388,7 @@ export class AudioService {
 
   /** Builds a new work queue; it is paused and holds the playlist when the playlist is not empty. */
   initQueue(): void {
-    this.queue = new WorkQueue<AudioFile>(this.work);
+    this.queue = new WorkQueue<AudioFile>(this.worker.work);
     if (this.playQueue.length > 0) {
       this.queue.pause();
       this.playQueue.forEach((track) => this.queue.push(track));
@@ -458,8 +405,7 @@ export class AudioService {
 
   /** The task of the track being played or prepared, unless it has ended or was abandoned. */
   private get liveTask(): Task | undefined {
-    const task = this.task;
-    return task && !task.abandoned && task.state !== 'over' ? task : undefined;
+    return this.worker.liveTask;
   }
 
   /** Fires `soundingChange` when the clips sounding are not those it last named. */
@@ -473,140 +419,6 @@ export class AudioService {
     this.announce(this.soundingChange, now);
   }
 
-  /**
-   * Abandons the task of the track being played or prepared, if there is one: a sound asked to
-   * play is silenced and unloaded (neither waited for); one still being preloaded never starts.
-   * Answers the abandoned task's track.
-   */
-  private abandonTask(): AudioFile | undefined {
-    const task = this.task;
-    if (!task || task.abandoned || task.state === 'over') {
-      return undefined;
-    }
-    task.abandoned = true;
-    this.task = undefined;
-    if (task.state !== 'preparing') {
-      this.audio.stop(task.track.id).catch(ignore);
-      void this.release(task);
-    }
-    return task.track;
-  }
-
-  private readonly work = (track: AudioFile, done: (error?: unknown) => void): void => {
-    const { turn, giveBack } = this.turns.claim(track.id);
-    const task: Task = { track, state: 'preparing', abandoned: false, giveBack };
-    this.task = task;
-    const finish = (error?: unknown): void => {
-      if (this.task === task) {
-        this.task = undefined;
-      }
-      done(error);
-    };
-    if (turn) {
-      void turn.then(() => this.preload(task, finish));
-    } else {
-      this.preload(task, finish);
-    }
-  };
-
-  private preload(task: Task, finish: (error?: unknown) => void): void {
-    if (task.abandoned) {
-      task.giveBack();
-      finish();
-      return;
-    }
-    this.audio.preload(task.track.id, task.track.filePath, PRELOAD_OPTIONS).then(
-      () => this.start(task, finish),
-      (error: unknown) => {
-        task.giveBack();
-        if (task.abandoned) {
-          finish();
-        } else {
-          this.fail(task, error, false, finish);
-        }
-      },
-    );
-  }
-
-  private start(task: Task, finish: (error?: unknown) => void): void {
-    if (task.abandoned) {
-      void this.release(task).then(() => finish());
-      return;
-    }
-    task.state = 'starting';
-    const id = task.track.id;
-    task.started = this.audio
-      .play(id, () => this.end(task, finish))
-      .then(
-        () => {
-          if (task.abandoned) {
-            // Stopped before the platform said it had started: it must not go on unheard of.
-            this.audio.stop(id).catch(ignore);
-          } else if (task.state === 'starting') {
-            task.state = 'playing';
-            task.sounding = { track: task.track, soundId: id, length: this.audio.duration?.(id) };
-            this.announce(this.playingChange, {
-              name: task.track.name,
-              queueLength: this.playQueue.length,
-            });
-            this.soundsChanged();
-          }
-        },
-        (error: unknown) => {
-          if (task.abandoned) {
-            finish();
-          } else if (task.state === 'starting') {
-            this.fail(task, error, true, finish);
-          }
-        },
-      );
-  }
-
-  private end(task: Task, finish: (error?: unknown) => void): void {
-    if (task.abandoned || task.state === 'over') {
-      return;
-    }
-    this.leave(task);
-    void this.release(task).then(() => finish());
-  }
-
-  private fail(
-    task: Task,
-    error: unknown,
-    loaded: boolean,
-    finish: (error?: unknown) => void,
-  ): void {
-    this.leave(task);
-    this.report(error);
-    this.announce(this.playFailed, task.track);
-    if (loaded) {
-      void this.release(task).then(() => finish(error));
-    } else {
-      finish(error);
-    }
-  }
-
-  /** The task's track leaves the playlist: its first entry goes and the change is announced. */
-  private leave(task: Task): void {
-    task.state = 'over';
-    removeFirst(this.playQueue, task.track);
-    this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
-    this.soundsChanged();
-  }
-
-  /**
-   * Unloads the task's sound, once however often it is asked. Settles (never rejects) when the
-   * unload has completed or failed and the answer to play, if asked, has come; the id is then
-   * handed on to the next task that wants it.
-   */
-  private release(task: Task): Promise<void> {
-    task.released ??= Promise.all([
-      this.unload(task.track).then(ignore, ignore),
-      (task.started ?? Promise.resolve()).then(ignore, ignore),
-    ]).then(() => task.giveBack());
-    return task.released;
-  }
-
   private announce<T>(event: Emitter<T>, value: T): void {
     try {
       event.emit(value);
@@ -618,12 +430,5 @@ export class AudioService {
   private report(error: unknown): void {
     this.console.error(error);
     this.errorService.logError(ERROR_TAG, error);
-  }
-}
-
-function removeFirst(list: AudioFile[], track: AudioFile): void {
-  const at = list.indexOf(track);
-  if (at >= 0) {
-    list.splice(at, 1);
   }
 }
