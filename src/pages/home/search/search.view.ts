@@ -177,7 +177,9 @@ export class ClipSearchView extends LitElement {
       <p class="search-summary" role="status" aria-live="polite" aria-atomic="true">
         ${panel.summary}
       </p>
-      <div class="search-results">
+      <!-- The arrow keys in the field move through the results, and the list follows; where the
+        results scroll, the keyboard can also scroll them from here (a Tab stop of its own). -->
+      <div class="search-results" tabindex="0">
         <lit-virtualizer
           id="search-results"
           class="rows ${expanded ? '' : 'rows--idle'}"
