@@ -4,10 +4,12 @@ import type { AudioFile, Category } from './audio-file';
 import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
 import { PlayedLengths } from './played-lengths';
-import { RandomRounds } from './random-rounds';
+import { AheadHints } from './audio/ahead-hints';
+import { RandomPicks } from './audio/random-picks';
 import { type Sounding, TogetherVoices } from './together-voices';
 import { WorkQueue } from './work-queue';
 import { PlaylistWorker, type Task, removeFirst } from './audio/playlist-worker';
+import { type EditTarget, canEditAt, moveEntry, removeEntry } from './audio/playlist-edits';
 import type {
   FileAddedToQueue,
   PlayingChange,
@@ -25,11 +27,7 @@ export { TAP_CHOICES } from './audio/audio-events';
 export type { Sounding } from './together-voices';
 
 const PRELOAD_OPTIONS: PreloadOptions = { volume: 1, voices: 1, delay: 0 };
-/** How many of the playlist's next entries are decoded ahead, before the rows in view. */
-const PLAYLIST_AHEAD = 6;
 const ERROR_TAG = 'Audio_Service';
-
-const ignore = (): void => undefined;
 
 /**
  * Owns playback for the life of the app: the playlist `playQueue`, the work queue `q` that plays
@@ -51,16 +49,10 @@ const ignore = (): void => undefined;
  * - `stop` removes the entry of the track being played. In the moment between a track's end and
  *   the next one's start no track is being played, so nothing is removed and every waiting track
  *   is kept for stopped mode.
- * - `warm` passes a hint on to the platform that a track may be tapped in a moment (a finger is
- *   down on its row), so that fetching and decoding can begin before the tap; it plays nothing.
- *   `warmAhead` does the same, in idle time, for the rows in view, after the playlist's next
- *   entries: a playlist said in order then finds each next clip decoded, and hands over from one
- *   clip's end to the next one's start with no fetch or decode in between.
+ * - `warm` and `warmAhead` hint the platform what may play soon (see `AheadHints`).
  * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
  * - The playlist can be edited: `remove` and `move` take any entry that waits, never the one being
- *   played or prepared (see `heldEntries`); in stopped mode every entry waits. The work queue's
- *   waiting list is edited alongside, so it always holds the playlist's entries that wait, in
- *   the playlist's order. Each edit fires `playlistEdited` and nothing else.
+ *   played or prepared (see `heldEntries`; `EditTarget`). Each fires `playlistEdited` alone.
  * - `tap` plays a clip the way the user chose (`TapChoice`). `playAtOnce` silences what sounds,
  *   drops the entry that was playing (`playingChange` with '' and the new length), puts the clip
  *   at the head of the playlist (`fileAddedToQueue` with `at` 0) and plays it as soon as its sound
@@ -93,13 +85,10 @@ export class AudioService {
 
   private queue!: WorkQueue<AudioFile>;
   private readonly worker: PlaylistWorker;
-  private readonly rounds: RandomRounds<AudioFile>;
-  private readonly categoryRounds = new WeakMap<Category, RandomRounds<AudioFile>>();
+  private readonly picks: RandomPicks;
   private readonly together: TogetherVoices;
-  private readonly random: () => number;
+  private readonly hints: AheadHints;
   private lastSounding: readonly Sounding[] = [];
-  /** The rows in view, as last told to `warmAhead`. */
-  private rowsAhead: readonly AudioFile[] = [];
 
   constructor(
     private readonly errorService: ErrorService,
@@ -107,8 +96,8 @@ export class AudioService {
     private readonly console: ConsoleSink,
     random: () => number = Math.random,
   ) {
-    this.random = random;
-    this.rounds = new RandomRounds(random);
+    this.picks = new RandomPicks(random);
+    this.hints = new AheadHints(audio, this.playQueue);
     this.lengths = new PlayedLengths(audio);
     this.together = new TogetherVoices(audio, {
       options: () => PRELOAD_OPTIONS,
@@ -175,7 +164,7 @@ export class AudioService {
 
   /** Whether the entry at `index` waits, and so may be removed or moved. */
   canEdit(index: number): boolean {
-    return Number.isInteger(index) && index >= this.heldEntries && index < this.playQueue.length;
+    return canEditAt(this.editTarget(), index);
   }
 
   /** How many sound ids some task still has to be done with (0 once everything has settled). */
@@ -189,7 +178,7 @@ export class AudioService {
     this.playQueue.push(track);
     if (this.queue.paused || this.playQueue.length > 1) {
       // The track waits its turn: its clip is decoded ahead, before the rows in view.
-      this.decodeAhead();
+      this.hints.playlistChanged();
     }
     const queueLength = this.playQueue.length;
     this.announce(this.fileAddedToQueue, { audioFile: track, queueLength, at: queueLength - 1 });
@@ -242,47 +231,14 @@ export class AudioService {
     this.together.start(track);
   }
 
-  /**
-   * Takes the waiting entry at `index` out of the playlist (and out of the work queue); fires
-   * `playlistEdited`. Answers false, changing nothing, for the entry being played and for a place
-   * with no entry.
-   */
+  /** Takes the waiting entry at `index` out of the playlist; false for one that does not wait. */
   remove(index: number): boolean {
-    if (!this.canEdit(index)) {
-      return false;
-    }
-    this.queue.removeWaiting(index - this.heldEntries);
-    const [audioFile] = this.playQueue.splice(index, 1) as [AudioFile];
-    this.announce(this.playlistEdited, {
-      kind: 'removed',
-      audioFile,
-      at: index,
-      queueLength: this.playQueue.length,
-    });
-    return true;
+    return removeEntry(this.editTarget(), index);
   }
 
-  /**
-   * Moves the waiting entry at `from` to the place `to` (the entries between shift by one), in
-   * the playlist and in the work queue; fires `playlistEdited`. Answers false, changing nothing,
-   * when either place is not one a waiting entry may take, or both are the same.
-   */
+  /** Moves the waiting entry at `from` to the place `to`; false when either place is held. */
   move(from: number, to: number): boolean {
-    if (from === to || !this.canEdit(from) || !this.canEdit(to)) {
-      return false;
-    }
-    const held = this.heldEntries;
-    this.queue.moveWaiting(from - held, to - held);
-    const [audioFile] = this.playQueue.splice(from, 1) as [AudioFile];
-    this.playQueue.splice(to, 0, audioFile);
-    this.announce(this.playlistEdited, {
-      kind: 'moved',
-      audioFile,
-      from,
-      to,
-      queueLength: this.playQueue.length,
-    });
-    return true;
+    return moveEntry(this.editTarget(), from, to);
   }
 
   /** Resumes from stopped mode (true), or runs `stop` (false). Never fails. */
@@ -343,7 +299,7 @@ export class AudioService {
    * an empty list.
    */
   randomPlay(list: readonly AudioFile[], choice: TapChoice = 'after'): void {
-    this.playPick(this.rounds.pick(list), choice);
+    this.playPick(this.picks.of(list), choice);
   }
 
   /**
@@ -352,33 +308,17 @@ export class AudioService {
    * `randomPlay`'s.
    */
   randomPlayFrom(category: Category, choice: TapChoice = 'after'): void {
-    let rounds = this.categoryRounds.get(category);
-    if (!rounds) {
-      rounds = new RandomRounds(this.random);
-      this.categoryRounds.set(category, rounds);
-    }
-    this.playPick(rounds.pick(category.audioFiles), choice);
+    this.playPick(this.picks.ofCategory(category), choice);
   }
 
   /** Lets the platform fetch and decode a track that may be tapped in a moment; plays nothing. */
   warm(track: AudioFile): void {
-    this.audio.warm?.(track.id, track.filePath).catch(ignore);
+    this.hints.warm(track);
   }
 
-  /**
-   * Lets the platform fetch and decode, in idle time, the tracks a user is likeliest to tap next
-   * (the rows in view, top first); each call replaces the list before. Plays nothing.
-   */
+  /** The rows in view, top first, to decode ahead in idle time (see `AheadHints`). */
   warmAhead(tracks: readonly AudioFile[]): void {
-    this.rowsAhead = tracks;
-    this.decodeAhead();
-  }
-
-  /** Hands the platform the playlist's next entries, then the rows in view, to decode ahead. */
-  private decodeAhead(): void {
-    const next = this.playQueue.slice(0, PLAYLIST_AHEAD);
-    const tracks = [...new Set([...next, ...this.rowsAhead])];
-    this.audio.warmAhead?.(tracks.map((track) => ({ id: track.id, assetPath: track.filePath })));
+    this.hints.rows(tracks);
   }
 
   /** Asks the native audio to free the track's sound. */
@@ -401,6 +341,16 @@ export class AudioService {
     }
     this.tap(pick, choice);
     this.lastFiveRandomPlays.push(pick);
+  }
+
+  /** The playlist and the work queue as an edit of them finds them now (see `removeEntry`). */
+  private editTarget(): EditTarget {
+    return {
+      playQueue: this.playQueue,
+      queue: this.queue,
+      held: this.heldEntries,
+      edited: (edit) => this.announce(this.playlistEdited, edit),
+    };
   }
 
   /** The task of the track being played or prepared, unless it has ended or was abandoned. */

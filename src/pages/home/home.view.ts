@@ -119,6 +119,7 @@ export class HomeView extends LitElement {
         },
         // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
+        isShown: () => menu.classList.contains('show-menu'),
       });
     }
     void this.page.onLoaded();
