@@ -8,7 +8,7 @@ import { longPress } from '../touch/long-press';
 import { NearRows } from './near-rows';
 import { playedLength } from './played-length';
 import { RowFocus } from './row-focus';
-import { rowState } from './row-state.view';
+import { rowState, rowWords } from './row-state.view';
 import type { RowStates } from './row-states';
 import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
@@ -62,7 +62,10 @@ function trackRow(
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
-      <span class="row__name">${rowName(track)}</span>${rowState(host.rowStates, track)}
+      <span class="row__name">${rowName(track)}${rowWords(host.rowStates, track)}</span>${rowState(
+        host.rowStates,
+        track,
+      )}
     </button>
     <span class="row__length">${playedLength(host.audioService.lengths, track)}</span>
   </li>`;

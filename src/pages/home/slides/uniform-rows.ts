@@ -59,6 +59,11 @@ export class UniformRowsLayout extends FlowLayout {
     return observedRow as unknown as boolean;
   }
 
+  /** How far beyond the view rows are drawn while the list scrolls, in px. */
+  protected get nearPx(): number {
+    return NEAR;
+  }
+
   override updateItemSizes(sizes: Record<number, RowBox>): void {
     const size = Object.values(sizes).find((box) => box.height > 0)?.height;
     if (size !== undefined && size !== this.rowSize) {
@@ -92,7 +97,7 @@ export class UniformRowsLayout extends FlowLayout {
     }
     const top = this._scrollPosition;
     const jumped = this._first < 0 || top + view <= this._physicalMin || top >= this._physicalMax;
-    const near = jumped ? 0 : NEAR;
+    const near = jumped ? 0 : this.nearPx;
     const range = rowsBetween(
       this.rowGrid,
       this.rowSize,
