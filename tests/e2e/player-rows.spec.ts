@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations, recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
 import { mouseHold, touchHold } from './support/press';
+import { searchField, searchScreen } from './support/search';
 
 /** The Classics slide: the long clip (about 6 s) and a shorter one (about 4 s). */
 const CLASSICS = SLIDE.firstCategory;
@@ -197,9 +198,12 @@ test.describe('at 390x844 by touch', () => {
     // Live, the entry playing has neither sheet nor handle; the one waiting keeps both.
     await touchTap(page, fab(page, 'Play'));
     await expect(
-      slide(page, SLIDE.playlist).locator('[aria-posinset="1"].row--playing'),
+      slide(page, SLIDE.playlist).locator('[aria-posinset="1"] .row--playing'),
     ).toBeVisible();
     await expect(entry(1).locator('.drag-handle')).toHaveCount(0);
+    // The playing row keeps a row's height in the list: the next one stands below it.
+    const [first, second] = await Promise.all([entry(1).boundingBox(), entry(2).boundingBox()]);
+    expect(second && first && second.y >= first.y + first.height - 1).toBe(true);
     await expect(entry(2).locator('.drag-handle')).toBeVisible();
     await expectNoAxeViolations(page);
   });
@@ -318,6 +322,14 @@ test.describe('at 1280x800 by mouse and keyboard', () => {
     await long.focus();
     await page.keyboard.press('Enter');
     await expect(long).toHaveAccessibleName(`${LONG_CLIP}, favorite, playing`);
+    await expectNoAxeViolations(page);
+
+    // A search result shows and says its clip's state too.
+    await page.keyboard.press('/');
+    await searchField(page).pressSequentially('Once upon');
+    const result = searchScreen(page).getByRole('option', { name: /^Once upon/ });
+    await expect(result.locator('.row-star')).toBeVisible();
+    await expect(result).toHaveAccessibleName(/, favorite(, playing)?$/);
     await expectNoAxeViolations(page);
   });
 

@@ -20,12 +20,13 @@ import './links/links.css';
  * Fetches and registers the side menu's elements the first time the menu opens: nothing the
  * start-up draws needs them.
  */
-const loadMenuElements = loadOnFirstUse(() =>
-  import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
+const loadMenuElements = loadOnFirstUse(
+  () => import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
+  { warm: true },
 );
 
 /** The search screen's element, fetched the first time the search opens. */
-const loadSearchView = loadOnFirstUse(() => import('./search/search.view'));
+const loadSearchView = loadOnFirstUse(() => import('./search/search.view'), { warm: true });
 
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
@@ -114,6 +115,7 @@ export class HomeView extends LitElement {
         },
         // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
+        isShown: () => menu.classList.contains('show-menu'),
       });
     }
     void this.page.onLoaded();

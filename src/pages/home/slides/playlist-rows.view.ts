@@ -147,15 +147,18 @@ function playlistRow(
   setSize: number,
 ): TemplateResult {
   if (playing) {
+    // The row stands inside its list item, as every row does: the list measures the item.
     return html`<li
-      class="row row--playing"
+      class="playlist-entry"
       aria-current="true"
       aria-setsize=${setSize}
       aria-posinset=${index + 1}
     >
-      ${icon('play', 'Playing')}
-      <span class="row__name">${rowName(track)}${rowWords(page.rowStates, track, index)}</span
-      >${rowState(page.rowStates, track, index)}
+      <div class="row row--playing">
+        ${icon('play', 'Playing')}
+        <span class="row__name">${rowName(track)}${rowWords(page.rowStates, track, index)}</span
+        >${rowState(page.rowStates, track, index)}
+      </div>
     </li>`;
   }
   const actions = () => page.playlist.presentEntryActions(index, track);
