@@ -10,10 +10,7 @@ export const SEARCH_OVERHANG_PX = 240;
 
 /** The layout of the results: uniform rows, drawn only a little beyond the view. */
 class SearchRowsLayout extends UniformRowsLayout {
-  override _getActiveItems(): void {
-    this._overhang = SEARCH_OVERHANG_PX;
-    super._getActiveItems();
-  }
+  protected override nearPx = SEARCH_OVERHANG_PX;
 }
 
 export const searchRows: LitVirtualizer['layout'] = { type: SearchRowsLayout };

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
 import { longPress } from '../touch/long-press';
+import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
 import { RowFocus } from './row-focus';
 import { rowName } from './row-name';
@@ -74,6 +75,7 @@ export function trackList(
   return guard([tracks, tracks.length, host.link.linkedClip], () => {
     const items = [...tracks];
     const near = new NearRows();
+    const drawnRows = new DrawnRows();
     const linked = host.link.linkedClip;
     const focus = new RowFocus(true, linked ? items.indexOf(linked) : 0);
     // A list that has just grown shorter may still report rows past its new end.
@@ -98,8 +100,9 @@ export function trackList(
       style=${rowSizes}
       role="list"
       aria-label=${label}
-      .layout=${uniformGrid}
+      .layout=${uniformGrid(drawnRows)}
       .items=${items}
+      .keyFunction=${drawnRows.key}
       .renderItem=${(track: AudioFile, index: number) =>
         trackRow(host, track, () => actions(track), index, items.length)}
       @rangeChanged=${drawn}
