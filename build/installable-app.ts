@@ -21,13 +21,13 @@ import {
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
-const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
+export const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
 
 /** The app's page, whose entry chunk starts everything the app fetches. */
-const APP_PAGE = '/index.html';
+export const APP_PAGE = '/index.html';
 
 /** The worker's own script, which the precache never holds. */
-const WORKER_FILE = 'sw.js';
+export const WORKER_FILE = 'sw.js';
 
 /** The default of `OFFLINE_CLIPS_BUDGET_MB`. */
 export const DEFAULT_CLIPS_BUDGET_MB = 25;
@@ -49,39 +49,56 @@ export function clipsBudgetBytes(setting: string | undefined): number {
   return Math.round(Number(text) * 1_000_000);
 }
 
+const isClip = (entry: SizedEntry) => entry.url.startsWith(CLIPS_PATH);
+
+/** The clips among the build's files, each counted once, weighed against the clips' budget. */
+export interface ClipPlan {
+  readonly count: number;
+  readonly bytes: number;
+  readonly budgetBytes: number;
+  /** The clips together fit the budget: the service worker precaches them. */
+  readonly precached: boolean;
+}
+
+/** Weighs the clips of `entries` (every file the build ships) once, for the three uses below. */
+export function clipPlan(entries: readonly SizedEntry[], budgetBytes: number): ClipPlan {
+  const clips = new Map(entries.filter(isClip).map(({ url, size }) => [url, size]));
+  let bytes = 0;
+  for (const size of clips.values()) {
+    bytes += size;
+  }
+  return { count: clips.size, bytes, budgetBytes, precached: bytes <= budgetBytes };
+}
+
 /**
  * What the service worker precaches of the build's files: everything once (the manifest and its
- * icons are also named by the plugin itself), except that the clips are
- * left to be cached on first play when together they weigh more than `budgetBytes`. Each URL is
- * written as the app asks for it (every path segment URL-encoded as by `WebAudio`), so a clip
- * whose title holds a "#", a "?" or a "%" is found in the cache too.
+ * icons are also named by the plugin itself), except that the clips are left to be cached on
+ * first play when together they weigh more than the budget. Each URL is written as the app asks
+ * for it (every path segment URL-encoded as by `WebAudio`), so a clip whose title holds a "#", a
+ * "?" or a "%" is found in the cache too.
  */
-export function precacheEntries(entries: readonly SizedEntry[], budgetBytes: number): SizedEntry[] {
-  const isClip = (entry: SizedEntry) => entry.url.startsWith(CLIPS_PATH);
+export function precacheEntries(entries: readonly SizedEntry[], clips: ClipPlan): SizedEntry[] {
   const unique = [...new Map(entries.map((entry) => [entry.url, entry])).values()];
-  const clipBytes = unique.filter(isClip).reduce((total, entry) => total + entry.size, 0);
   return unique
-    .filter((entry) => clipBytes <= budgetBytes || !isClip(entry))
+    .filter((entry) => clips.precached || !isClip(entry))
     .map((entry) => ({ ...entry, url: entry.url.split('/').map(encodePathSegment).join('/') }));
 }
 
 /**
  * The settings of the cache of clips kept on first play (see `ClipCacheSettings`), from every
  * file the build ships (`entries`, clips above the budget included): the id hashes each file's
- * URL and revision, so it changes with any file; the bound is as many clips as `budgetBytes`
- * holds at their average size, and at least one.
+ * URL and revision, so it changes with any file; the bound is as many clips as the budget holds
+ * at their average size, and at least one.
  */
 export function clipCacheSettings(
   entries: readonly SizedEntry[],
-  budgetBytes: number,
+  clips: ClipPlan,
 ): ClipCacheSettings {
   const hash = createHash('sha256');
   for (const line of entries.map(({ url, revision }) => `${url}\n${revision ?? ''}\n`).sort()) {
     hash.update(line);
   }
-  const clips = entries.filter((entry) => entry.url.startsWith(CLIPS_PATH));
-  const clipBytes = clips.reduce((total, entry) => total + entry.size, 0);
-  const fit = clipBytes === 0 ? 1 : Math.floor((budgetBytes * clips.length) / clipBytes);
+  const fit = clips.bytes === 0 ? 1 : Math.floor((clips.budgetBytes * clips.count) / clips.bytes);
   return { id: hash.digest('hex').slice(0, 16), maxEntries: Math.max(1, fit) };
 }
 
@@ -89,7 +106,7 @@ export function clipCacheSettings(
  * The files the build ships that the precache should hold but does not: every file of `shipped`
  * (paths below the build folder, "/"-separated) except the worker itself, names starting with
  * a "." (the app never asks for one, but see below), those of `leftOut`, and the clips when
- * `entries` holds none (they weigh more than the budget). A name the build refuses
+ * they are not precached (`clips`: they weigh more than the budget). A name the build refuses
  * (`refusedBecause`: a backslash, a clip's name starting with a ".") is always reported, first:
  * the precache's file search loses it, and a backslash often more with it.
  */
@@ -97,19 +114,15 @@ export function precacheGaps(
   shipped: readonly string[],
   entries: readonly SizedEntry[],
   leftOut: ReadonlySet<string>,
-  budgetBytes: number,
+  clips: ClipPlan,
 ): string[] {
   const precached = new Set(entries.map(({ url }) => url));
-  const clipBytes = entries
-    .filter(({ url }) => url.startsWith(CLIPS_PATH))
-    .reduce((total, entry) => total + entry.size, 0);
-  const clipsPrecached = clipBytes <= budgetBytes;
   const missing = shipped.filter(
     (path) =>
       path !== WORKER_FILE &&
       !path.split('/').some((segment) => segment.startsWith('.')) &&
       !leftOut.has(path) &&
-      (clipsPrecached || !path.startsWith(CLIPS_PATH)) &&
+      (clips.precached || !path.startsWith(CLIPS_PATH)) &&
       !precached.has(path),
   );
   // The cause first: a backslash name takes other files down with it.
@@ -241,17 +254,18 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
   };
 
   const transform = async (entries: SizedEntry[]) => {
+    const clips = clipPlan(entries, budgetBytes);
     // The screenshots are the install dialog's alone: the app never shows them.
     const notPrecached = new Set([...leftOut, ...SCREENSHOT_FILES]);
-    const gaps = precacheGaps(await filesBelow(outDir), entries, notPrecached, budgetBytes);
+    const gaps = precacheGaps(await filesBelow(outDir), entries, notPrecached, clips);
     if (gaps.length > 0) {
       throw precacheGapsError(gaps);
     }
     const kept = entries.filter(({ url }) => !notPrecached.has(url));
     return {
       manifest: [
-        ...(await withHashes(precacheEntries(kept, budgetBytes), outDir)),
-        clipCacheEntry(clipCacheSettings(entries, budgetBytes)),
+        ...(await withHashes(precacheEntries(kept, clips), outDir)),
+        clipCacheEntry(clipCacheSettings(entries, clips)),
       ],
     };
   };

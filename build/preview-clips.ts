@@ -4,9 +4,7 @@ import { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import { segmentsBelow } from './request-path.ts';
 import { sendClip } from './send-file.ts';
 import { installedPath } from './www-listing.ts';
-
-/** Where the clips lie in the build, relative to the app's base. */
-const AUDIO_PATH = 'assets/audio';
+import { CLIPS_FOLDER } from '../src/shared/clips-folder.ts';
 
 /**
  * `vite preview` answers the clips of the build itself, each path segment decoded on its own:
@@ -27,7 +25,7 @@ export function previewClips(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         const below = segmentsBelow(request.url ?? '', base);
-        if (!below?.join('/').startsWith(`${AUDIO_PATH}/`)) {
+        if (!below?.join('/').startsWith(`${CLIPS_FOLDER}/`)) {
           next();
           return;
         }

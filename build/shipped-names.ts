@@ -1,5 +1,7 @@
+import { CLIPS_FOLDER } from '../src/shared/clips-folder.ts';
+
 /** Where the clips lie in the build (and below `www`), relative to the app's base. */
-export const CLIPS_PATH = 'assets/audio/';
+export const CLIPS_PATH = `${CLIPS_FOLDER}/`;
 
 /**
  * Why the build refuses to ship the file at `path` (below the build's folder, "/"-separated), or

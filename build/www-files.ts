@@ -5,9 +5,7 @@ import type { InstalledTree } from '../src/platform/node/installed-tree.ts';
 import { segmentsBelow } from './request-path.ts';
 import { sendEmpty } from './send-file.ts';
 import { audioTreeOf, wwwTree } from './www-listing.ts';
-
-/** Where the audio tree lies below `www`. */
-const AUDIO_PATH = 'assets/audio';
+import { CLIPS_FOLDER } from '../src/shared/clips-folder.ts';
 
 export interface WwwFilesOptions {
   /** The folder installed as `www`, relative to the project root (Vite's `publicDir`). */
@@ -45,7 +43,7 @@ export function wwwFiles(options: WwwFilesOptions): Plugin {
   const isHidden = async (below: readonly string[]): Promise<boolean> => {
     const segments = below.filter((segment) => segment !== '');
     const owned =
-      (audioMounted && below.join('/').startsWith(`${AUDIO_PATH}/`)) ||
+      (audioMounted && below.join('/').startsWith(`${CLIPS_FOLDER}/`)) ||
       (await existsOnDisk(join(folder, ...segments)));
     return owned && !(await isInTree(tree, [options.wwwName, ...segments]));
   };

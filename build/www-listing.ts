@@ -10,9 +10,7 @@ import {
 } from '../src/platform/web/www-listing.ts';
 import { segmentsBelow } from './request-path.ts';
 import { sendClip } from './send-file.ts';
-
-/** Where the audio tree lies below `www`. */
-const AUDIO_PATH = 'assets/audio';
+import { CLIPS_FOLDER } from '../src/shared/clips-folder.ts';
 
 export interface WwwListingOptions {
   /** The folder installed as `www`, relative to the project root. */
@@ -30,7 +28,7 @@ export interface WwwListingOptions {
 export function wwwTree(root: string, wwwName: string, audioTreeDir?: string): InstalledTree {
   const mounts: Record<string, string> = { [wwwName]: resolve(root) };
   if (audioTreeDir) {
-    mounts[`${wwwName}/${AUDIO_PATH}`] = resolve(audioTreeDir);
+    mounts[`${wwwName}/${CLIPS_FOLDER}`] = resolve(audioTreeDir);
   }
   return new InstalledTree(mounts);
 }
@@ -101,7 +99,7 @@ export function wwwListing(options: WwwListingOptions): Plugin {
             (listing) => sendJson(response, listing),
             (error: unknown) => next(error),
           );
-        } else if (below && below.join('/').startsWith(`${AUDIO_PATH}/`)) {
+        } else if (below && below.join('/').startsWith(`${CLIPS_FOLDER}/`)) {
           // Served here rather than by Vite's file server, which decodes a path with
           // `decodeURI` and so never finds a title holding a "#" or a "?".
           sendClip(response, tree.realFile(installedPath(options.wwwName, below)), {

@@ -5,8 +5,14 @@ import '@ionic/core/css/typography.css';
 import '../src/styles/theme.css';
 import '../src/pages/home/home.css';
 import { html, render } from 'lit';
+import { RowStates } from '../src/pages/home/slides/row-states';
 import { trackList, type TrackListHost } from '../src/pages/home/slides/track-list.view';
+import { FakeAudio } from '../src/platform/fake/fake-audio';
+import { FakeConsole } from '../src/platform/fake/fake-console';
 import type { AudioFile } from '../src/services/audio-file';
+import { AudioService } from '../src/services/audio.service';
+import { Emitter } from '../src/shared/emitter';
+import { ErrorService } from '../src/services/error.service';
 import { harnessTrack } from './harness-track';
 
 /**
@@ -36,8 +42,17 @@ const tracks: AudioFile[] = Array.from({ length: rows }, (_, k) =>
   ),
 );
 window.longList = { played: [], rowsInView: 0 };
+// Rows follow their clip's state as in the app; nothing plays or is a favorite here.
+const console = new FakeConsole();
+const player = new AudioService(new ErrorService(console), new FakeAudio(), console);
+const favorites = {
+  favoriteAudioFiles: [],
+  changed: new Emitter<void>(),
+  favoritesUpdated: new Emitter<void>(),
+};
 const host: TrackListHost = {
   link: { linkedClip: undefined },
+  rowStates: new RowStates(player, favorites),
   play: (track) => window.longList.played.push(track.name),
   warming: {
     warm: () => undefined,

@@ -1,5 +1,6 @@
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../platform/ports/shell';
 import type { AudioService } from '../services/audio.service';
+import type { MediaControlsService } from '../services/media-controls.service';
 import type { StorageService } from '../services/storage.service';
 
 /** How long the splash screen stays after the catalogue has loaded. */
@@ -9,7 +10,8 @@ export const SPLASH_DELAY_MS = 3000;
  * The root of the app. It waits for the platform to be ready, hides the status bar, builds the
  * catalogue and, 3000 ms after the catalogue has loaded, hides the splash screen. A failed load
  * sets `initFailed` and is written to the console; the splash screen is then left to the
- * platform. The home screen is its one page, shown from the start.
+ * platform. The home screen is its one page, shown from the start. Once the platform is ready
+ * the system's media controls start following the player (`mediaControls`, when given).
  */
 export class AppRoot {
   readonly rootPage = 'home';
@@ -21,11 +23,13 @@ export class AppRoot {
     private readonly splashScreen: SplashScreen,
     readonly audioService: AudioService,
     private readonly console: ConsoleSink,
+    readonly mediaControls?: MediaControlsService,
   ) {}
 
   /** Runs the start sequence once; resolves when the load has ended either way. */
   async start(): Promise<void> {
     await this.readySignal.ready();
+    this.mediaControls?.start();
     // A status bar that cannot be hidden must not stop the app from loading.
     this.statusBar.hide().catch((error: unknown) => this.console.error(error));
     try {

@@ -3,6 +3,7 @@ import { AudioService } from '../services/audio.service';
 import { AuthService } from '../services/auth.service';
 import { ErrorService } from '../services/error.service';
 import { InfoService } from '../services/info.service';
+import { MediaControlsService } from '../services/media-controls.service';
 import { SearchIndex } from '../services/search/search-index';
 import { ShareService } from '../services/share/share.service';
 import { StorageService } from '../services/storage.service';
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly shareService: ShareService;
   /** The clips by the words of their titles and categories, built once the catalogue has loaded. */
   readonly searchIndex: SearchIndex;
+  /** Keeps the system's media controls in step with the player and answers their buttons. */
+  readonly mediaControls: MediaControlsService;
 }
 
 /** Builds every service on the ports of `platform`. */
@@ -30,6 +33,7 @@ export function createServices(
 ): AppServices {
   const errorService = new ErrorService(platform.console);
   const infoService = new InfoService(platform.appInfo, config, platform.device, platform.ready);
+  const audioService = new AudioService(errorService, platform.audio, platform.console);
   return {
     errorService,
     storageService: new StorageService(
@@ -40,7 +44,7 @@ export function createServices(
       platform.console,
       platform.scheduler,
     ),
-    audioService: new AudioService(errorService, platform.audio, platform.console),
+    audioService,
     infoService,
     authService: new AuthService(
       platform.signIn,
@@ -53,5 +57,6 @@ export function createServices(
     ),
     shareService: new ShareService(platform.share, platform.console, share.linkBase),
     searchIndex: new SearchIndex(platform.scheduler),
+    mediaControls: new MediaControlsService(audioService, platform.mediaSession, infoService),
   };
 }

@@ -44,6 +44,7 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     platform.splash,
     audioService,
     platform.console,
+    services.mediaControls,
   );
   const home = new HomePage({
     audioService,

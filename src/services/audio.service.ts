@@ -1,7 +1,7 @@
 import type { NativeAudio, PreloadOptions } from '../platform/ports/audio';
 import type { ConsoleSink } from '../platform/ports/shell';
 import type { AudioFile, Category } from './audio-file';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
 import { RandomRounds } from './random-rounds';
 import { SoundTurns } from './sound-turns';
@@ -201,6 +201,11 @@ export class AudioService {
     const own = this.liveTask?.sounding;
     const together = this.together.sounding;
     return own ? [own, ...together] : together;
+  }
+
+  /** The playlist's clip while it sounds (once the platform has said it started). */
+  get nowPlaying(): Sounding | undefined {
+    return this.liveTask?.sounding;
   }
 
   /**

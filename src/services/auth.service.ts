@@ -3,7 +3,7 @@ import type { Dialogs } from '../platform/ports/dialogs';
 import type { ConsoleSink, ReadySignal } from '../platform/ports/shell';
 import { failureText } from './auth/failure-text';
 import { USERS_COLLECTION, userRecord } from './auth/user-record';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
 import type { InfoService } from './info.service';
 

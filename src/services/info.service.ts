@@ -2,7 +2,7 @@ import type { AppConfig } from '../shared/config/app-config';
 import type { AppInformation } from '../platform/ports/system/app-info';
 import type { DeviceDetails, DeviceInformation } from '../platform/ports/system/device';
 import type { ReadySignal } from '../platform/ports/shell';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 import { firstNameOf, parseDisplayName } from './info/display-name';
 import { shortPackageName } from './info/package-name';
 

@@ -4,15 +4,15 @@ import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/ports/key-valu
 import type { ConsoleSink } from '../platform/ports/shell';
 import type { TaskScheduler } from '../platform/ports/task-scheduler';
 import type { AudioFile, Category } from './audio-file';
-import { Emitter } from './emitter';
+import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
-import { sortByName } from './sort-by-name';
+import { sortByName } from '../shared/sort-by-name';
 import { DIRECTORY_MISSING, FILE_NOT_LOADED, initializingError } from './storage/catalogue-texts';
 import { CategoryShelf } from './storage/category-shelf';
 import { audioTreePath } from './storage/audio-tree-path';
 import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
 import { isTrack, readTrack } from './storage/track-entry';
-import { UNSLICED, WalkSlices } from './storage/walk-slices';
+import { UNSLICED, WalkSlices } from '../shared/walk-slices';
 
 const ERROR_TAG = 'Storage_Service';
 const FAVORITES_KEY = 'favorites';
@@ -67,6 +67,8 @@ export class StorageService {
    * returned; the list stands in memory all the same.
    */
   readonly favoritesNotSaved = new Emitter<void>();
+  /** `updateFavorites` was called: the favorites changed in memory (fired before the write). */
+  readonly favoritesUpdated = new Emitter<void>();
 
   private readonly shelf = new CategoryShelf(this.categories);
   /** What is known of the stored favorites value; decides what a write must do first. */
@@ -204,6 +206,7 @@ export class StorageService {
    */
   updateFavorites(): void {
     this.favoriteAudioFiles = sortByName(this.favoriteAudioFiles);
+    this.favoritesUpdated.emit();
     const text = encodeFavorites(this.favoriteAudioFiles);
     const stored = this.stored;
     if (stored.kind === 'unknown') {

@@ -76,14 +76,29 @@ test.describe('long lists', () => {
     expect(await nodes()).toBeLessThanOrEqual(Math.max(before, 3 * rows + 4));
   });
 
-  test('a tap and its toast leave the rows of every list untouched', async ({ page }) => {
+  test("a tap and its toast leave the rows of every list untouched, but for the tapped clip's marks", async ({
+    page,
+  }) => {
     await openApp(page);
     await goToSlide(page, SLIDE.firstCategory);
     await page.evaluate(() => {
       const w = window as unknown as { rowChanges: number };
       w.rowChanges = 0;
+      // The tapped clip's row shows it plays, and then that it has stopped, in marks after its
+      // name: changes inside those marks are the row following its clip, not a list drawn again.
+      const isMark = (node: Node) =>
+        Boolean(
+          (node instanceof Element ? node : node.parentElement)?.closest(
+            '.row-star, .row-place, .row-playing, .row-spoken, .row-progress',
+          ),
+        );
+      const onlyMarks = (record: MutationRecord) =>
+        record.type === 'childList' &&
+        [...record.addedNodes, ...record.removedNodes].every(
+          (node) => isMark(node) || node.nodeType === Node.COMMENT_NODE,
+        );
       const observer = new MutationObserver((records) => {
-        w.rowChanges += records.length;
+        w.rowChanges += records.filter((record) => !onlyMarks(record)).length;
       });
       document
         .querySelectorAll('lit-virtualizer')

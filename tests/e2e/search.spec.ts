@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { fab, modeIndicator, openApp, SLIDE, slide } from './support/home';
+import { searchField, searchScreen } from './support/search';
 
 const MORNING = 'Good morning, sunshine';
 
-const screen = (page: Page) => page.getByRole('dialog', { name: 'Search clips' });
-const field = (page: Page) => screen(page).getByRole('combobox', { name: 'Search clips' });
+const screen = searchScreen;
+const field = searchField;
 const summary = (page: Page) => screen(page).getByRole('status');
 const titles = (page: Page) => screen(page).locator('.search-row__title');
 const option = (page: Page, name: string) =>
@@ -103,6 +104,7 @@ test.describe('search by keyboard', () => {
       'Add to Favorites',
       'Save Clip',
       'Share',
+      'Show in Category',
       'Cancel',
     ]);
   });

@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Locator, test, type Page } from '@playwright/test';
-import { fab, goToSlide, LONG_CLIP, modeIndicator, SLIDE, slide } from './support/home';
+import { fab, goToSlide, LONG_CLIP, modeIndicator, openApp, SLIDE, slide } from './support/home';
 import { installApp, lookForUpdate } from './support/installed';
 
 const marked = (page: Page) =>
@@ -162,4 +162,71 @@ test('the offer of a new version reads clearly in both themes and leaves the flo
   await fab(page, 'Stop').click();
   await expect(fab(page, 'Play')).toBeVisible();
   await expect(toast).toContainText('A new version of the app is ready.');
+});
+
+test.describe('an app that stays open', () => {
+  /** An hour, the longest an open app goes without asking for a new version. */
+  const HOUR = 60 * 60 * 1000;
+
+  test('learns of a new version within the hour, and offers it as ever', async ({
+    page,
+    context,
+  }) => {
+    const versions = await workerVersions(context);
+    await page.clock.install();
+    await installApp(page);
+    versions.next();
+    const toast = page.locator('ion-toast');
+    await page.clock.fastForward(HOUR - 60_000);
+    // Time for the worker to install, had a check been made.
+    await page.waitForTimeout(2000);
+    await expect(toast).toHaveCount(0);
+    await page.clock.fastForward(60_000);
+    await expect(toast).toContainText('A new version of the app is ready.');
+    await expect(toast.getByRole('button', { name: 'Reload' })).toBeVisible();
+  });
+
+  test('asks for a new version when its page is shown again', async ({ page, context }) => {
+    const versions = await workerVersions(context);
+    await installApp(page);
+    versions.next();
+    // Headless Chromium never hides a page: the page is told so, as the browser would.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect(page.locator('ion-toast')).toContainText('A new version of the app is ready.');
+  });
+});
+
+test('a tab loaded past the worker reloads onto the new version that another tab accepts, and its menu opens', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  // Every launch is the fourth, which asks nothing.
+  await context.addInitScript(() => localStorage.setItem('launchNumber', '3'));
+  const versions = await workerVersions(context);
+  const accepting = await context.newPage();
+  await installApp(accepting);
+  // As after a hard reload: the tab's requests go past the worker, which does not control it.
+  const past = await context.newPage();
+  const session = await context.newCDPSession(past);
+  await session.send('Network.enable');
+  await session.send('Network.setBypassServiceWorker', { bypass: true });
+  await openApp(past);
+  expect(await past.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await mark(past);
+
+  versions.next();
+  await lookForUpdate(accepting);
+  const toast = accepting.locator('ion-toast');
+  await expect(toast).toContainText('A new version of the app is ready.');
+  await toast.getByRole('button', { name: 'Reload' }).click();
+
+  await expect.poll(() => marked(past).catch(() => 'reloading'), { timeout: 15_000 }).toBe(false);
+  await expect(past.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  await slide(past, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
+  await expect(past.locator('ion-menu')).toHaveClass(/show-menu/);
 });

@@ -7,7 +7,10 @@ import { FAVORITES_NOT_SAVED, couldNotPlay } from './bubbles-and-toasts/failure-
 
 /** The events of the services that the home screen follows. */
 export interface HomeSources {
-  readonly audioService: Pick<AudioService, 'playingChange' | 'fileAddedToQueue' | 'playFailed'>;
+  readonly audioService: Pick<
+    AudioService,
+    'playingChange' | 'fileAddedToQueue' | 'playFailed' | 'playlistEdited' | 'soundingChange'
+  >;
   readonly storageService: Pick<StorageService, 'changed' | 'favoritesNotSaved'>;
   readonly infoService: Pick<InfoService, 'changed'>;
   readonly searchIndex: Pick<SearchIndex, 'changed'>;
@@ -60,6 +63,12 @@ export function followServices(
     page.showStatusToast(audioFile.name, at);
     on.redraw();
   });
+  audio.playlistEdited.subscribe(({ queueLength }) => {
+    page.queueLength = queueLength;
+    on.redraw();
+  });
+  // Clips played together show on the rows (which follow by themselves) and in the controls.
+  audio.soundingChange.subscribe(() => on.redraw());
   audio.playFailed.subscribe((track) => page.showToast(couldNotPlay(track), 'bottom'));
   storage.favoritesNotSaved.subscribe(() => page.showToast(FAVORITES_NOT_SAVED, 'bottom'));
   storage.changed.subscribe(() => {

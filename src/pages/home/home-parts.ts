@@ -8,7 +8,10 @@ import { LinkOpening } from './links/link-opening';
 import { HomeMenu } from './menu/home-menu';
 import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
 import { HomeSearch } from './search/home-search';
+import { PlaylistEditing } from './player/playlist-editing';
+import { TapPlays } from './player/tap-plays';
 import { ClipWarming } from './slides/clip-warming';
+import { RowStates } from './slides/row-states';
 import { HomeActions, type HomeActionsDeps } from './track-actions/home-actions';
 import type { Screens } from './view-handles';
 
@@ -38,7 +41,7 @@ export interface HomePartsHost {
   /** An alert with one "Ok" button. */
   alert(title: string, message: string): void;
   play(track: AudioFile): void;
-  presentActions(track: AudioFile, categoryName?: string): void;
+  presentActions(track: AudioFile, categoryName?: string, fromSearch?: boolean): void;
 }
 
 /** The parts the home screen is made of, each reached directly by the views that use it. */
@@ -55,6 +58,12 @@ export interface HomeParts {
   readonly link: LinkOpening;
   /** The side menu and its items. */
   readonly sideMenu: HomeMenu;
+  /** How a tap plays, as the side menu sets it. */
+  readonly tapPlays: TapPlays;
+  /** What every clip's row shows of the player and the favorites. */
+  readonly rowStates: RowStates;
+  /** Removing and moving the playlist's entries. */
+  readonly playlist: PlaylistEditing;
 }
 
 /** Builds the home screen's parts over its services; `redraw` draws the screen again. */
@@ -75,7 +84,7 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
       deps.searchIndex,
       {
         play: (track) => page.play(track),
-        presentActions: (track, categoryName) => page.presentActions(track, categoryName),
+        presentActions: (track, categoryName) => page.presentActions(track, categoryName, true),
         warm: (track) => warming.warm(track),
       },
       deps.console,
@@ -88,5 +97,8 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
       deps.coveredAfterLoadMs,
     ),
     sideMenu: new HomeMenu(deps, prompts),
+    tapPlays: new TapPlays(deps.storageService, redraw),
+    rowStates: new RowStates(deps.audioService, deps.storageService),
+    playlist: new PlaylistEditing(deps.audioService, deps.dialogs, deps.console),
   };
 }

@@ -1,8 +1,8 @@
 import type { ToneKind } from '../../platform/ports/system/ringtones';
-import type { AudioFile } from '../../services/audio-file';
-import type { AudioService } from '../../services/audio.service';
+import type { AudioFile, Category } from '../../services/audio-file';
+import type { AudioService, TapChoice } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
-import { Emitter } from '../../services/emitter';
+import { Emitter } from '../../shared/emitter';
 import type { InfoService } from '../../services/info.service';
 import type { SearchIndex } from '../../services/search/search-index';
 import type { StorageService } from '../../services/storage.service';
@@ -13,6 +13,7 @@ import { followServices } from './home-events';
 import { type HomePageDeps, type HomeParts, homeParts } from './home-parts';
 import { deleteRingtonesAlert } from './prompts/list-alerts';
 import { PLAYLIST_CLEARED } from './slides/clear-playlist';
+import { categorySlideOf } from './slides/category-slide';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
 import type { Pager, SideMenu } from './view-handles';
 
@@ -54,8 +55,14 @@ export class HomePage {
   readonly actions: HomeParts['actions'];
   readonly prompts: HomeParts['prompts'];
   readonly sideMenu: HomeParts['sideMenu'];
+  readonly tapPlays: HomeParts['tapPlays'];
+  readonly rowStates: HomeParts['rowStates'];
+  readonly playlist: HomeParts['playlist'];
   private readonly changed = new Emitter<void>();
   private pager: Pager | undefined;
+  /** A clip to mark on its category slide once the pager has reached it ("Show in Category"). */
+  private toMark:
+    { readonly track: AudioFile; readonly slide: number; readonly index: number } | undefined;
 
   constructor(deps: HomePageDeps) {
     ({
@@ -73,6 +80,9 @@ export class HomePage {
       search: this.search,
       link: this.link,
       sideMenu: this.sideMenu,
+      tapPlays: this.tapPlays,
+      rowStates: this.rowStates,
+      playlist: this.playlist,
     } = homeParts(deps, this, notify));
     followServices(deps, this, {
       catalogueChanged: () => this.catalogueChanged(),
@@ -110,6 +120,11 @@ export class HomePage {
       return;
     }
     this.reached(this.pager.activeIndex());
+    const toMark = this.toMark;
+    this.toMark = undefined;
+    if (toMark?.slide === this.currentSlide) {
+      this.link.mark(toMark.track, toMark.slide, toMark.index);
+    }
     this.warming.slideReached();
     this.link.follow(this.currentSlide);
     this.notify();
@@ -124,7 +139,9 @@ export class HomePage {
 
   /** Plays or queues a random pick; in stopped mode a bubble names it for a while. */
   randomPlay(): void {
-    this.audioService.randomPlay(this.storageService.randomAudioFiles);
+    const choice = this.tapPlays.choice;
+    this.audioService.randomPlay(this.storageService.randomAudioFiles, choice);
+    this.saidTogether(choice, this.audioService.lastFiveRandomPlays.at(-1));
     if (!this.stopped) {
       return;
     }
@@ -135,6 +152,20 @@ export class HomePage {
       this.notify();
     }, ADDED_BUBBLE_MS);
     this.notify();
+  }
+
+  /** Plays a clip of `category` at random, as a tap would: none twice until all have played. */
+  randomPlayFrom(category: Category): void {
+    const choice = this.tapPlays.choice;
+    this.audioService.randomPlayFrom(category, choice);
+    this.saidTogether(choice, this.audioService.lastFiveRandomPlays.at(-1));
+  }
+
+  /** A tapped track or favorite goes to the player as the user chose; the status toast answers. */
+  play(track: AudioFile): void {
+    const choice = this.tapPlays.choice;
+    this.audioService.tap(track, choice);
+    this.saidTogether(choice, track);
   }
 
   /** Puts up the page toast for its own full time, replacing any toast that is up. */
@@ -163,6 +194,27 @@ export class HomePage {
     this.showToast(statusToastText(name, this.stopped, ahead), 'bottom');
   }
 
+  /**
+   * Closes the search and opens the slide of the category the track was found in, its row scrolled
+   * into view and outlined, as a link to the clip does. A track no category holds (the catalogue
+   * changed since) leaves the search as it is.
+   */
+  showInCategory(track: AudioFile, categoryName?: string): void {
+    const place = categorySlideOf(this.storageService.categories, track, categoryName);
+    if (!place) {
+      return;
+    }
+    this.search.close();
+    if (this.pager && this.pager.activeIndex() !== place.slide) {
+      // A list can be scrolled only once its slide shows: the row is marked when it is reached.
+      this.toMark = { track, ...place };
+      this.pager.slideTo(place.slide);
+    } else {
+      this.link.mark(track, place.slide, place.index);
+    }
+    this.notify();
+  }
+
   /** Stops what plays and empties the playlist in one tap; the player is live afterwards. */
   clearPlaylist(): void {
     this.audioService.clearPlaylist();
@@ -175,16 +227,21 @@ export class HomePage {
   }
 
   // What only hands on: to the player, the pager, the track actions, the prompts, the menu.
-  /** A tapped track or favorite goes to the player; the status toast is the answer. */
-  readonly play = (track: AudioFile): void => this.audioService.play(track);
   readonly slideToPlayQueue = (): void => this.pager?.slideTo(PLAYLIST_SLIDE);
   readonly slideToFavorites = (): void => this.pager?.slideTo(FAVORITES_SLIDE);
   readonly slideToHome = (): void => this.pager?.slideTo(HOME_SLIDE);
   /** Playlist rows are matched between redraws by the track's identifier. */
   readonly trackByFn = (_index: number, track: AudioFile): string => track.id;
-  /** `categoryName`: where a search found the track; by default the catalogue's category. */
-  readonly presentActions = (track: AudioFile, categoryName?: string): void =>
-    this.actions.presentActions(track, categoryName);
+  /**
+   * `categoryName`: where a search found the track; by default the catalogue's category. A
+   * search's result also offers "Show in Category" (`showInCategory`).
+   */
+  readonly presentActions = (track: AudioFile, categoryName?: string, fromSearch = false): void =>
+    this.actions.presentActions(
+      track,
+      categoryName,
+      fromSearch ? () => this.showInCategory(track, categoryName) : undefined,
+    );
   readonly addToFavorites = (track: AudioFile): void => this.actions.addToFavorites(track);
   readonly presentFavoriteActions = (track: AudioFile): void =>
     this.actions.presentFavoriteActions(track);
@@ -206,7 +263,22 @@ export class HomePage {
   readonly signOut = (): void => this.sideMenu.signOut();
   readonly showMoreApps = (fromMenu: boolean): void => this.sideMenu.showMoreApps(fromMenu);
   /** Counts this launch and may ask one question, once; see `HomePrompts.runLaunch`. */
-  readonly onLoaded = (): Promise<void> => this.prompts.runLaunch();
+  readonly onLoaded = (): Promise<void> => {
+    const launch = this.prompts.runLaunch();
+    // Read after the launch count, so that the count is asked for first, as it always was.
+    void this.tapPlays.load();
+    return launch;
+  };
+
+  /**
+   * A clip played together joins no playlist, so no event raises its status toast: it is said
+   * here, as a clip that plays now.
+   */
+  private saidTogether(choice: TapChoice, track: AudioFile | undefined): void {
+    if (choice === 'together' && !this.stopped && track) {
+      this.showStatusToast(track.name, 0);
+    }
+  }
 
   private raiseToast(text: string, anywhere: boolean): void {
     clearTimeout(this.toastBottomTimeout);

@@ -206,7 +206,7 @@ export class HomeView extends LitElement {
       return nothing;
     }
     loadSearchView().catch((error: unknown) => search.failed(error));
-    return html`<clip-search .panel=${panel}></clip-search>`;
+    return html`<clip-search .panel=${panel} .rowStates=${this.page.rowStates}></clip-search>`;
   }
 
   private mainContent(): TemplateResult {

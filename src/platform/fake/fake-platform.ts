@@ -16,6 +16,7 @@ import { FakeClipSaver } from './system/fake-clip-saver';
 import { FakeShareSheet } from './system/fake-share';
 import { FakeHideable, FakeReadySignal } from './fake-shell';
 import { FakeTaskScheduler } from './fake-task-scheduler';
+import { FakeMediaSession } from './system/fake-media-session';
 
 /** Every port served by an in-memory fake (the account by the offline one: nobody signed in). */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -41,6 +42,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     scheduler: new FakeTaskScheduler(),
     share: new FakeShareSheet(),
     address: new FakeAddressBar(),
+    mediaSession: new FakeMediaSession(),
     ...overrides,
   };
 }

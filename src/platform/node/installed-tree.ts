@@ -2,6 +2,7 @@ import type { Dirent } from 'node:fs';
 import { readdir, realpath, stat } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import { compareCodeUnits } from '../../shared/code-units.ts';
+import { isPlainRelativePath } from '../../shared/asset-url.ts';
 
 export type EntryKind = 'file' | 'directory';
 
@@ -103,10 +104,11 @@ export class InstalledTree {
       ({ at }) => at === '' || path === at || path.startsWith(`${at}/`),
     );
     const rest = mount ? path.slice(mount.at.length).replace(/^\//, '') : '';
-    const segments = rest === '' ? [] : rest.split('/');
-    if (!mount || segments.some((segment) => ['', '.', '..'].includes(segment))) {
+    // The mount's own folder, or a plain path below it, as the browser's player asks for one.
+    if (!mount || (rest !== '' && !isPlainRelativePath(rest))) {
       return undefined;
     }
+    const segments = rest === '' ? [] : rest.split('/');
     const mountReal = await realOrUndefined(mount.folder);
     const real = mountReal && (await realOrUndefined(join(mount.folder, ...segments)));
     return mountReal && real && isInside(real, mountReal) ? { real, mountReal } : undefined;

@@ -1,5 +1,6 @@
 import type { DocumentDatabase, SignInService } from './account';
 import type { AddressBar } from './system/address-bar';
+import type { MediaSession } from './system/media-session';
 import type { AppInformation } from './system/app-info';
 import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
@@ -38,4 +39,6 @@ export interface Platform {
   readonly share: ShareSheet;
   /** The page's own address, which the app's links live in. */
   readonly address: AddressBar;
+  /** The system's media controls: the lock screen's player and the media keys. */
+  readonly mediaSession: MediaSession;
 }

@@ -3,15 +3,23 @@ import { registerSW } from 'virtual:pwa-register';
 import type { AppUpdates } from '../ports/app-updates';
 import type { ConsoleSink } from '../ports/shell';
 
+/** How often an app left open asks for a new version: so it learns of one within the hour. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
 /**
  * App updates through the build's service worker. It is registered once the page has loaded, so
  * that its caching of the app never competes with the first paint; a browser without service
  * workers (or a dev server) never reports a new version. `activate` tells the waiting worker to
  * take over.
  *
+ * An app that stays open (an installed one, say) asks for a new version every hour and each time
+ * its page becomes visible again; the browser by itself asks only when the app is opened. A
+ * check that fails (offline, say) is simply tried again at the next one.
+ *
  * Every open page of the app reloads when a new worker takes it over, not only the one where the
  * user accepted: a page left on the old bundle would ask the new worker for chunks it no longer
- * keeps. The first worker to control a page that had none (a first visit) reloads nothing.
+ * keeps. That holds for a page loaded past the worker too (a hard reload), which no worker
+ * controls. Only the first worker of all (a first visit) reloads nothing.
  */
 export class WebAppUpdates implements AppUpdates {
   private update: (() => Promise<void>) | undefined;
@@ -27,6 +35,11 @@ export class WebAppUpdates implements AppUpdates {
       // The reload is `activate`'s own: the register helper skips it when the page had no
       // worker at its start, as on a first visit that finds a new version.
       onNeedReload: () => undefined,
+      onRegisteredSW: (_url, registration) => {
+        if (registration) {
+          checkWhileOpen(registration);
+        }
+      },
       onRegisterError: (error: unknown) => this.console.error(error),
     });
   }
@@ -36,16 +49,38 @@ export class WebAppUpdates implements AppUpdates {
   }
 }
 
+function checkWhileOpen(registration: ServiceWorkerRegistration): void {
+  const check = () => {
+    // A failed check (offline, the server away) changes nothing; the next one tries again.
+    registration.update().catch(() => undefined);
+  };
+  window.setInterval(check, UPDATE_CHECK_MS);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      check();
+    }
+  });
+}
+
 function reloadWhenReplaced(): void {
   if (!('serviceWorker' in navigator)) {
     return;
   }
   const workers = navigator.serviceWorker;
-  let controlled = workers.controller !== null;
+  // A page that a worker did not load is still on a version of its own when one is active: it
+  // was loaded past the worker. Only a page that found no worker at all is a first visit (its
+  // own worker is registered after the page has loaded, long after this answer).
+  let onAVersion = workers.controller !== null;
+  void workers.getRegistration().then(
+    (registration) => {
+      onAVersion ||= Boolean(registration?.active);
+    },
+    () => undefined,
+  );
   workers.addEventListener('controllerchange', () => {
-    if (controlled) {
+    if (onAVersion) {
       window.location.reload();
     }
-    controlled = true;
+    onAVersion = true;
   });
 }

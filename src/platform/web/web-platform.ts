@@ -24,6 +24,7 @@ import { LazyWebShareSheet } from './share/lazy-share';
 import { WebConsole, WebReadySignal, WebSplashScreen, WebStatusBar } from './web-shell';
 import { WebTaskScheduler } from './web-task-scheduler';
 import { followReducedMotion } from './reduced-motion';
+import { WebMediaSession } from './system/web-media-session';
 
 /**
  * The hosted sign-in service and database when the build names a project (their SDK is fetched
@@ -73,5 +74,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     scheduler,
     share: new LazyWebShareSheet(),
     address: new WebAddressBar(),
+    mediaSession: new WebMediaSession(appFolder),
   };
 }

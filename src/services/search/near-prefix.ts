@@ -26,8 +26,8 @@ function agree(a: string, from: number, b: string, at: number, length: number): 
 /**
  * How much of `word` the query word `typed` covers when the two differ by at most one slip: the
  * length of the start of `word` that is `typed` with one letter wrong, missing, extra, or two
- * neighbours swapped ("helo" covers "hell" of "hello"; "mornign" covers "morning"), or `typed`
- * itself. -1 when no start of `word` is that near. Both are compared code unit by code unit, as
+ * neighbours swapped ("helo" covers "hello", "gold" covers "good", "mornign" covers "morning"),
+ * or `typed` itself; of two readings, the longer cover. -1 when no start of `word` is that near. Both are compared code unit by code unit, as
  * `searchWords` gives them.
  *
  * With one slip, everything before it agrees; so the slip sits where the two first differ, and
@@ -43,6 +43,10 @@ export function nearPrefix(typed: string, word: string): number {
     return n;
   }
   const rest = n - i - 1;
+  // The longest cover first: a letter missing from what was typed.
+  if (word.length > n && agree(typed, i, word, i + 1, n - i)) {
+    return n + 1;
+  }
   // One letter wrong.
   if (word.length >= n && agree(typed, i + 1, word, i + 1, rest)) {
     return n;
@@ -56,10 +60,6 @@ export function nearPrefix(typed: string, word: string): number {
     agree(typed, i + 2, word, i + 2, rest - 1)
   ) {
     return n;
-  }
-  // A letter missing from what was typed.
-  if (word.length > n && agree(typed, i, word, i + 1, n - i)) {
-    return n + 1;
   }
   // A letter too many in what was typed.
   if (word.length >= n - 1 && agree(typed, i + 1, word, i, rest)) {

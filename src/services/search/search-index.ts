@@ -1,8 +1,8 @@
 import type { TaskScheduler } from '../../platform/ports/task-scheduler';
 import type { AudioFile, Category } from '../audio-file';
-import { Emitter } from '../emitter';
-import { sortByNameInSlices } from '../storage/sliced-sort';
-import { WalkSlices } from '../storage/walk-slices';
+import { Emitter } from '../../shared/emitter';
+import { sortByNameInSlices } from '../../shared/sliced-sort';
+import { WalkSlices } from '../../shared/walk-slices';
 import { FORGIVING_MIN_LETTERS, isForgiving, letterCount, nearPrefix } from './near-prefix';
 import { queryWords, searchWords } from './search-words';
 

@@ -1,6 +1,6 @@
 import type { AudioFile, Category } from '../audio-file';
-import { sortByNameInSlices } from './sliced-sort';
-import type { WalkSlices } from './walk-slices';
+import { sortByNameInSlices } from '../../shared/sliced-sort';
+import type { WalkSlices } from '../../shared/walk-slices';
 
 /**
  * Files the tracks of each category directory under the category of that exact name (upper and

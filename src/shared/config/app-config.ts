@@ -1,3 +1,5 @@
+import { CLIPS_FOLDER } from '../clips-folder';
+
 /** The built-in configuration, made once and never changed while the app runs. */
 export interface AppConfig {
   /** The audio tree's root, relative to the app's installed directory. */
@@ -12,7 +14,7 @@ export interface AppConfig {
 
 export function createAppConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return Object.freeze({
-    audioDirectory: 'www/assets/audio',
+    audioDirectory: `www/${CLIPS_FOLDER}`,
     appleId: 'none yet',
     versionCode: '1012001',
     randomButton: '',

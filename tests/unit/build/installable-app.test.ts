@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Rolldown } from 'vite';
 import {
   clipCacheSettings,
+  clipPlan,
   clipsBudgetBytes,
   precacheEntries,
   precacheGaps,
@@ -10,6 +11,10 @@ import {
 } from '../../../build/installable-app';
 
 const entry = (url: string, size: number) => ({ url, size, revision: 'r' });
+type Entries = ReturnType<typeof entry>[];
+/** What is precached of `entries`, their clips weighed against `budget`. */
+const precached = (entries: Entries, budget: number) =>
+  precacheEntries(entries, clipPlan(entries, budget));
 
 const SHELL = [entry('index.html', 1_000), entry('bundle/main-abc.js', 200_000)];
 const CLIPS = [
@@ -19,16 +24,28 @@ const CLIPS = [
 
 describe('what the service worker precaches', () => {
   test.each([
+    ['the clips fit: each counted once, the shell left out', 1_000_000, true],
+    ['a byte over the budget', 999_999, false],
+  ])('%s', (_, budget, fits) => {
+    expect(clipPlan([...SHELL, ...CLIPS, CLIPS[1]!], budget)).toEqual({
+      count: 2,
+      bytes: 1_000_000,
+      budgetBytes: budget,
+      precached: fits,
+    });
+  });
+
+  test.each([
     ['within the budget: every clip', 1_000_000, 4],
     ['above it: the app shell only', 999_999, 2],
   ])('%s', (_, budget, count) => {
-    const urls = precacheEntries([...SHELL, ...CLIPS], budget).map(({ url }) => url);
+    const urls = precached([...SHELL, ...CLIPS], budget).map(({ url }) => url);
     expect(urls).toHaveLength(count);
     expect(urls.slice(0, 2)).toEqual(['index.html', 'bundle/main-abc.js']);
   });
 
   test('each URL is written as the app asks for it, and named once', () => {
-    const urls = precacheEntries([...CLIPS, CLIPS[0]!], 10_000_000).map(({ url }) => url);
+    const urls = precached([...CLIPS, CLIPS[0]!], 10_000_000).map(({ url }) => url);
     expect(urls).toEqual([
       'assets/audio/Pkg/Cat/1.Good%20morning,%20sunshine.mp3',
       'assets/audio/Pkg/Cat/2.Why%3F%20%231%20at%20100%25.mp3',
@@ -88,13 +105,16 @@ describe('a build whose precache would not be whole', () => {
     ],
     ['the shell lost', shipped, CLIPS, 10_000_000, ['index.html', 'bundle/main-abc.js']],
   ])('%s', (_what, files, entries, budget, gaps) => {
-    expect(precacheGaps(files, entries, new Set([HOSTED]), budget)).toEqual(gaps);
+    expect(precacheGaps(files, entries, new Set([HOSTED]), clipPlan(entries, budget))).toEqual(
+      gaps,
+    );
   });
 
   test('a name holding a backslash is reported first, even when the search kept it', () => {
     const name = 'assets/audio/Pkg/Cat/99.AC\\DC.mp3';
     const files = ['index.html', 'bundle/main-abc.js', name];
-    const gaps = precacheGaps(files, [entry(name, 1), ...SHELL], new Set(), 10);
+    const entries = [entry(name, 1), ...SHELL];
+    const gaps = precacheGaps(files, entries, new Set(), clipPlan(entries, 10));
     expect(gaps).toEqual([name]);
   });
 
@@ -113,7 +133,7 @@ describe('a build whose precache would not be whole', () => {
     'clips below a name starting with "." are reported %s, which the search skips; other dot names are not',
     (_, budget) => {
       const files = [...shipped, ...DOT_NAMED];
-      expect(precacheGaps(files, found, new Set(), budget)).toEqual(DOT_NAMED);
+      expect(precacheGaps(files, found, new Set(), clipPlan(found, budget))).toEqual(DOT_NAMED);
     },
   );
 
@@ -136,18 +156,20 @@ describe('a build whose precache would not be whole', () => {
 
 describe('the cache of clips kept on first play', () => {
   const files = [...SHELL, ...CLIPS];
+  const settings = (entries: Entries, budget: number) =>
+    clipCacheSettings(entries, clipPlan(entries, budget));
 
   test('holds the budget at the average clip size, and at least one clip', () => {
-    expect(clipCacheSettings(files, 2_000_000).maxEntries).toBe(4);
-    expect(clipCacheSettings(files, 0).maxEntries).toBe(1);
-    expect(clipCacheSettings(SHELL, 2_000_000).maxEntries).toBe(1);
+    expect(settings(files, 2_000_000).maxEntries).toBe(4);
+    expect(settings(files, 0).maxEntries).toBe(1);
+    expect(settings(SHELL, 2_000_000).maxEntries).toBe(1);
   });
 
   test('belongs to the build: its id changes with any file, a clip above the budget included', () => {
-    const id = clipCacheSettings(files, 1).id;
+    const id = settings(files, 1).id;
     const changed = [...SHELL, CLIPS[0]!, { ...CLIPS[1]!, revision: 'changed' }];
-    expect(clipCacheSettings(changed, 1).id).not.toBe(id);
-    expect(clipCacheSettings([...files].reverse(), 1).id).toBe(id);
+    expect(settings(changed, 1).id).not.toBe(id);
+    expect(settings([...files].reverse(), 1).id).toBe(id);
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeFiles } from '../../../src/platform/fake/fake-files';
 import { FakeTaskScheduler } from '../../../src/platform/fake/fake-task-scheduler';
-import { WALK_SLICE_MS } from '../../../src/services/storage/walk-slices';
+import { WALK_SLICE_MS } from '../../../src/shared/walk-slices';
 import { AUDIO, makeStorage } from './storage/storage-fixture';
 
 /** A tree of `categories` categories of `tracks` tracks each, titles in reverse listing order. */

@@ -53,7 +53,7 @@ const allowed: readonly Case[] = [
   ['shared imports declarations', 'shared/a.ts', "import '../types/ionic-icon';"],
   ['a .js specifier down', 'services/a.ts', "import '../platform/ports/audio.js';"],
   ['a .mts file imports down', 'services/a.mts', "import '../shared/code-units';"],
-  ['a .js file imports down', 'pages/home/a.js', "import '../../services/emitter';"],
+  ['a .js file imports down', 'pages/home/a.js', "import '../../services/audio.service';"],
   ['a package', 'services/a.ts', "import { html } from 'lit';"],
   ['a node module', 'shared/a.ts', "import { resolve } from 'node:path';"],
   ['a build-time module', 'platform/web/a.ts', "import 'virtual:pwa-register';"],
@@ -80,7 +80,7 @@ const allowed: readonly Case[] = [
 const refused: readonly Refused[] = [
   ['a service imports a page', 'services/a.ts', "import '../pages/home/home.page';", UP],
   ['shared imports a port', 'shared/a.ts', "import '../platform/ports/audio';", UP],
-  ['a port imports a service', 'platform/ports/a.ts', "import '../../services/emitter';", UP],
+  ['a port imports a service', 'platform/ports/a.ts', "import '../../services/audio.service';", UP],
   ['a page imports the composition root', 'pages/home/a.ts', "import '../../app/screens';", UP],
   ['the styles import a page', 'styles/a.ts', "import '../pages/home/home.css';", UP],
   ['a page imports another page', 'pages/home/a.ts', "import '../about/about.page';", PAGE],

@@ -62,6 +62,15 @@ export class LinkOpening {
     return start;
   }
 
+  /**
+   * Marks `clip` as a link to it does: its row, at `index` of slide `slide`, is scrolled into view
+   * and outlined (until another clip is marked).
+   */
+  mark(clip: AudioFile, slide: number, index: number): void {
+    this.linkedClip = clip;
+    this.pendingScroll = { slide, index };
+  }
+
   /** The slide at `index` shows: the address names it, once the catalogue has loaded. */
   follow(index: number): void {
     if (this.storageService.categoriesLoaded) {

@@ -12,13 +12,16 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * Scrolls the row at `index` to the middle of the list's view, through the list's own scrolling
  * (most rows are not in the page). The list can place a row only once it has laid out its first
  * rows (before that it throws), and places a row far down by an estimate until it has measured
- * the rows it drew: so it waits for the first layout, scrolls, and scrolls again after the next.
+ * the rows it drew: so it waits for the first layout (or two frames, for a list already laid
+ * out), scrolls, and scrolls again after the next.
  */
 export async function scrollRowIntoView(list: RowList, index: number): Promise<void> {
   for (let frames = 0; frames < 60 && !list.layoutComplete; frames += 1) {
     await nextFrame();
   }
-  await list.layoutComplete;
+  // A list at rest lays out no more: its promise would wait for the next layout, which the
+  // scroll below is the one to cause.
+  await Promise.race([list.layoutComplete, nextFrame().then(nextFrame)]);
   const scroll = () =>
     list.element(index)?.scrollIntoView({ block: 'center', behavior: 'instant' });
   scroll();

@@ -1,5 +1,7 @@
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { addIcons } from 'ionicons';
 import { add, book, logOut } from 'ionicons/icons';
 import { initIonic } from '../../../shared/ionic';
@@ -14,5 +16,7 @@ export function defineMenuElements(): void {
   defineListElements();
   defineIcon();
   addIcons({ add, book, 'log-out': logOut });
+  defineRadioGroup();
+  defineRadio();
   defineMenu();
 }

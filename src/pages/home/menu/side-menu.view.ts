@@ -1,5 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { TAP_CHOICES, type TapChoice } from '../../../services/audio.service';
 import type { HomePage } from '../home.page';
+import { TAP_PLAYS_LABELS, TAP_PLAYS_TITLE } from '../player/tap-plays';
 import type { MenuAction, MenuRow } from './side-menu';
 
 function runAction(page: HomePage, action: MenuAction): void {
@@ -26,9 +28,32 @@ function menuRow(page: HomePage, row: MenuRow, iconsReady: boolean): TemplateRes
 }
 
 /**
+ * The choice of how a tap plays: one radio group under its heading, the choice made kept at once.
+ */
+function tapPlaysGroup(page: HomePage): TemplateResult {
+  const chosen = (event: CustomEvent<{ value: TapChoice }>) =>
+    page.tapPlays.choose(event.detail.value);
+  return html`<div class="tap-plays">
+    <ion-radio-group
+      value=${page.tapPlays.choice}
+      aria-labelledby="tap-plays-title"
+      @ionChange=${chosen}
+    >
+      <h2 class="tap-plays__title" id="tap-plays-title">${TAP_PLAYS_TITLE}</h2>
+      ${TAP_CHOICES.map(
+        (choice) =>
+          html`<ion-radio class="tap-plays__choice" value=${choice} justify="space-between"
+            >${TAP_PLAYS_LABELS[choice]}</ion-radio
+          >`,
+      )}
+    </ion-radio-group>
+  </div>`;
+}
+
+/**
  * The side menu: an overlay over the home screen, which stays in place underneath. One list
- * without separator lines; drawn from the page's rows at every redraw. Its elements are defined
- * when it first opens, and it is not drawn at all until then (see home.css); its icons are named
+ * without separator lines, drawn from the page's rows at every redraw, then the choice of how a
+ * tap plays. Its elements are defined when it first opens, and it is not drawn at all until then (see home.css); its icons are named
  * only once `iconsReady` says they are registered (an icon element that a dialog defines first
  * would otherwise look for them in vain). It opens by the menu button only: a swipe from the left
  * edge belongs to the pager, which pages back.
@@ -44,6 +69,7 @@ export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
       <ion-list lines="none"
         >${page.sideMenu.rows.map((row) => menuRow(page, row, iconsReady))}</ion-list
       >
+      ${tapPlaysGroup(page)}
     </ion-content>
   </ion-menu>`;
 }

@@ -1,5 +1,5 @@
 import type { AudioFile } from '../../../services/audio-file';
-import { Emitter } from '../../../services/emitter';
+import { Emitter } from '../../../shared/emitter';
 import type { SearchHit, SearchIndex, SearchResults } from '../../../services/search/search-index';
 
 /** What the search screen needs of the home screen. */

@@ -5,6 +5,8 @@ import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
+import { rowState } from '../slides/row-state.view';
+import type { RowStates } from '../slides/row-states';
 import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
 import { searchRows } from './search-rows';
 import type { SearchPanel } from './search-panel';
@@ -47,6 +49,8 @@ function focusedElement(root: Document): Element | null {
 @customElement('clip-search')
 export class ClipSearchView extends LitElement {
   @property({ attribute: false }) panel!: SearchPanel;
+  /** What each result's row shows of its clip: playing, its places in the playlist, the star. */
+  @property({ attribute: false }) rowStates: RowStates | undefined;
   @query('.search-field') private field!: HTMLInputElement;
   @query('lit-virtualizer') private list!: RowList | null;
 
@@ -203,7 +207,9 @@ export class ClipSearchView extends LitElement {
       ${longPress(() => panel.actions(place))}
     >
       <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
-      <span class="search-row__category">${marked(hit.categoryName, results, place)}</span>
+      <span class="search-row__category">${marked(hit.categoryName, results, place)}</span>${
+        this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing
+      }
     </div>`;
   }
 }

@@ -1,10 +1,8 @@
 import '@lit-labs/virtualizer';
 import { html, nothing, type TemplateResult } from 'lit';
-import { guard } from 'lit/directives/guard.js';
-import type { AudioFile, Category } from '../../../services/audio-file';
+import type { Category } from '../../../services/audio-file';
 import type { SpeechBubble } from '../bubbles-and-toasts/bubbles';
 import type { HomePage } from '../home.page';
-import { rowName } from './row-name';
 import {
   FAVORITES_SLIDE,
   FIRST_CATEGORY_SLIDE,
@@ -16,8 +14,7 @@ import {
 import { speechBubble } from '../bubbles-and-toasts/speech-bubble.view';
 import { countedTitle, slideToolbar } from './toolbar.view';
 import { trackList } from './track-list.view';
-import { uniformRows } from './uniform-rows';
-import { rowSizes } from './rows';
+import { playlistRows } from './playlist-rows.view';
 import { icon, type IconName } from '../icons.view';
 
 /**
@@ -44,12 +41,13 @@ function slide(
   title: TemplateResult | string,
   content: unknown,
   wide = false,
+  toolbarExtra?: TemplateResult,
 ): TemplateResult {
   return frame(
     page,
     index,
     label,
-    html`${slideToolbar(page, index, title)}
+    html`${slideToolbar(page, index, title, toolbarExtra)}
       <div class="slide-content ${wide ? 'slide-content--wide' : ''}">${content}</div>`,
   );
 }
@@ -57,70 +55,6 @@ function slide(
 /** Bubbles are announced to screen readers as they change. */
 function bubbles(list: readonly SpeechBubble[]): TemplateResult {
   return html`<div class="bubbles" aria-live="polite">${list.map((b) => speechBubble(b))}</div>`;
-}
-
-/**
- * Keys that match playlist rows from one redraw to the next: the track's `trackByFn` key, and
- * since the same track may stand in the playlist twice, the count of its repeats so far.
- */
-function playlistKeys(page: HomePage, queue: readonly AudioFile[]): string[] {
-  const seen = new Map<string, number>();
-  return queue.map((track, index) => {
-    const id = page.trackByFn(index, track);
-    const repeatNo = (seen.get(id) ?? 0) + 1;
-    seen.set(id, repeatNo);
-    return `${id}#${repeatNo}`;
-  });
-}
-
-function playlistRow(
-  track: AudioFile,
-  index: number,
-  playing: boolean,
-  setSize: number,
-): TemplateResult {
-  return playing
-    ? html`<li
-        class="row row--playing"
-        aria-current="true"
-        aria-setsize=${setSize}
-        aria-posinset=${index + 1}
-      >
-        ${icon('play', 'Playing')}
-        <span class="row__name">${rowName(track)}</span>
-      </li>`
-    : html`<li class="row" aria-setsize=${setSize} aria-posinset=${index + 1}>
-        <span class="row__name">${index + 1}. ${rowName(track)}</span>
-      </li>`;
-}
-
-/**
- * The playlist's rows, drawn again only when the playlist or the mode has changed. The playlist
- * changes in place, one entry at a time at either end, so its length and its two ends tell
- * whether it has changed; its rows are drawn from a copy taken then.
- */
-function playlistRows(page: HomePage): unknown {
-  const live = !page.stopped;
-  const playlist = page.audioService.playQueue;
-  return guard([live, playlist.length, playlist[0], playlist.at(-1)], () => {
-    const queue = [...playlist];
-    const keys = playlistKeys(page, queue);
-    return playlistList(queue, keys, live);
-  });
-}
-
-function playlistList(queue: readonly AudioFile[], keys: readonly string[], live: boolean) {
-  return html`<lit-virtualizer
-    class="rows"
-    style=${rowSizes}
-    role="list"
-    aria-label="Playlist"
-    .layout=${uniformRows}
-    .items=${queue}
-    .keyFunction=${(_track: AudioFile, index: number) => keys[index] ?? String(index)}
-    .renderItem=${(track: AudioFile, index: number) =>
-      playlistRow(track, index, live && index === 0, queue.length)}
-  ></lit-virtualizer>`;
 }
 
 function playlistSlide(page: HomePage): TemplateResult {
@@ -206,6 +140,19 @@ function homeSlide(page: HomePage): TemplateResult {
   return slide(page, HOME_SLIDE, 'Home', page.infoService.shortAppName ?? '', content);
 }
 
+/** A category's Random: plays one of its clips, none twice until all of them have played. */
+function categoryRandomButton(page: HomePage, category: Category): TemplateResult {
+  return html`<button
+    type="button"
+    class="toolbar-button toolbar-button--icon category-random"
+    aria-label="Random"
+    title="Random"
+    @click=${() => page.randomPlayFrom(category)}
+  >
+    ${icon('shuffle')}
+  </button>`;
+}
+
 function categorySlide(page: HomePage, category: Category, k: number): TemplateResult {
   const content = trackList(page, category.name, category.audioFiles, (track) =>
     page.presentActions(track),
@@ -217,6 +164,7 @@ function categorySlide(page: HomePage, category: Category, k: number): TemplateR
     countedTitle(category.name, category.audioFiles.length),
     content,
     true,
+    categoryRandomButton(page, category),
   );
 }
 

@@ -34,7 +34,8 @@ function modeIndicator(page: HomePage, slide: number): TemplateResult {
 }
 
 /**
- * Every slide's toolbar: home (or menu on the Home slide), the title, search, the mode indicator.
+ * Every slide's toolbar: home (or menu on the Home slide), the title, `extra` when given (a
+ * category's Random), search, the mode indicator.
  * Plain elements with the app's own styles (`.slide-toolbar`, `.toolbar-buttons`,
  * `.toolbar-button`, `.slide-title`), so that the first paint needs none of the screen toolkit's
  * code.
@@ -43,6 +44,7 @@ export function slideToolbar(
   page: HomePage,
   slide: number,
   title: TemplateResult | string,
+  extra?: TemplateResult,
 ): TemplateResult {
   const onHome = slide === HOME_SLIDE;
   return html`<div class="slide-toolbar">
@@ -60,7 +62,7 @@ export function slideToolbar(
       <h1 class="slide-title__text" elementtiming=${onHome ? 'home-title' : nothing}>${title}</h1>
     </div>
     <div class="toolbar-buttons toolbar-buttons--end">
-      ${searchButton(page)}${modeIndicator(page, slide)}
+      ${extra ?? nothing}${searchButton(page)}${modeIndicator(page, slide)}
     </div>
   </div>`;
 }

@@ -7,6 +7,8 @@ import { longPress } from '../touch/long-press';
 import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
 import { RowFocus } from './row-focus';
+import { rowState } from './row-state.view';
+import type { RowStates } from './row-states';
 import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
 import { rowSizes } from './rows';
@@ -23,12 +25,15 @@ export interface TrackListHost {
      */
     rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
   };
+  /** What each clip's row shows of the player and the favorites. */
+  readonly rowStates: RowStates;
   play(track: AudioFile): void;
 }
 
 /**
  * One row of a track or favorite list: a button that plays its track on a tap, opens `actions`
- * on a long press, and warms its clip up as soon as it is pressed. `index` is the row's place in
+ * on a long press, and warms its clip up as soon as it is pressed. After the name it shows what
+ * its clip is doing (see `rowState`), which screen readers hear as part of its name. `index` is the row's place in
  * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
  * in the page at any time. The name keeps to one line (a long one ends in an ellipsis; screen
  * readers hear it whole), so that every row has one height and the list can place any row
@@ -52,7 +57,7 @@ function trackRow(
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
-      <span class="row__name">${rowName(track)}</span>
+      <span class="row__name">${rowName(track)}</span>${rowState(host.rowStates, track)}
     </button>
   </li>`;
 }
@@ -61,10 +66,10 @@ function trackRow(
  * A list of tracks that keeps in the page only the rows in and near the view (the virtualizer
  * element, which finds the slide's scrolling content once it is in the page); on a wide screen
  * its rows flow into columns. It is drawn again only when the list itself changes (a new list,
- * or a new length) or the clip a link opened changes, not at every redraw of the screen: the rows
- * show nothing of the player's state. It tells its host which rows are in and near view. The
- * list is one Tab stop, the arrow keys move between its rows (see `RowFocus`); the stop starts
- * on the clip a link opened.
+ * or a new length) or the clip a link opened changes, not at every redraw of the screen: each
+ * row follows its own clip's state (playing, its places in the playlist, the star) in place
+ * (`rowState`). It tells its host which rows are in and near view. The list is one Tab stop, the
+ * arrow keys move between its rows (see `RowFocus`); the stop starts on the clip a link opened.
  */
 export function trackList(
   host: TrackListHost,

@@ -67,8 +67,11 @@ export class HomeActions {
     });
   }
 
-  /** `categoryName`: where the track was found; by default the catalogue's category holding it. */
-  presentActions(track: AudioFile, categoryName?: string): void {
+  /**
+   * `categoryName`: where the track was found; by default the catalogue's category holding it.
+   * `showInCategory`, when given, is offered as "Show in Category".
+   */
+  presentActions(track: AudioFile, categoryName?: string, showInCategory?: () => void): void {
     this.sheet(
       trackActionsSheet(
         track,
@@ -77,6 +80,7 @@ export class HomeActions {
           addToFavorites: () => this.addToFavorites(track),
           saveClip: () => this.saveClip(track),
           share: () => void this.share(track, categoryName ?? this.categoryOf(track)),
+          ...(showInCategory ? { showInCategory } : {}),
         },
         { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave },
       ),

@@ -13,6 +13,8 @@ export interface TrackActions {
   addToFavorites(): void;
   saveClip(): void;
   share(): void;
+  /** Opens the clip's category slide with its row in view and outlined (offered from a search). */
+  showInCategory?(): void;
 }
 
 /** Which of the actions the platform can carry out. */
@@ -25,8 +27,9 @@ export interface TrackActionOffers {
 
 /**
  * A track's actions, offered on a long press of its row on a category slide: the two tones where
- * they can be set, "Add to Favorites", "Save Clip" where clips can be saved, "Share", then "Cancel", always
- * last. Only what can work on the platform is offered, so a browser shows no tone button.
+ * they can be set, "Add to Favorites", "Save Clip" where clips can be saved, "Share", "Show in
+ * Category" for a search's result, then "Cancel", always last. Only what can work on the
+ * platform is offered, so a browser shows no tone button.
  */
 export function trackActionsSheet(
   track: AudioFile,
@@ -66,10 +69,18 @@ export function trackActionsSheet(
       },
       ...(offers.saveClip ? [save] : []),
       { icon: 'share-social', text: 'Share', role: 'share', handler: () => actions.share() },
+      ...(actions.showInCategory ? [showInCategory(actions.showInCategory)] : []),
       { icon: 'close', text: 'Cancel', role: 'cancel' },
     ],
   };
 }
+
+const showInCategory = (handler: () => void): ActionSheetButton => ({
+  icon: 'list',
+  text: 'Show in Category',
+  role: 'show',
+  handler,
+});
 
 /**
  * The name a saved clip gets: its title and extension ("Say cheese.mp3"); a title of nothing but

@@ -11,7 +11,16 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { addIcons } from 'ionicons';
-import { call, close, download, notifications, shareSocial, star, trash } from 'ionicons/icons';
+import {
+  call,
+  close,
+  download,
+  list,
+  notifications,
+  shareSocial,
+  star,
+  trash,
+} from 'ionicons/icons';
 import type {
   ActionSheetOptions,
   AlertButton,
@@ -58,7 +67,16 @@ export class WebDialogs implements Dialogs {
     [defineAlert, defineActionSheet, defineToast, defineLoading, defineModal].forEach((define) =>
       define(),
     );
-    addIcons({ call, close, download, notifications, 'share-social': shareSocial, star, trash });
+    addIcons({
+      call,
+      close,
+      download,
+      list,
+      notifications,
+      'share-social': shareSocial,
+      star,
+      trash,
+    });
   }
 
   async alert(options: AlertOptions): Promise<void> {

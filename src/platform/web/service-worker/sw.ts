@@ -17,13 +17,14 @@ import {
   type ManifestEntry,
   readManifest,
 } from './clip-cache';
+import { CLIPS_FOLDER } from '../../../shared/clips-folder';
 import { cachesToDelete, type OwnCaches } from './own-caches';
 import { repairPrecache } from './precache-check';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: ManifestEntry[] };
 
 /** Where the clips lie, relative to the worker's scope. */
-const CLIPS_PATH = 'assets/audio/';
+const CLIPS_PATH = `${CLIPS_FOLDER}/`;
 
 /**
  * The app's service worker. It precaches the build's files (the page, every script and style,

@@ -5,8 +5,13 @@ import {
   type PlaylistMirror,
 } from '../../../../src/pages/home/home-events';
 import type { AudioFile } from '../../../../src/services/audio-file';
-import type { FileAddedToQueue, PlayingChange } from '../../../../src/services/audio.service';
-import { Emitter } from '../../../../src/services/emitter';
+import type {
+  FileAddedToQueue,
+  PlayingChange,
+  PlaylistEdit,
+  Sounding,
+} from '../../../../src/services/audio.service';
+import { Emitter } from '../../../../src/shared/emitter';
 import type { SearchIndexState } from '../../../../src/services/search/search-index';
 
 const CLIP: AudioFile = {
@@ -25,6 +30,8 @@ function following() {
       playingChange: new Emitter<PlayingChange>(),
       fileAddedToQueue: new Emitter<FileAddedToQueue>(),
       playFailed: new Emitter<AudioFile>(),
+      playlistEdited: new Emitter<PlaylistEdit>(),
+      soundingChange: new Emitter<readonly Sounding[]>(),
     },
     storageService: { changed: new Emitter<void>(), favoritesNotSaved: new Emitter<void>() },
     infoService: { changed: new Emitter<void>() },
@@ -64,6 +71,17 @@ describe('the home screen follows its services', () => {
     expect(page.playingName).toBe('');
   });
 
+  test('an edit of the playlist is mirrored in its length, then drawn', () => {
+    const { sources, page, calls } = following();
+    sources.audioService.playlistEdited.emit({
+      kind: 'removed',
+      audioFile: CLIP,
+      at: 1,
+      queueLength: 4,
+    });
+    expect([page.queueLength, calls]).toEqual([4, ['redraw']]);
+  });
+
   type Sources = ReturnType<typeof following>['sources'];
   test.each<[string, (sources: Sources) => void, string[]]>([
     [
@@ -84,6 +102,7 @@ describe('the home screen follows its services', () => {
       ['redraw'],
     ],
     ['a change of the sign-in state', (s) => s.authService.changed.emit(), ['redraw']],
+    ['a change of the clips sounding', (s) => s.audioService.soundingChange.emit([]), ['redraw']],
   ])('%s, the playlist mirror untouched', (_name, emit, expected) => {
     const { sources, page, calls } = following();
     emit(sources);

@@ -29,7 +29,7 @@ describe('the matched part of a shown text', () => {
   });
 
   test.each([
-    ['Hello there', 'helo', '[Hell]o there'],
+    ['Hello there', 'helo', '[Hello] there'],
     ['Hello there', 'hlelo', '[Hello] there'],
     ['Good morning', 'mornign', 'Good [morning]'],
     ['Good morning', 'moring', 'Good [morning]'],

@@ -13,7 +13,7 @@ describe('one slip away from the start of a word', () => {
     ['godo', 'good', 4],
     ['hlelo', 'hello', 5],
     ['mornign', 'morning', 7],
-    ['helo', 'hello', 4], // "hell": one letter wrong comes before one missing
+    ['helo', 'hello', 5], // "hello" (one missing), not "hell" (one wrong): the longer cover
     ['moring', 'morning', 7], // one letter missing
     ['orning', 'morning', 7], // ... the first one
     ['goood', 'good', 4], // one letter too many

@@ -3,7 +3,7 @@ import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-sched
 import type { Category } from '../../../../src/services/audio-file';
 import { SEARCH_SLICE_MS, SearchIndex } from '../../../../src/services/search/search-index';
 import { MAX_QUERY_WORDS } from '../../../../src/services/search/search-words';
-import { UNSLICED } from '../../../../src/services/storage/walk-slices';
+import { UNSLICED } from '../../../../src/shared/walk-slices';
 import { testTrack } from '../../support/test-track';
 
 let nextId = 1;

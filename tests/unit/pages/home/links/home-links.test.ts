@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { makeHome } from '../home-fixture';
+import { flush, makeHome } from '../home-fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -111,3 +111,45 @@ describe('the address follows the slide', () => {
     expect(again.page.currentSlide).toBe(slideOf(again, 'Goodbyes'));
   });
 });
+
+describe('"Show in Category" from a search result', () => {
+  test('only a search result offers it; it closes the search and marks the clip on its slide', async () => {
+    const home = await makeHome();
+    const bravo = home.track('Bravo');
+    home.page.presentActions(bravo, 'Greetings');
+    await flush();
+    expect(buttonTexts(home)).not.toContain('Show in Category');
+    home.dialogs.press('Cancel');
+
+    await home.page.search.open();
+    home.page.presentActions(bravo, 'Greetings', true);
+    await flush();
+    expect(buttonTexts(home).slice(-2)).toEqual(['Show in Category', 'Cancel']);
+    home.dialogs.press('Show in Category');
+    await flush();
+    const greetings = slideOf(home, 'Greetings');
+    expect(home.page.search.isOpen).toBe(false);
+    expect(home.pager.index).toBe(greetings);
+    // The list is scrolled once its slide shows.
+    expect(home.page.link.pendingScroll).toBeUndefined();
+    home.page.slideChanged();
+    expect(home.page.link.linkedClip).toBe(bravo);
+    const index = home.storageService.categories[greetings - 4]?.audioFiles.indexOf(bravo);
+    expect(home.page.link.pendingScroll).toEqual({ slide: greetings, index });
+    // Nothing is played.
+    expect(home.audioService.playQueue).toEqual([]);
+  });
+
+  test('a clip no category holds any more leaves the search open and marks nothing', async () => {
+    const home = await makeHome();
+    await home.page.search.open();
+    home.page.showInCategory({ ...home.track('Bravo') }, 'Greetings');
+    expect(home.page.search.isOpen).toBe(true);
+    expect(home.page.link.linkedClip).toBeUndefined();
+    expect(home.pager.index).toBe(HOME);
+  });
+});
+
+function buttonTexts(home: Awaited<ReturnType<typeof makeHome>>): string[] {
+  return home.dialogs.actionSheets.at(-1)?.options.buttons.map((button) => button.text) ?? [];
+}

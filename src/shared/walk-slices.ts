@@ -1,10 +1,19 @@
-import type { TaskScheduler } from '../../platform/ports/task-scheduler';
+/**
+ * The clock and the turns of the event loop that slicing runs on: the app's `TaskScheduler` (a
+ * port of the platform) is one.
+ */
+export interface SliceScheduler {
+  /** A monotonic clock in milliseconds. */
+  now(): number;
+  /** Resolves in a later task of the event loop, after the input already waiting. */
+  nextTurn(): Promise<void>;
+}
 
 /** How long the walk may hold the event loop before it hands it back. */
 export const WALK_SLICE_MS = 12;
 
 /** A scheduler whose clock stands still: work sliced by it runs to its end in one go. */
-export const UNSLICED: TaskScheduler = {
+export const UNSLICED: SliceScheduler = {
   now: () => 0,
   nextTurn: () => Promise.resolve(),
 };
@@ -18,7 +27,7 @@ export class WalkSlices {
   private startedAt: number;
 
   constructor(
-    private readonly scheduler: TaskScheduler,
+    private readonly scheduler: SliceScheduler,
     private readonly sliceMs = WALK_SLICE_MS,
   ) {
     this.startedAt = scheduler.now();

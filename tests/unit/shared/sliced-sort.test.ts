@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
-import { sortByName } from '../../../../src/services/sort-by-name';
-import { sortByNameInSlices } from '../../../../src/services/storage/sliced-sort';
-import { WalkSlices } from '../../../../src/services/storage/walk-slices';
+import { FakeTaskScheduler } from '../../../src/platform/fake/fake-task-scheduler';
+import { sortByName } from '../../../src/shared/sort-by-name';
+import { sortByNameInSlices } from '../../../src/shared/sliced-sort';
+import { WalkSlices } from '../../../src/shared/walk-slices';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,4 +1,4 @@
-import { compareCodeUnits } from '../shared/code-units';
+import { compareCodeUnits } from './code-units';
 
 /**
  * A new list of the same records sorted by `name`, ascending by UTF-16 code units without

@@ -1,4 +1,4 @@
-import { compareCodeUnits } from '../../shared/code-units';
+import { compareCodeUnits } from './code-units';
 import type { WalkSlices } from './walk-slices';
 
 /** How many records are sorted, or merged, between two looks at the walk's clock. */
