@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import { onsetWorkletFile } from './bench/support/onset-detector.ts';
 import { compressedListing } from './build/compressed-listing.ts';
 import { installableApp } from './build/installable-app.ts';
 import { previewClips } from './build/preview-clips.ts';
@@ -17,6 +18,7 @@ const TEST_PAGES = {
   storageHarness: 'harness/storage.html',
   permissionsHarness: 'harness/permissions.html',
   longListHarness: 'harness/long-list.html',
+  voiceHarness: 'harness/voice.html',
 };
 
 // `www` is the installed app folder: its files are served (and copied) as they stand, so
@@ -49,6 +51,8 @@ export default defineConfig(({ mode }) => {
       installableApp(env),
       securityPolicy(env, 'bundle'),
       previewClips(),
+      // The browser tests listen to what the app plays through this worklet.
+      ...(mode === 'test' ? [onsetWorkletFile()] : []),
     ],
     server: { port: 5173 },
     preview: { port: 4173 },

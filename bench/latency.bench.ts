@@ -20,20 +20,11 @@
  * so that a cold tap fetches its clip as on a first visit. Prints medians and 95th percentiles;
  * the last line is one JSON object of the medians.
  */
-import { expect, type Browser, type Page } from '@playwright/test';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
 import { goToSlide, modeIndicator, SLIDE, slide } from '../tests/e2e/support/home';
-import {
-  launchChromium,
-  median,
-  percentile,
-  phoneContext,
-  round,
-  serveBuild,
-} from './support/bench-kit';
-import { ONSET_THRESHOLD, ONSET_WORKLET_PATH, onsetWorklet } from './support/onset-detector';
-import { installOnsetProbe } from './support/onset-probe';
+import { categoryClips, probedPage, rowPoint, titleOf, uniquelyTitled } from './support/app-taps';
+import { launchChromium, median, percentile, round, serveBuild } from './support/bench-kit';
+import { ONSET_THRESHOLD, onsetWorklet } from './support/onset-detector';
 
 type Way = 'reference' | 'app_repeat' | 'app_cold_tap' | 'app_cold_press';
 
@@ -44,70 +35,20 @@ const PAUSE_BETWEEN_TAPS_MS = 150;
 const GIVE_UP_MS = 5000;
 const SOUND_END_MS = 10_000;
 const WAYS: readonly Way[] = ['reference', 'app_repeat', 'app_cold_tap', 'app_cold_press'];
-const DIST = 'dist';
 /** A short clip, so that waiting for each sound's end keeps the run short. */
 const CLIP = { category: 'Greetings', title: 'Hi' };
 /** Category slides follow the four fixed ones in name order: Classics, Farewells, Greetings... */
 const CLIP_SLIDE = SLIDE.firstCategory + 2;
 
-/** The clips of the benchmark's category below `www`, as paths below the build. */
-function categoryClips(): string[] {
-  const audio = join(DIST, 'assets', 'audio');
-  for (const pkg of existsSync(audio) ? readdirSync(audio) : []) {
-    const dir = join(audio, pkg, CLIP.category);
-    if (existsSync(dir)) {
-      return readdirSync(dir)
-        .filter((name) => name.endsWith('.mp3'))
-        .map((name) => ['assets', 'audio', pkg, CLIP.category, name].join('/'));
-    }
-  }
-  throw new Error(`No folder ${audio}/*/${CLIP.category}: run "vite build --mode test".`);
-}
-
-/** A clip's title: its file name between the id and the type. */
-const titleOf = (path: string) => (path.split('/').at(-1) ?? '').split('.').slice(1, -1).join('.');
-
 /** The repeated clip, and the others of its category whose titles no other clip shares. */
 function pickClips(): { clip: string; others: string[] } {
-  const clips = categoryClips();
+  const clips = categoryClips(CLIP.category);
   const clip = clips.find((path) => titleOf(path) === CLIP.title);
   if (!clip) {
     throw new Error(`No clip "${CLIP.title}" in ${CLIP.category}: run "vite build --mode test".`);
   }
-  const titles = clips.map(titleOf);
   // A row is found by its title, so titles that two clips share are left out.
-  const unique = (path: string) => titles.filter((title) => title === titleOf(path)).length === 1;
-  return { clip, others: clips.filter((path) => path !== clip && unique(path)) };
-}
-
-/**
- * Fails the run on anything the page writes to the console as an error, or throws. The browser's
- * own notes on missing files are left out (the pages have no icon): a clip that fails to load is
- * reported by the player itself.
- */
-function watchForErrors(page: Page, errors: string[]): void {
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(`${message.text()} (${message.location().url})`);
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-}
-
-/**
- * A page in a profile of its own, with the probe installed. Each page gets its own profile, and so
- * its own renderer, as an app has the phone to itself.
- */
-async function probedPage(browser: Browser, errors: string[]): Promise<Page> {
-  const context = await phoneContext(browser);
-  // An empty worker stands in for the app's, so that a cold tap fetches its clip.
-  await context.route(/\/sw\.js$/, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: '' }),
-  );
-  await context.addInitScript(installOnsetProbe, ONSET_WORKLET_PATH);
-  const page = await context.newPage();
-  watchForErrors(page, errors);
-  return page;
+  return { clip, others: uniquelyTitled(clips).filter((path) => path !== clip) };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -128,8 +69,6 @@ try {
   await expect(clipSlide).toHaveAttribute('aria-label', CLIP.category);
   const pathOf = (title: string | undefined) =>
     others.find((path) => titleOf(path) === title) ?? '';
-  const rowOf = (path: string) =>
-    clipSlide.getByRole('button', { name: titleOf(path), exact: true });
   const indicator = modeIndicator(app, CLIP_SLIDE);
 
   const harness = await probedPage(browser, errors);
@@ -158,27 +97,7 @@ try {
     return ms - (leadIns.get(path) ?? Number.NaN);
   };
   const tapApp = async (path: string, pressMs: number) => {
-    const row = rowOf(path);
-    // In the middle of the list, clear of the floating buttons at its foot. The list itself
-    // scrolls there, as a row far from the last one tapped may not be drawn yet.
-    await clipSlide.locator('lit-virtualizer').evaluate((list, title) => {
-      const rows = list as HTMLElement & {
-        items: readonly { name: string }[];
-        element(index: number): { scrollIntoView(options: ScrollIntoViewOptions): void };
-      };
-      rows.element(rows.items.findIndex((track) => track.name === title)).scrollIntoView({
-        block: 'center',
-      });
-    }, titleOf(path));
-    await row.waitFor({ state: 'attached' });
-    await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const box = await row.boundingBox();
-    const at = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const onRow =
-      at && (await row.evaluate((e, p) => e.contains(document.elementFromPoint(p.x, p.y)), at));
-    if (!at || !onRow) {
-      throw new Error(`The row of "${titleOf(path)}" cannot be tapped`);
-    }
+    const at = await rowPoint(app, clipSlide, titleOf(path));
     await app.mouse.move(at.x, at.y);
     const ms = await timeTap(app, path, async () => {
       await app.mouse.down();

@@ -15,6 +15,17 @@ export interface OnsetProbe {
   arm(): Promise<void>;
   /** Ms from the armed click's time stamp to its first sound at the output; rejects when none. */
   result(giveUpMs: number): Promise<number>;
+  /**
+   * Starts following every clip the page starts from a decoded buffer (its start and its stop
+   * on the audio clock, as scheduled), forgetting any followed before.
+   */
+  watch(): Promise<void>;
+  /**
+   * Stops following and answers, since `watch`: each hand-over, as ms from a clip's stop (its
+   * cue-out) to the first voice at the output after it; and each clip's loudness at the output
+   * (dBFS, the mean power of its 10 ms blocks louder than the onset threshold), in start order.
+   */
+  watched(): { handOvers: number[]; loudnessDb: number[] };
 }
 
 declare global {
@@ -34,6 +45,10 @@ export function installOnsetProbe(workletUrl: string): void {
   let clickedAt: number | undefined;
   let waiting = false;
   let onset: ((outputAt: number) => void) | undefined;
+  let watching = false;
+  let handOvers: number[] = [];
+  let loudness: { from: number; db: number }[] = [];
+  const detectorOf = new Map<BaseAudioContext, Promise<Detector>>();
 
   const connect = AudioNode.prototype.connect as (
     this: AudioNode,
@@ -50,30 +65,40 @@ export function installOnsetProbe(workletUrl: string): void {
       super(options);
       const tap = new GainNode(this);
       taps.set(this, tap);
-      detectors.push(
-        this.audioWorklet.addModule(workletUrl).then(() => {
-          const node = new AudioWorkletNode(this, 'onset-detector');
-          connect.call(tap, node);
-          connect.call(node, this.destination);
-          node.port.onmessage = ({ data }: MessageEvent<unknown>) => {
-            if (typeof data !== 'number') {
-              return;
-            }
-            const stamp = this.getOutputTimestamp();
-            const contextTime = data / this.sampleRate;
-            onset?.(
-              (stamp.performanceTime ?? Number.NaN) +
-                (contextTime - (stamp.contextTime ?? Number.NaN)) * 1000,
-            );
-          };
-          const detector = { context: this, port: node.port, node };
-          if (waiting) {
-            // Made by the armed tap itself: it listens from the start.
-            void armed(detector);
+      const made = this.audioWorklet.addModule(workletUrl).then(() => {
+        const node = new AudioWorkletNode(this, 'onset-detector');
+        connect.call(tap, node);
+        connect.call(node, this.destination);
+        node.port.onmessage = ({ data }: MessageEvent<unknown>) => {
+          if (typeof data === 'object' && data !== null && 'voiceAt' in data) {
+            const { end, voiceAt } = data as { end: number; voiceAt: number };
+            handOvers.push(((voiceAt - end) / this.sampleRate) * 1000);
+            return;
           }
-          return detector;
-        }),
-      );
+          if (typeof data === 'object' && data !== null && 'loudnessDb' in data) {
+            const { loudnessDb, from } = data as { loudnessDb: number; from: number };
+            loudness.push({ from, db: loudnessDb });
+            return;
+          }
+          if (typeof data !== 'number') {
+            return;
+          }
+          const stamp = this.getOutputTimestamp();
+          const contextTime = data / this.sampleRate;
+          onset?.(
+            (stamp.performanceTime ?? Number.NaN) +
+              (contextTime - (stamp.contextTime ?? Number.NaN)) * 1000,
+          );
+        };
+        const detector = { context: this, port: node.port, node };
+        if (waiting) {
+          // Made by the armed tap itself: it listens from the start.
+          void armed(detector);
+        }
+        return detector;
+      });
+      detectors.push(made);
+      detectorOf.set(this, made);
     }
   };
 
@@ -85,6 +110,27 @@ export function installOnsetProbe(workletUrl: string): void {
     }
     return made;
   } as AudioNode['connect'];
+
+  const start = AudioBufferSourceNode.prototype.start as (
+    this: AudioBufferSourceNode,
+    ...args: (number | undefined)[]
+  ) => void;
+  AudioBufferSourceNode.prototype.start = function (
+    this: AudioBufferSourceNode,
+    when?: number,
+    offset?: number,
+    duration?: number,
+  ) {
+    start.call(this, when, offset, duration);
+    const detector = detectorOf.get(this.context);
+    if (watching && detector && this.buffer) {
+      const rate = this.context.sampleRate;
+      const begin = Math.max(when ?? 0, this.context.currentTime);
+      const length = duration ?? this.buffer.duration - (offset ?? 0);
+      const clip = [Math.round(begin * rate), Math.round((begin + length) * rate)];
+      void detector.then((d) => d.port.postMessage({ clip }));
+    }
+  } as AudioBufferSourceNode['start'];
 
   AudioNode.prototype.disconnect = function (this: AudioNode, ...args: unknown[]) {
     disconnect.apply(this, args);
@@ -133,6 +179,20 @@ export function installOnsetProbe(workletUrl: string): void {
         };
       });
       await Promise.all(detectors.map(async (detector) => armed(await detector)));
+    },
+    async watch() {
+      handOvers = [];
+      loudness = [];
+      await Promise.all(detectors);
+      watching = true;
+    },
+    watched() {
+      watching = false;
+      void Promise.all(detectors).then((all) => all.forEach((d) => d.port.postMessage('unwatch')));
+      return {
+        handOvers,
+        loudnessDb: [...loudness].sort((a, b) => a.from - b.from).map(({ db }) => db),
+      };
     },
     result(giveUpMs) {
       return Promise.race([

@@ -3,6 +3,7 @@ import type { ConsoleSink } from '../platform/ports/shell';
 import type { AudioFile, Category } from './audio-file';
 import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
+import { PlayedLengths } from './played-lengths';
 import { RandomRounds } from './random-rounds';
 import { SoundTurns } from './sound-turns';
 import { type Sounding, TogetherVoices } from './together-voices';
@@ -54,6 +55,8 @@ export const TAP_CHOICES: readonly TapChoice[] = ['after', 'atOnce', 'together']
 export type { Sounding } from './together-voices';
 
 const PRELOAD_OPTIONS: PreloadOptions = { volume: 1, voices: 1, delay: 0 };
+/** How many of the playlist's next entries are decoded ahead, before the rows in view. */
+const PLAYLIST_AHEAD = 6;
 const ERROR_TAG = 'Audio_Service';
 
 /** One track's turn in the work queue. */
@@ -109,7 +112,9 @@ const ignore = (): void => undefined;
  *   silenced at once; it never counts as playing and emits nothing.
  * - `warm` passes a hint on to the platform that a track may be tapped in a moment (a finger is
  *   down on its row), so that fetching and decoding can begin before the tap; it plays nothing.
- *   `warmAhead` does the same, in idle time, for the rows in view.
+ *   `warmAhead` does the same, in idle time, for the rows in view, after the playlist's next
+ *   entries: a playlist said in order then finds each next clip decoded, and hands over from one
+ *   clip's end to the next one's start with no fetch or decode in between.
  * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
  * - The playlist can be edited: `remove` and `move` take any entry that waits, never the one being
  *   played or prepared (see `heldEntries`); in stopped mode every entry waits. The work queue's
@@ -142,6 +147,8 @@ export class AudioService {
   readonly playlistEdited = new Emitter<PlaylistEdit>();
   /** The clips sounding now, after every change of that set (see `sounding`). */
   readonly soundingChange = new Emitter<readonly Sounding[]>();
+  /** Each clip's played length, once its sound is known. */
+  readonly lengths: PlayedLengths;
 
   private queue!: WorkQueue<AudioFile>;
   /** The task of the track being played or prepared; over until its unload after its end. */
@@ -152,6 +159,8 @@ export class AudioService {
   private readonly together: TogetherVoices;
   private readonly random: () => number;
   private lastSounding: readonly Sounding[] = [];
+  /** The rows in view, as last told to `warmAhead`. */
+  private rowsAhead: readonly AudioFile[] = [];
 
   constructor(
     private readonly errorService: ErrorService,
@@ -161,6 +170,7 @@ export class AudioService {
   ) {
     this.random = random;
     this.rounds = new RandomRounds(random);
+    this.lengths = new PlayedLengths(audio);
     this.together = new TogetherVoices(audio, {
       options: () => PRELOAD_OPTIONS,
       changed: () => this.soundsChanged(),
@@ -230,6 +240,10 @@ export class AudioService {
   play(track: AudioFile): void {
     this.queue.push(track);
     this.playQueue.push(track);
+    if (this.queue.paused || this.playQueue.length > 1) {
+      // The track waits its turn: its clip is decoded ahead, before the rows in view.
+      this.decodeAhead();
+    }
     const queueLength = this.playQueue.length;
     this.announce(this.fileAddedToQueue, { audioFile: track, queueLength, at: queueLength - 1 });
   }
@@ -409,6 +423,14 @@ export class AudioService {
    * (the rows in view, top first); each call replaces the list before. Plays nothing.
    */
   warmAhead(tracks: readonly AudioFile[]): void {
+    this.rowsAhead = tracks;
+    this.decodeAhead();
+  }
+
+  /** Hands the platform the playlist's next entries, then the rows in view, to decode ahead. */
+  private decodeAhead(): void {
+    const next = this.playQueue.slice(0, PLAYLIST_AHEAD);
+    const tracks = [...new Set([...next, ...this.rowsAhead])];
     this.audio.warmAhead?.(tracks.map((track) => ({ id: track.id, assetPath: track.filePath })));
   }
 

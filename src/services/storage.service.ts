@@ -12,12 +12,11 @@ import { CategoryShelf } from './storage/category-shelf';
 import { audioTreePath } from './storage/audio-tree-path';
 import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
 import { isTrack, readTrack } from './storage/track-entry';
+import { keepUnreadableCopy } from './storage/unreadable-copies';
 import { UNSLICED, WalkSlices } from '../shared/walk-slices';
 
 const ERROR_TAG = 'Storage_Service';
 const FAVORITES_KEY = 'favorites';
-/** Where a stored favorites value that could not be read is kept before it is first replaced. */
-export const UNREADABLE_FAVORITES_KEY = 'favorites.unreadable';
 const OUTSIDE_TREE = 'Favorites dropped, their paths are not below the audio tree:';
 const WORDS_CATEGORY = 'words';
 /** How many files of a category are read between two looks at the walk's clock. */
@@ -41,10 +40,12 @@ const FILES_PER_LOOK = 64;
  *   favorites whose path does not lie below the audio tree (one console line names them), which
  *   are dropped so that nothing stored can point the player elsewhere.
  * - A stored value is never lost to a write. One that could not be read whole (not JSON, or not
- *   exactly a list of favorites) is kept under "favorites.unreadable" before the first write
- *   replaces it, unless that key already holds an earlier one, which is never overwritten; if it
- *   cannot be kept there, the favorites are not written. When the start-up read failed, what is
- *   stored is unknown, so nothing is written over it for the rest of the run.
+ *   exactly a list of favorites) is kept aside before the first write replaces it, beside the
+ *   copies of earlier launches (`keepUnreadableCopy`: three at most, the oldest dropped); if it
+ *   cannot be kept (a value too big for the room left, say), the favorites are not written and
+ *   `unreadableNotKept` says so, until `clearFavorites` lets the user give the value up. When the
+ *   start-up read failed, what is stored is unknown, so nothing is written over it for the rest
+ *   of the run.
  * - Every change of the favorites that is not stored (the write failed, or was not made for the
  *   reasons above) fires `favoritesNotSaved`; the change stands in memory.
  * - The walk never holds the event loop for long: it runs in slices of about `WALK_SLICE_MS`
@@ -69,6 +70,11 @@ export class StorageService {
   readonly favoritesNotSaved = new Emitter<void>();
   /** `updateFavorites` was called: the favorites changed in memory (fired before the write). */
   readonly favoritesUpdated = new Emitter<void>();
+  /**
+   * The stored favorites value could not be read, and the last try to keep it aside failed: no
+   * change of the favorites is stored until it is kept or given up (`clearFavorites`).
+   */
+  unreadableNotKept = false;
 
   private readonly shelf = new CategoryShelf(this.categories);
   /** What is known of the stored favorites value; decides what a write must do first. */
@@ -223,6 +229,20 @@ export class StorageService {
     );
   }
 
+  /**
+   * Empties the favorites and stores the empty list, as `updateFavorites` does. A stored value
+   * that could not be read nor kept aside (`unreadableNotKept`) is written over all the same:
+   * the user has chosen to give it up, and no change could be stored otherwise.
+   */
+  clearFavorites(): void {
+    if (this.unreadableNotKept && this.stored.kind === 'unreadable') {
+      this.stored = { kind: 'readable' };
+      this.unreadableNotKept = false;
+    }
+    this.favoriteAudioFiles = [];
+    this.updateFavorites();
+  }
+
   /** The walk of `init`: packages one after another, each package's categories in turn. */
   private async walk(): Promise<void> {
     const slices = new WalkSlices(this.scheduler);
@@ -326,20 +346,23 @@ export class StorageService {
   }
 
   /**
-   * Keeps the unreadable stored text under its own key, unless an earlier one is kept there.
-   * Resolves true once the favorites may be written over it; false (reported) when it could not
-   * be kept, and the next write tries again.
+   * Keeps the unreadable stored text aside (`keepUnreadableCopy`). Resolves true once the
+   * favorites may be written over it; false (reported) when it could not be kept, and the next
+   * write tries again.
    */
   private async keepUnreadable(text: string): Promise<boolean> {
     try {
-      if ((await this.readKey(UNREADABLE_FAVORITES_KEY)) === undefined) {
-        await this.writeKey(UNREADABLE_FAVORITES_KEY, text);
-      }
+      await keepUnreadableCopy(text, {
+        read: (key) => this.readKey(key),
+        write: (key, value) => this.writeKey(key, value),
+      });
       this.stored = { kind: 'readable' };
+      this.unreadableNotKept = false;
       return true;
     } catch (error) {
       this.report(error);
       this.keeping = undefined;
+      this.unreadableNotKept = true;
       return false;
     }
   }

@@ -93,3 +93,34 @@ test('a stored favorite that points at another host is dropped on reading, with 
   ]);
   expect(requested.filter((url) => url.includes('evil.example'))).toEqual([]);
 });
+
+test('stored favorites too big to keep a copy of can be given up with Clear Favorites, after which changes are saved', async ({
+  page,
+}) => {
+  // Not JSON, and about 4 MB: no copy of it fits beside it in the page's storage.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('favorites') === null) {
+      localStorage.setItem('favorites', `[${'x'.repeat(4 * 2 ** 20)}`);
+      localStorage.setItem('launchNumber', '3');
+    }
+  });
+  await openApp(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  await addToFavorites(page, 'Say cheese');
+  await expect(page.locator('.page-toast')).toHaveText('Favorites could not be saved');
+
+  await goToSlide(page, SLIDE.favorites);
+  const favorites = slide(page, SLIDE.favorites);
+  await favorites.getByRole('button', { name: 'Clear Favorites' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('The saved favorites cannot be read');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('.page-toast')).toHaveText('Favorites cleared');
+  expect(await page.evaluate(() => localStorage.getItem('favorites'))).toBe('[]');
+
+  await goToSlide(page, SLIDE.firstCategory);
+  await addToFavorites(page, 'Piece of cake');
+  await expect(page.locator('.page-toast')).toHaveText('Added to favorites');
+  await relaunchOnFavorites(page);
+  await expect(favorites.locator('.rows button.row')).toHaveText(['Piece of cake']);
+});

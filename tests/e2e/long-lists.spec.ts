@@ -92,11 +92,16 @@ test.describe('long lists', () => {
             '.row-star, .row-place, .row-playing, .row-spoken, .row-progress',
           ),
         );
+      // A row's played length fills in once its clip is decoded (the tap starts the decoding
+      // ahead of the rows in view): that is the length's own text, not the row drawn again.
+      const isLength = (node: Node) =>
+        Boolean((node instanceof Element ? node : node.parentElement)?.closest('.row__length'));
       const onlyMarks = (record: MutationRecord) =>
-        record.type === 'childList' &&
-        [...record.addedNodes, ...record.removedNodes].every(
-          (node) => isMark(node) || node.nodeType === Node.COMMENT_NODE,
-        );
+        isLength(record.target) ||
+        (record.type === 'childList' &&
+          [...record.addedNodes, ...record.removedNodes].every(
+            (node) => isMark(node) || node.nodeType === Node.COMMENT_NODE,
+          ));
       const observer = new MutationObserver((records) => {
         w.rowChanges += records.filter((record) => !onlyMarks(record)).length;
       });
@@ -225,6 +230,23 @@ test.describe('a list asked to bring a row far off into view', () => {
       const row = list.locator(`[aria-posinset="${index + 1}"]`);
       await expect(row).toBeInViewport({ ratio: 1 });
       await expect(row.getByRole('button')).toHaveAccessibleName(new RegExp(` ${index + 1}$`));
+      if (block === 'center' && index > 0) {
+        // Far from either end the row stands in the middle of the view that scrolls it.
+        const { rowMiddle, viewMiddle } = await row.evaluate((drawn) => {
+          let view = drawn.parentElement;
+          while (view && !/(auto|scroll)/.test(getComputedStyle(view).overflowY)) {
+            view = view.parentElement;
+          }
+          const box = drawn.getBoundingClientRect();
+          const scroller = (view ?? document.documentElement).getBoundingClientRect();
+          const height = view ? view.clientHeight : innerHeight;
+          return {
+            rowMiddle: box.top + box.height / 2,
+            viewMiddle: (view ? scroller.top + view.clientTop : 0) + height / 2,
+          };
+        });
+        expect(Math.abs(rowMiddle - viewMiddle)).toBeLessThanOrEqual(1);
+      }
     });
   }
 });

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { countSourceStarts, sourcesStarted } from './support/installed';
-import { goToSlide, LONG_CLIP, openApp, SLIDE, slide } from './support/home';
+import { fab, goToSlide, LONG_CLIP, openApp, SLIDE, slide } from './support/home';
 
 const SHORT_CLIP = 'Ta-da';
+const MOTTO = 'The Quillon family motto is never stop talking';
 
 /** Keeps every handler the page gives the Media Session, so that the test can press its buttons. */
 async function recordMediaHandlers(page: Page): Promise<void> {
@@ -55,24 +56,29 @@ test.describe('the lock screen and headset controls', () => {
     page,
   }) => {
     expect(await session(page)).toMatchObject({ state: 'none', title: undefined });
+    // Stopped mode: the taps only build the playlist, and the session names its first clip.
+    await fab(page, 'Stop').click();
     await tap(page, LONG_CLIP);
-    await tap(page, LONG_CLIP);
+    await tap(page, MOTTO);
     await tap(page, SHORT_CLIP);
     await expect
       .poll(() => session(page))
       .toEqual({
-        state: 'playing',
+        state: 'paused',
         title: LONG_CLIP,
         album: 'Classics',
         artist: 'Chatterbox Zephyr Quillon',
         artwork: ['/icons/icon-192.png 192x192', '/icons/icon-512.png 512x512'],
       });
-    expect(await sourcesStarted(page)).toBe(1);
+    expect(await sourcesStarted(page)).toBe(0);
 
-    // Next track: the second copy starts at once, with the short clip after it.
+    // Play sets the playlist going, as the Play button does.
+    expect(await press(page, 'play')).toBe(true);
+    await expect.poll(() => session(page)).toMatchObject({ state: 'playing', title: LONG_CLIP });
+
+    // Next track: the clip after it starts at once.
     expect(await press(page, 'nexttrack')).toBe(true);
-    await expect.poll(() => sourcesStarted(page)).toBe(2);
-    expect(await session(page)).toMatchObject({ state: 'playing', title: LONG_CLIP });
+    await expect.poll(() => session(page)).toMatchObject({ state: 'playing', title: MOTTO });
 
     // Pause stops, as the Stop button: the clip after it waits in stopped mode.
     expect(await press(page, 'pause')).toBe(true);
@@ -83,13 +89,14 @@ test.describe('the lock screen and headset controls', () => {
 
     // Play sets it going; once it has played, nothing is left and the session says so.
     expect(await press(page, 'play')).toBe(true);
-    await expect.poll(() => sourcesStarted(page)).toBe(3);
+    await expect.poll(() => session(page)).toMatchObject({ state: 'playing', title: SHORT_CLIP });
     await expect
       .poll(() => session(page), { timeout: 10_000 })
       .toMatchObject({
         state: 'none',
         title: undefined,
       });
+    await expect(slide(page, SLIDE.playlist).getByRole('listitem')).toHaveCount(0);
   });
 
   test('stop silences the clip playing and leaves nothing to show', async ({ page }) => {
@@ -97,7 +104,7 @@ test.describe('the lock screen and headset controls', () => {
     await expect.poll(() => session(page)).toMatchObject({ state: 'playing', title: LONG_CLIP });
     expect(await press(page, 'stop')).toBe(true);
     await expect.poll(() => session(page)).toMatchObject({ state: 'none', title: undefined });
-    await page.waitForTimeout(300);
-    expect(await sourcesStarted(page)).toBe(1);
+    await goToSlide(page, SLIDE.playlist);
+    await expect(slide(page, SLIDE.playlist).getByRole('listitem')).toHaveCount(0);
   });
 });

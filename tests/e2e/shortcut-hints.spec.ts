@@ -55,15 +55,19 @@ test.describe('shortcuts a user can discover', () => {
     await expect(rows.locator('dt')).toHaveText([
       '/ or Ctrl+K',
       '← or →',
+      '↑ or ↓',
+      'Home or End',
       'Shift+F10 or Menu key',
       'Esc',
     ]);
     await expect(rows.locator('dd')).toHaveText([
       'Search the clips',
       'The slide before or after',
+      'The row above or below in a list',
+      'The first or last row of a list',
       "The focused clip's actions",
       'Close the search, a sheet or a dialog',
     ]);
-    await expect(about.getByRole('definition')).toHaveCount(4);
+    await expect(about.getByRole('definition')).toHaveCount(6);
   });
 });

@@ -41,7 +41,8 @@ test.describe('a track row held for its actions', () => {
     await goToSlide(page, SLIDE.firstCategory);
     const row = trackRow(page, FIRST_ROW);
     await expect(row).toHaveAccessibleDescription('Press and hold for actions');
-    const name = (await row.textContent())?.trim() ?? '';
+    // The sub-title names the clip and gives its played length: known once the press decodes it.
+    const name = `${(await row.textContent())?.trim() ?? ''} · 0:05`;
 
     await touchHold(page, row);
     await expectTrackSheet(page, name);
@@ -111,7 +112,7 @@ test('favorites: added in name order, kept over a reload, removed after "Yes"', 
   await expect(favorites.locator('.slide-title__text')).toHaveText('Favorites (2)');
 
   await mouseHold(page, rows.nth(1));
-  await expect(sheet(page).locator('.action-sheet-sub-title')).toHaveText('Say cheese');
+  await expect(sheet(page).locator('.action-sheet-sub-title')).toHaveText('Say cheese · 0:01');
   await expect(sheet(page).locator('button.action-sheet-button')).toHaveText([
     'Remove from favorites',
     'Cancel',

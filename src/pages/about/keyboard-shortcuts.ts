@@ -9,6 +9,8 @@ export interface KeyboardShortcut {
 export const KEYBOARD_SHORTCUTS: readonly KeyboardShortcut[] = [
   { keys: ['/', 'Ctrl+K'], action: 'Search the clips' },
   { keys: ['←', '→'], action: 'The slide before or after' },
+  { keys: ['↑', '↓'], action: 'The row above or below in a list' },
+  { keys: ['Home', 'End'], action: 'The first or last row of a list' },
   { keys: ['Shift+F10', 'Menu key'], action: "The focused clip's actions" },
   { keys: ['Esc'], action: 'Close the search, a sheet or a dialog' },
 ];

@@ -1,4 +1,4 @@
-import type { ClipRef, NativeAudio, PreloadOptions } from '../ports/audio';
+import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
 import { Scripted } from './scripted';
 
 export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
@@ -12,6 +12,7 @@ export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
  * takes effect when the test settles it. Calls are recorded as `preload [id, assetPath, options]`,
  * `play [id]`, `stop [id]`, `unload [id]`, `warm [id, assetPath]`. A warm-up changes nothing;
  * the lists handed to `warmAhead` are kept in `aheadLists`, in order, and change nothing either.
+ * A test tells a clip's played length with `tellLength`, as the adapter does once it has decoded it.
  */
 export class FakeAudio implements NativeAudio {
   readonly script = new Scripted<AudioOp>();
@@ -21,6 +22,7 @@ export class FakeAudio implements NativeAudio {
   /** The loaded ids and the asset path each was loaded from. */
   private readonly loaded = new Map<string, string>();
   private readonly playing = new Map<string, () => void>();
+  private readonly lengthListeners: PlayedLengthListener[] = [];
 
   preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
     return this.script.run('preload', [id, assetPath, options], () => {
@@ -61,6 +63,15 @@ export class FakeAudio implements NativeAudio {
 
   warmAhead(clips: readonly ClipRef[]): void {
     this.aheadLists.push(clips);
+  }
+
+  onPlayedLength(listener: PlayedLengthListener): void {
+    this.lengthListeners.push(listener);
+  }
+
+  /** The clip at `assetPath` has been decoded: its played length is `seconds`. */
+  tellLength(assetPath: string, seconds: number): void {
+    this.lengthListeners.forEach((listener) => listener(assetPath, seconds));
   }
 
   /** The playing sound `id` reaches its end: its end callback is called, once. */

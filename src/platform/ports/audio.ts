@@ -11,6 +11,9 @@ export interface ClipRef {
   readonly assetPath: string;
 }
 
+/** Told a clip's played length in seconds (from its cue-in to its cue-out). */
+export type PlayedLengthListener = (assetPath: string, seconds: number) => void;
+
 /**
  * Native playback of short sounds, each known by an identifier. Sounds under different ids are
  * independent: several may play at the same time, over each other, and stopping or unloading one
@@ -59,4 +62,11 @@ export interface NativeAudio {
    * any id. An adapter without it does the work at the preload.
    */
   warmAhead?(clips: readonly ClipRef[]): void;
+  /**
+   * Optional: `listener` is told the played length of each clip whose sound the adapter comes to
+   * know (it is decoded, for a preload or ahead of one), once per decoding; the length runs from
+   * the clip's cue-in to its cue-out (the whole clip where it is played whole). An adapter without
+   * it tells no lengths.
+   */
+  onPlayedLength?(listener: PlayedLengthListener): void;
 }

@@ -1,6 +1,9 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import type { ClipRef, NativeAudio, PreloadOptions } from '../ports/audio';
+import { type ClipCut, findCut, wholeClip } from '../../shared/clip-cut';
+import type { CutSettings } from '../../shared/config/build-settings';
+import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
+import type { ConsoleSink } from '../ports/shell';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
 
@@ -29,19 +32,37 @@ export interface WebAudioOptions {
    * worker is asked to keep it, as it keeps every clip played.
    */
   readonly playedAhead?: (url: string) => void;
+  /**
+   * How each clip is cut to its sound and levelled (see `findCut`). Default: every clip plays
+   * whole, at its recorded level.
+   */
+  readonly cut?: CutSettings;
+  /** Where a clip whose sound cannot be analysed is reported (it then plays whole). */
+  readonly console?: ConsoleSink;
 }
 
 interface Sound {
   readonly buffer: AudioBuffer;
   readonly volume: number;
+  readonly cut: ClipCut;
 }
 
 interface Voice {
   readonly source: AudioBufferSourceNode;
   readonly gain: GainNode;
+  /** Ends a hand-over lead before the source, to tell the end early (see `HAND_OVER_LEAD_S`). */
+  readonly marker?: ConstantSourceNode;
 }
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
+
+/**
+ * How long before a clip's cue-out its end is told, at most (never more than its silent tail):
+ * about what the browser takes to tell the page that a sound has ended and to start the next one
+ * (one or two of its audio callbacks). A playlist then hands over from one clip's cue-out to the
+ * next clip's start on the audio clock, with no gap (see docs/cue-and-level.md).
+ */
+const HAND_OVER_LEAD_S = 0.02;
 
 /**
  * The decoded audio kept after unloads: 24 MB. Decoded audio takes 4 bytes a sample and channel,
@@ -80,6 +101,15 @@ export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
  *   what has played (see `DecodeAhead`): a first tap on a row in view then plays at once, and
  *   the clips played last are never pushed out for it. Its fetches leave the cache of compressed
  *   clips alone.
+ * - Each clip is cut to its sound and levelled once, when it is decoded (`findCut`, with the
+ *   `cut` settings): play starts the buffer at its cue-in with the clip's gain, fades in and out
+ *   at the cut edges, and stops it at its cue-out, where the source ends and the end callback
+ *   follows as for a clip played whole. The decoded buffer itself is left as decoded. A clip
+ *   that cannot be analysed plays whole, and the reason is written to the console.
+ * - Hand-over: a cut clip's end is told up to `HAND_OVER_LEAD_S` before its cue-out, within its
+ *   silent tail, and the voice then plays its tail out untouched by stop or unload; a play that
+ *   comes before that cue-out starts exactly at it on the audio clock. A clip played whole tells
+ *   its end when its source ends, as before.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
@@ -96,6 +126,12 @@ export class WebAudio implements NativeAudio {
   private readonly gestureTarget: EventTarget;
   private readonly ahead: DecodeAhead;
   private readonly playedAhead: (url: string) => void;
+  private readonly cuts = new WeakMap<AudioBuffer, ClipCut>();
+  private readonly cutSettings: CutSettings | undefined;
+  private readonly console: ConsoleSink | undefined;
+  private readonly lengthListeners: PlayedLengthListener[] = [];
+  /** The audio-clock time at which the voice whose end was told early stops sounding. */
+  private handOverAt = 0;
 
   constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
@@ -110,6 +146,8 @@ export class WebAudio implements NativeAudio {
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
     this.gestureTarget = options.gestureTarget ?? document;
     this.playedAhead = options.playedAhead ?? keepInServiceWorker;
+    this.cutSettings = options.cut;
+    this.console = options.console;
     const budget = options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES;
     this.ahead = new DecodeAhead({
       budget,
@@ -135,7 +173,7 @@ export class WebAudio implements NativeAudio {
       // Ready at once: the answer comes in the very next microtask, ahead of any redraw that the
       // tap itself has asked for.
       this.loading.delete(id);
-      this.sounds.set(id, { buffer: kept, volume: options.volume });
+      this.sounds.set(id, this.soundOf(kept, options));
       return Promise.resolve();
     }
     return this.load(id, assetPath, options);
@@ -152,19 +190,33 @@ export class WebAudio implements NativeAudio {
     const source = context.createBufferSource();
     source.buffer = sound.buffer;
     const gain = context.createGain();
-    gain.gain.value = sound.volume;
+    const { cut } = sound;
+    const at = Math.max(context.currentTime, this.handOverAt);
+    const length = cut.end - cut.start;
+    shapeGain(gain.gain, sound.volume * cut.gain, at, length, cut);
     source.connect(gain).connect(context.destination);
-    const voice: Voice = { source, gain };
-    source.onended = () => {
+    const lead = Math.min(HAND_OVER_LEAD_S, cut.tail, length / 2);
+    const marker = lead > 0 ? silentMarker(context) : undefined;
+    const voice: Voice = { source, gain, marker };
+    const ended = () => {
       if (this.voices.get(id) === voice) {
         this.voices.delete(id);
-        disconnect(voice);
+        if (marker) {
+          // Its tail plays out; nothing may halt it now, and the next clip starts after it.
+          this.handOverAt = at + length;
+          source.onended = () => disconnect(voice);
+        } else {
+          disconnect(voice);
+        }
         onEnd();
       }
     };
+    (marker ?? source).onended = ended;
     this.voices.set(id, voice);
     try {
-      source.start();
+      source.start(at, cut.start, length);
+      marker?.start(at);
+      marker?.stop(at + length - lead);
     } catch (error) {
       this.silence(id);
       return Promise.reject(error);
@@ -184,8 +236,10 @@ export class WebAudio implements NativeAudio {
     return Promise.resolve();
   }
 
+  /** The part that plays: from the clip's cue-in to its cue-out. */
   duration(id: string): number | undefined {
-    return this.sounds.get(id)?.buffer.duration;
+    const sound = this.sounds.get(id);
+    return sound && sound.cut.end - sound.cut.start;
   }
 
   async warm(_id: string, assetPath: string): Promise<void> {
@@ -198,6 +252,10 @@ export class WebAudio implements NativeAudio {
 
   warmAhead(clips: readonly ClipRef[]): void {
     this.ahead.want(clips.map((clip) => clip.assetPath));
+  }
+
+  onPlayedLength(listener: PlayedLengthListener): void {
+    this.lengthListeners.push(listener);
   }
 
   /** The bytes of decoded audio kept for reloads (not counting the sounds loaded now). */
@@ -225,7 +283,7 @@ export class WebAudio implements NativeAudio {
       const buffer = await this.decode(assetPath);
       // Unloaded or preloaded again meanwhile: the later call decides.
       if (this.loading.get(id) === attempt) {
-        this.sounds.set(id, { buffer, volume: options.volume });
+        this.sounds.set(id, this.soundOf(buffer, options));
       }
     } finally {
       if (this.loading.get(id) === attempt) {
@@ -262,12 +320,34 @@ export class WebAudio implements NativeAudio {
     const cached = this.bytes.get(assetPath);
     const bytes = await (cached ??
       (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath, true)));
+    let buffer: AudioBuffer;
     try {
       // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
-      return await this.context.decodeAudioData(bytes.slice(0));
+      buffer = await this.context.decodeAudioData(bytes.slice(0));
     } catch {
       throw new Error(`Could not decode ${assetPath}`);
     }
+    this.analyse(assetPath, buffer);
+    return buffer;
+  }
+
+  /** Finds the clip's cut once per decoded buffer and tells the played length. */
+  private analyse(assetPath: string, buffer: AudioBuffer): void {
+    let cut = wholeClip(buffer);
+    if (this.cutSettings) {
+      try {
+        cut = findCut(buffer, this.cutSettings);
+      } catch (error) {
+        this.console?.error(`${assetPath} plays whole: its sound could not be analysed`, error);
+      }
+    }
+    this.cuts.set(buffer, cut);
+    const seconds = cut.end - cut.start;
+    this.lengthListeners.forEach((listener) => listener(assetPath, seconds));
+  }
+
+  private soundOf(buffer: AudioBuffer, options: PreloadOptions): Sound {
+    return { buffer, volume: options.volume, cut: this.cuts.get(buffer) ?? wholeClip(buffer) };
   }
 
   /** Keeps a clip that is about to play; the look-ahead shelf gives way to it. */
@@ -331,8 +411,12 @@ export class WebAudio implements NativeAudio {
     }
     this.voices.delete(id);
     voice.source.onended = null;
+    if (voice.marker) {
+      voice.marker.onended = null;
+    }
     try {
       voice.source.stop();
+      voice.marker?.stop();
     } catch {
       // never started: nothing to halt
     }
@@ -369,9 +453,44 @@ function wake(context: AudioContext): void {
   }
 }
 
+/**
+ * Sets a voice's gain for the part of its clip that plays from `at` for `length` seconds: the
+ * level throughout, with a straight fade from and to silence at each cut edge.
+ */
+function shapeGain(
+  gain: AudioParam,
+  level: number,
+  at: number,
+  length: number,
+  cut: ClipCut,
+): void {
+  const fadeIn = Math.min(cut.fadeIn, length / 2);
+  const fadeOut = Math.min(cut.fadeOut, length / 2);
+  gain.setValueAtTime(fadeIn > 0 ? 0 : level, at);
+  if (fadeIn > 0) {
+    gain.linearRampToValueAtTime(level, at + fadeIn);
+  }
+  if (fadeOut > 0) {
+    gain.setValueAtTime(level, at + length - fadeOut);
+    gain.linearRampToValueAtTime(0, at + length);
+  }
+}
+
 function disconnect(voice: Voice): void {
   voice.source.disconnect();
   voice.gain.disconnect();
+  voice.marker?.disconnect();
+}
+
+/**
+ * A source of silence whose end marks a time on the audio clock: it plays nothing (every sample
+ * is 0), and it is connected so that the browser runs it and tells its end.
+ */
+function silentMarker(context: AudioContext): ConstantSourceNode {
+  const marker = context.createConstantSource();
+  marker.offset.value = 0;
+  marker.connect(context.destination);
+  return marker;
 }
 
 function describe(error: unknown): string {

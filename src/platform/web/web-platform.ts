@@ -59,7 +59,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     splash: new WebSplashScreen(),
     console,
     // The app's page stands in its `www` folder, wherever that is served (a sub-path too).
-    audio: new WebAudio({ baseUrl: appFolder }),
+    audio: new WebAudio({ baseUrl: appFolder, cut: settings.cut, console }),
     files: new WebFiles(undefined, undefined, scheduler),
     storage: new WebKeyValueStorage(),
     appInfo: new WebAppInformation(settings.identity),

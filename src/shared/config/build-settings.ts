@@ -79,12 +79,52 @@ export function checkShareSettings(share: ShareSettings): void {
   }
 }
 
+/**
+ * How a clip is cut and levelled for playback. The file itself is never changed: these values
+ * only say which part of its decoded sound plays, and how loud (see docs/cue-and-level.md for the
+ * defaults and why they were chosen).
+ */
+export interface CutSettings {
+  /** False: every clip plays whole, as recorded. */
+  readonly cue: boolean;
+  /** A sample is audible when it is louder than the clip's own peak less this many dB. */
+  readonly thresholdDb: number;
+  /** Kept before the first audible sample, so that a soft consonant is not cut. */
+  readonly preRollMs: number;
+  /** Kept after the last audible sample, so that the word's decay is not cut. */
+  readonly tailMs: number;
+  /** The length of the fade at each cut edge, so that a cut never clicks. */
+  readonly fadeMs: number;
+  /** False: every clip plays at its recorded level. */
+  readonly level: boolean;
+  /** The loudness every clip is brought to: the mean power of its audible blocks, in dBFS. */
+  readonly targetDb: number;
+  /** The highest the peak of a levelled clip may reach, in dBFS. */
+  readonly ceilingDb: number;
+  /** The most a clip is raised, in dB, so that a nearly silent one is not blown up into noise. */
+  readonly maxBoostDb: number;
+}
+
+export const DEFAULT_CUT_SETTINGS: CutSettings = {
+  cue: true,
+  thresholdDb: -45,
+  preRollMs: 10,
+  tailMs: 30,
+  fadeMs: 5,
+  level: true,
+  targetDb: -20,
+  ceilingDb: -1,
+  maxBoostDb: 24,
+};
+
 export interface BuildSettings {
   readonly hosted: HostedServiceSettings;
   readonly hostedEmulators: HostedEmulatorSettings;
   readonly links: LinkSettings;
   readonly identity: AppIdentitySettings;
   readonly share: ShareSettings;
+  /** How clips are cut to their sound and levelled for playback (docs/cue-and-level.md). */
+  readonly cut: CutSettings;
   /** The crash reporter's release identifier: 20 lower-case hexadecimal characters. */
   readonly releaseId: string;
 }
@@ -123,6 +163,38 @@ export function readBuildSettings(env: Env): BuildSettings {
       versionNumber: text(env, 'VITE_APP_VERSION'),
     },
     share: { linkBase: text(env, 'VITE_SHARE_LINK_BASE').trim() },
+    cut: readCutSettings(env),
     releaseId: text(env, 'VITE_RELEASE_ID'),
+  };
+}
+
+/** "false", "off", "no" or "0" turns a switch off; anything else, or nothing, leaves the default. */
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const value = text(env, key).trim().toLowerCase();
+  if (value === '') {
+    return fallback;
+  }
+  return !['false', 'off', 'no', '0'].includes(value);
+}
+
+/** A number, or the default where the setting is empty or not a finite number. */
+function amount(env: Env, key: string, fallback: number): number {
+  const value = text(env, key).trim();
+  const parsed = Number(value);
+  return value !== '' && Number.isFinite(parsed) ? parsed : fallback;
+}
+
+function readCutSettings(env: Env): CutSettings {
+  const d = DEFAULT_CUT_SETTINGS;
+  return {
+    cue: flag(env, 'VITE_CLIP_CUE', d.cue),
+    thresholdDb: -Math.abs(amount(env, 'VITE_CLIP_CUE_THRESHOLD_DB', d.thresholdDb)),
+    preRollMs: Math.max(0, amount(env, 'VITE_CLIP_CUE_PRE_ROLL_MS', d.preRollMs)),
+    tailMs: Math.max(0, amount(env, 'VITE_CLIP_CUE_TAIL_MS', d.tailMs)),
+    fadeMs: Math.max(0, amount(env, 'VITE_CLIP_CUE_FADE_MS', d.fadeMs)),
+    level: flag(env, 'VITE_CLIP_LEVEL', d.level),
+    targetDb: amount(env, 'VITE_CLIP_LEVEL_TARGET_DB', d.targetDb),
+    ceilingDb: Math.min(0, amount(env, 'VITE_CLIP_LEVEL_CEILING_DB', d.ceilingDb)),
+    maxBoostDb: Math.max(0, amount(env, 'VITE_CLIP_LEVEL_MAX_BOOST_DB', d.maxBoostDb)),
   };
 }

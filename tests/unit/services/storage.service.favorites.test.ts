@@ -385,7 +385,7 @@ describe('a stored value that could not be read', () => {
     ]);
   });
 
-  test('an unreadable value kept in an earlier launch is never overwritten by a later one', async () => {
+  test('an unreadable value kept in an earlier launch is never overwritten by a later one, which is kept beside it', async () => {
     const { service, keyValues } = await launched({
       favorites: 'truncated again',
       'favorites.unreadable': 'truncated first',
@@ -394,7 +394,57 @@ describe('a stored value that could not be read', () => {
     service.updateFavorites();
     await settle();
     expect(keyValues.values.get('favorites.unreadable')).toBe('truncated first');
+    expect(keyValues.values.get('favorites.unreadable.2')).toBe('truncated again');
     expect(keyValues.values.get('favorites')).toBe(JSON.stringify([B]));
+  });
+
+  const KEYS = ['favorites.unreadable', 'favorites.unreadable.2', 'favorites.unreadable.3'];
+  test.each([
+    ['one more beside two', ['first', 'second'], ['first', 'second', 'new']],
+    ['a fourth: the oldest is dropped', ['first', 'second', 'third'], ['second', 'third', 'new']],
+    ['one already kept: not kept twice', ['first', 'new'], ['first', 'new', undefined]],
+  ])('the copies kept, %s', async (_case, earlier, after) => {
+    const copies = Object.fromEntries(earlier.map((text, index) => [KEYS[index], text]));
+    const { service, keyValues } = await launched({ favorites: 'new', ...copies });
+    service.favoriteAudioFiles = [B];
+    service.updateFavorites();
+    await settle();
+    expect(KEYS.map((key) => keyValues.values.get(key))).toEqual(after);
+    expect(keyValues.values.get('favorites')).toBe(JSON.stringify([B]));
+  });
+
+  test('one that cannot be kept aside blocks every change until the favorites are cleared, which writes over it', async () => {
+    const { service, keyValues } = await launched({ favorites: 'too big to copy' });
+    const unsaved: number[] = [];
+    service.favoritesNotSaved.subscribe(() => unsaved.push(unsaved.length));
+    const quota = { code: 5, exception: 'QuotaExceededError' };
+    keyValues.script.failNext('setItem', quota);
+    service.favoriteAudioFiles = [B];
+    service.updateFavorites();
+    await settle();
+    expect(unsaved).toHaveLength(1);
+    expect(service.unreadableNotKept).toBe(true);
+    expect(keyValues.values.get('favorites')).toBe('too big to copy');
+
+    service.clearFavorites();
+    await settle();
+    expect(service.favoriteAudioFiles).toEqual([]);
+    expect(service.unreadableNotKept).toBe(false);
+    expect(keyValues.values.get('favorites')).toBe('[]');
+    expect(keyValues.values.has('favorites.unreadable')).toBe(false);
+    service.favoriteAudioFiles = [A];
+    service.updateFavorites();
+    await settle();
+    expect(keyValues.values.get('favorites')).toBe(JSON.stringify([A]));
+    expect(unsaved).toHaveLength(1);
+  });
+
+  test('clearing while the value can still be kept keeps it first', async () => {
+    const { service, keyValues } = await launched({ favorites: damaged });
+    service.clearFavorites();
+    await settle();
+    expect(keyValues.values.get('favorites.unreadable')).toBe(damaged);
+    expect(keyValues.values.get('favorites')).toBe('[]');
   });
 
   test.each([

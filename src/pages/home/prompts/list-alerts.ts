@@ -1,10 +1,18 @@
 import type { AlertOptions } from '../../../platform/ports/dialogs';
 
-/** Asked before every favorite goes. */
-export function clearFavoritesAlert(yes: () => void): AlertOptions {
+/** Said when the stored favorites can be neither read nor kept aside, so nothing can be saved. */
+export const UNREADABLE_FAVORITES_MESSAGE =
+  'The saved favorites cannot be read, and there is no room to keep a copy of them, so no ' +
+  'change of the favorites can be saved. Remove them all, so that favorites can be saved again?';
+
+/**
+ * Asked before every favorite goes; `unreadable` when the stored favorites that go with them
+ * can be neither read nor kept (see `UNREADABLE_FAVORITES_MESSAGE`).
+ */
+export function clearFavoritesAlert(unreadable: boolean, yes: () => void): AlertOptions {
   return {
     title: 'Clear Favorites?',
-    message: 'Remove all favorites?',
+    message: unreadable ? UNREADABLE_FAVORITES_MESSAGE : 'Remove all favorites?',
     buttons: [{ text: 'No' }, { text: 'Yes', handler: yes }],
   };
 }

@@ -92,8 +92,10 @@ function ringtonesSlide(page: HomePage): TemplateResult {
 function favoritesSlide(page: HomePage): TemplateResult {
   const favorites = page.storageService.favoriteAudioFiles;
   const filled = favorites.length > 0;
+  // Also the way out while the stored favorites can be neither read nor kept aside.
+  const clearable = filled || page.storageService.unreadableNotKept;
   const content = html`
-    ${filled ? trashButton('Clear Favorites', () => page.clearFavorites()) : nothing}
+    ${clearable ? trashButton('Clear Favorites', () => page.clearFavorites()) : nothing}
     <br /><br />
     ${
       filled

@@ -3,9 +3,11 @@ import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtua
 import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
+import type { PlayedLengths } from '../../../services/played-lengths';
 import { longPress } from '../touch/long-press';
 import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
+import { playedLength } from './played-length';
 import { RowFocus } from './row-focus';
 import { rowState } from './row-state.view';
 import type { RowStates } from './row-states';
@@ -17,6 +19,8 @@ import { rowSizes } from './rows';
 export interface TrackListHost {
   /** `linkedClip`: the clip a link has opened, marked in its list. */
   readonly link: { readonly linkedClip: AudioFile | undefined };
+  /** Each clip's played length, shown at its row's end once known. */
+  readonly audioService: { readonly lengths: PlayedLengths };
   readonly warming: {
     warm(track: AudioFile): void;
     /**
@@ -37,7 +41,9 @@ export interface TrackListHost {
  * its whole list of `setSize` rows, told to screen readers, since only the rows near the view are
  * in the page at any time. The name keeps to one line (a long one ends in an ellipsis; screen
  * readers hear it whole), so that every row has one height and the list can place any row
- * without measuring those before it.
+ * without measuring those before it. The clip's played length ("m:ss") stands at the row's end
+ * once known: a text of the list item beside the button, so that screen readers read it after
+ * the button, whose name stays the track's name; taps go through it to the button.
  */
 function trackRow(
   host: TrackListHost,
@@ -59,6 +65,7 @@ function trackRow(
     >
       <span class="row__name">${rowName(track)}</span>${rowState(host.rowStates, track)}
     </button>
+    <span class="row__length">${playedLength(host.audioService.lengths, track)}</span>
   </li>`;
 }
 

@@ -28,7 +28,7 @@ function observedRow(this: ObservingList, row: Element): RowBox {
 }
 
 /** How far beyond the view rows are drawn while a list scrolls: a few rows each way, in px. */
-const NEAR_PX = 480;
+const NEAR_PX = 1000;
 
 /**
  * A list layout for rows that all have one height (the app's rows keep their names to one line).

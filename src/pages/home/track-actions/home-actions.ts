@@ -4,6 +4,7 @@ import type { ClipSaver } from '../../../platform/ports/system/clip-saver';
 import type { RingtoneInstaller, ToneKind } from '../../../platform/ports/system/ringtones';
 import type { ConsoleSink } from '../../../platform/ports/shell';
 import type { AudioFile } from '../../../services/audio-file';
+import type { AudioService } from '../../../services/audio.service';
 import type { ErrorService } from '../../../services/error.service';
 import type { InfoService } from '../../../services/info.service';
 import type { ShareService } from '../../../services/share/share.service';
@@ -32,6 +33,8 @@ export interface HomeActionsDeps {
   readonly console: ConsoleSink;
   readonly screens: Pick<Screens, 'permissions'>;
   readonly shareService: ShareService;
+  /** The clips' played lengths, for the sheets' sub-titles. */
+  readonly audioService: Pick<AudioService, 'lengths'>;
 }
 
 /** What the actions need of the home screen itself. */
@@ -83,6 +86,7 @@ export class HomeActions {
           ...(showInCategory ? { showInCategory } : {}),
         },
         { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave },
+        this.deps.audioService.lengths.label(track),
       ),
     );
   }
@@ -109,7 +113,13 @@ export class HomeActions {
   }
 
   presentFavoriteActions(favorite: AudioFile): void {
-    this.sheet(favoriteActionsSheet(favorite, () => this.removeFavorite(favorite)));
+    this.sheet(
+      favoriteActionsSheet(
+        favorite,
+        () => this.removeFavorite(favorite),
+        this.deps.audioService.lengths.label(favorite),
+      ),
+    );
   }
 
   /** Adds the catalogue's own record unless a favorite with the same six fields is there. */
@@ -136,12 +146,16 @@ export class HomeActions {
     );
   }
 
-  /** Asks, then empties the favorites and stores the empty list. */
+  /**
+   * Asks, then empties the favorites and stores the empty list. While the stored favorites can be
+   * neither read nor kept aside, so that no change is stored, the alert says that they go too:
+   * it is the way out for a value too big to copy.
+   */
   clearFavorites(): void {
+    const storage = this.deps.storageService;
     this.host.present(
-      clearFavoritesAlert(() => {
-        this.deps.storageService.favoriteAudioFiles = [];
-        this.deps.storageService.updateFavorites();
+      clearFavoritesAlert(storage.unreadableNotKept, () => {
+        storage.clearFavorites();
         this.host.showToast('Favorites cleared');
       }),
     );

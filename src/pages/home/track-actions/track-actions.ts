@@ -26,15 +26,25 @@ export interface TrackActionOffers {
 }
 
 /**
+ * The sub-title of a track's sheet: the row's name, then the clip's played length ("m:ss") once
+ * it is known, which tells apart clips of one title.
+ */
+export function sheetSubTitle(track: AudioFile, length: string): string {
+  return length === '' ? rowName(track) : `${rowName(track)} · ${length}`;
+}
+
+/**
  * A track's actions, offered on a long press of its row on a category slide: the two tones where
  * they can be set, "Add to Favorites", "Save Clip" where clips can be saved, "Share", "Show in
  * Category" for a search's result, then "Cancel", always last. Only what can work on the
- * platform is offered, so a browser shows no tone button.
+ * platform is offered, so a browser shows no tone button. `length` is the clip's played length
+ * as "m:ss", '' while unknown.
  */
 export function trackActionsSheet(
   track: AudioFile,
   actions: TrackActions,
   offers: TrackActionOffers,
+  length = '',
 ): ActionSheetOptions {
   const tones: ActionSheetButton[] = [
     {
@@ -58,7 +68,7 @@ export function trackActionsSheet(
   };
   return {
     title: 'Actions',
-    subTitle: rowName(track),
+    subTitle: sheetSubTitle(track, length),
     buttons: [
       ...(offers.tones ? tones : []),
       {
@@ -91,10 +101,14 @@ export function savedClipName(track: AudioFile): string {
 }
 
 /** A favorite's actions, offered on a long press of its row on the Favorites slide. */
-export function favoriteActionsSheet(favorite: AudioFile, remove: () => void): ActionSheetOptions {
+export function favoriteActionsSheet(
+  favorite: AudioFile,
+  remove: () => void,
+  length = '',
+): ActionSheetOptions {
   return {
     title: 'Actions',
-    subTitle: rowName(favorite),
+    subTitle: sheetSubTitle(favorite, length),
     buttons: [
       { icon: 'trash', text: 'Remove from favorites', role: 'destructive', handler: remove },
       { icon: 'close', text: 'Cancel', role: 'cancel' },

@@ -11,16 +11,6 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { addIcons } from 'ionicons';
-import {
-  call,
-  close,
-  download,
-  list,
-  notifications,
-  shareSocial,
-  star,
-  trash,
-} from 'ionicons/icons';
 import type {
   ActionSheetOptions,
   AlertButton,
@@ -34,6 +24,7 @@ import { TOASTS_STAND_ABOVE } from '../../ports/dialogs';
 import type { ConsoleSink } from '../../ports/shell';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
+import { SHEET_ICONS } from './sheet-icons';
 import { keyboardSheet } from './sheet-keys';
 import { initIonic } from '../../../shared/ionic';
 import { WebConsole } from '../web-shell';
@@ -49,8 +40,7 @@ import './dialogs.css';
  *   the toolkit treats it as the action sheet's "cancel" button.
  * - Alert messages are shown as plain text, never read as markup (track names come from file
  *   names); their line breaks and blanks show as written.
- * - Action sheets can show the icons "notifications", "call", "star", "download", "share-social",
- *   "close" and "trash".
+ * - Action sheets can show the icons of `SHEET_ICONS`.
  * - Toasts stand above the element marked `TOASTS_STAND_ABOVE` when the screen shows one, as it
  *   is placed when the toast appears. Toasts with buttons stay until a button is pressed; it
  *   closes the toast, then runs.
@@ -67,16 +57,7 @@ export class WebDialogs implements Dialogs {
     [defineAlert, defineActionSheet, defineToast, defineLoading, defineModal].forEach((define) =>
       define(),
     );
-    addIcons({
-      call,
-      close,
-      download,
-      list,
-      notifications,
-      'share-social': shareSocial,
-      star,
-      trash,
-    });
+    addIcons(SHEET_ICONS);
   }
 
   async alert(options: AlertOptions): Promise<void> {

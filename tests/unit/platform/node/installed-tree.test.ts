@@ -2,6 +2,7 @@ import { symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { listWww, wwwTree } from '../../../../build/www-listing';
+import { InstalledTree } from '../../../../src/platform/node/installed-tree';
 import { NodeFiles } from '../../../../src/platform/node/node-files';
 import { useTempTrees } from '../../support/temp-tree';
 
@@ -32,6 +33,19 @@ describe('links in the installed folder', () => {
     await expect(files.listDirectory('www/assets/audio/outside')).rejects.toMatchObject({
       code: 'ENOENT',
     });
+  });
+
+  test("a link into a sibling folder whose name starts with the tree's (www2 beside www) leads out", async () => {
+    const root = await tree(['www/assets/audio/pkg/Cat/1.Hi.mp3', 'www2/secret/1.Private.mp3']);
+    await symlink(join(root, 'www2/secret'), join(root, 'www/assets/audio/pkg/sneak'));
+    await symlink(
+      join(root, 'www2/secret/1.Private.mp3'),
+      join(root, 'www/assets/audio/pkg/Cat/2.Sneak.mp3'),
+    );
+    const installed = new InstalledTree({ www: join(root, 'www') });
+    expect(names(await installed.entries('www/assets/audio/pkg'))).toEqual(['Cat']);
+    expect(names(await installed.entries('www/assets/audio/pkg/Cat'))).toEqual(['1.Hi.mp3']);
+    expect(await installed.realDirectory('www/assets/audio/pkg/sneak')).toBeUndefined();
   });
 
   test('the listing follows the same links and stops at a link back to a folder above', async () => {

@@ -85,6 +85,13 @@ describe('search matching and ranking', () => {
     expect(shown(await built(), query)).toEqual(expected);
   });
 
+  test('words in order take one title word each: "go good" ranks "Gosh, good" above "Good evening"', async () => {
+    // Both match every word ("go" and "good" are both prefixes of "good"), but only in "Gosh,
+    // good" do they start two words in the query's order; by title alone "Good evening" is first.
+    const index = await built([category('Mixed', ['Good evening', 'Gosh, good'])]);
+    expect(shown(index, 'go good')).toEqual(['Gosh, good [Mixed]', 'Good evening [Mixed]']);
+  });
+
   test.each([
     ['GOOD MORNING', 'Good morning, sunshine'],
     ['cafe', 'Café au lait'],

@@ -4,6 +4,7 @@ import {
   hostedConfigured,
   readBuildSettings,
 } from '../../../../src/shared/config/build-settings';
+import { DEFAULT_CUT_SETTINGS } from '../../../../src/shared/config/build-settings';
 
 describe('the hosted project settings', () => {
   test.each([
@@ -50,5 +51,25 @@ describe('the public address of shared links', () => {
     expect(() => checkShareSettings(share)).toThrow(
       `VITE_SHARE_LINK_BASE must be an http or https address without a "#", not "${value}"`,
     );
+  });
+});
+
+describe('the cut and level settings', () => {
+  test('unset, they are the documented defaults: both on', () => {
+    expect(readBuildSettings({}).cut).toEqual(DEFAULT_CUT_SETTINGS);
+  });
+
+  test.each([
+    ['VITE_CLIP_CUE', 'false', { cue: false }],
+    ['VITE_CLIP_CUE', 'OFF', { cue: false }],
+    ['VITE_CLIP_LEVEL', '0', { level: false }],
+    ['VITE_CLIP_LEVEL', 'true', { level: true }],
+    ['VITE_CLIP_CUE_THRESHOLD_DB', '35', { thresholdDb: -35 }],
+    ['VITE_CLIP_CUE_PRE_ROLL_MS', '25', { preRollMs: 25 }],
+    ['VITE_CLIP_CUE_TAIL_MS', 'lots', { tailMs: DEFAULT_CUT_SETTINGS.tailMs }],
+    ['VITE_CLIP_LEVEL_CEILING_DB', '3', { ceilingDb: 0 }],
+    ['VITE_CLIP_LEVEL_TARGET_DB', '-23', { targetDb: -23 }],
+  ])('%s=%s is read as %j', (key, value, read) => {
+    expect(readBuildSettings({ [key]: value }).cut).toEqual({ ...DEFAULT_CUT_SETTINGS, ...read });
   });
 });

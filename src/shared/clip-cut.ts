@@ -1,0 +1,169 @@
+import type { CutSettings } from './config/build-settings';
+
+/** The part of a clip that plays and its gain; times in seconds from the file's first sample. */
+export interface ClipCut {
+  readonly start: number;
+  readonly end: number;
+  /** The fade at the start (0 when the clip starts at its first sample) and at the end. */
+  readonly fadeIn: number;
+  readonly fadeOut: number;
+  /** How much of the end is tail: kept after the last audible sample (0 for a clip played whole). */
+  readonly tail: number;
+  /** A factor applied to every sample (1: as recorded). */
+  readonly gain: number;
+}
+
+/** The decoded sound a cut is found in: what an `AudioBuffer` offers. */
+export interface DecodedSound {
+  readonly sampleRate: number;
+  readonly length: number;
+  readonly numberOfChannels: number;
+  getChannelData(channel: number): Float32Array;
+}
+
+/** The length of a block whose mean power counts towards a clip's loudness. */
+const BLOCK_S = 0.01;
+/** Below this (-120 dBFS) a peak is silence however its clip is levelled. */
+const SILENT_PEAK = 1e-6;
+
+const fromDb = (db: number): number => 10 ** (db / 20);
+
+/** The whole clip at its recorded level. */
+export function wholeClip(sound: DecodedSound): ClipCut {
+  return {
+    start: 0,
+    end: sound.length / sound.sampleRate,
+    fadeIn: 0,
+    fadeOut: 0,
+    tail: 0,
+    gain: 1,
+  };
+}
+
+/**
+ * Finds the cut of a clip. Audible means louder than the clip's own peak less `thresholdDb`, in
+ * any channel, so a quiet recording is cut as well as a loud one. The cut runs from the first
+ * audible sample less the pre-roll to the last one plus the tail, within the clip. A clip that is
+ * all silence, or shorter than the pre-roll and the tail together, plays whole. The gain brings
+ * the mean power of the clip's audible 10 ms blocks (in its loudest channel) to `targetDb`,
+ * limited so that the peak stays at or below `ceilingDb` and the boost within `maxBoostDb`.
+ */
+export function findCut(sound: DecodedSound, settings: CutSettings): ClipCut {
+  const channels = Array.from({ length: sound.numberOfChannels }, (_, c) =>
+    sound.getChannelData(c),
+  );
+  const rate = sound.sampleRate;
+  const peak = peakOf(channels);
+  const whole = wholeClip(sound);
+  if (peak <= SILENT_PEAK) {
+    return whole;
+  }
+  const audible = peak * fromDb(settings.thresholdDb);
+  const gain = settings.level ? gainOf(channels, rate, peak, audible, settings) : 1;
+  const preRoll = Math.round((settings.preRollMs / 1000) * rate);
+  const tail = Math.round((settings.tailMs / 1000) * rate);
+  if (!settings.cue || sound.length < preRoll + tail) {
+    return { ...whole, gain };
+  }
+  const first = firstAudible(channels, audible);
+  const last = lastAudible(channels, audible);
+  const from = Math.max(0, first - preRoll);
+  const to = Math.min(sound.length, last + 1 + tail);
+  const fade = settings.fadeMs / 1000;
+  return {
+    start: from / rate,
+    end: to / rate,
+    fadeIn: from > 0 ? fade : 0,
+    fadeOut: to < sound.length ? fade : 0,
+    tail: (to - last - 1) / rate,
+    gain,
+  };
+}
+
+function peakOf(channels: readonly Float32Array[]): number {
+  let peak = 0;
+  for (const samples of channels) {
+    for (const sample of samples) {
+      const size = Math.abs(sample);
+      if (size > peak) {
+        peak = size;
+      }
+    }
+  }
+  return peak;
+}
+
+function isAudible(channels: readonly Float32Array[], at: number, audible: number): boolean {
+  return channels.some((samples) => Math.abs(samples[at] ?? 0) > audible);
+}
+
+function firstAudible(channels: readonly Float32Array[], audible: number): number {
+  const length = channels[0]?.length ?? 0;
+  for (let at = 0; at < length; at += 1) {
+    if (isAudible(channels, at, audible)) {
+      return at;
+    }
+  }
+  return 0;
+}
+
+function lastAudible(channels: readonly Float32Array[], audible: number): number {
+  for (let at = (channels[0]?.length ?? 0) - 1; at >= 0; at -= 1) {
+    if (isAudible(channels, at, audible)) {
+      return at;
+    }
+  }
+  return 0;
+}
+
+/** The gain that brings the clip's loudness to the target, within the ceiling and the boost. */
+function gainOf(
+  channels: readonly Float32Array[],
+  rate: number,
+  peak: number,
+  audible: number,
+  settings: CutSettings,
+): number {
+  const loudness = Math.max(...channels.map((samples) => blockPower(samples, rate, audible)));
+  if (loudness <= 0) {
+    return 1;
+  }
+  const wanted = fromDb(settings.targetDb) / Math.sqrt(loudness);
+  return Math.min(wanted, fromDb(settings.ceilingDb) / peak, fromDb(settings.maxBoostDb));
+}
+
+/** The mean power of the blocks of one channel whose root mean square is audible. */
+function blockPower(samples: Float32Array, rate: number, audible: number): number {
+  const block = Math.max(1, Math.round(BLOCK_S * rate));
+  const floor = audible * audible;
+  let sum = 0;
+  let blocks = 0;
+  for (let from = 0; from < samples.length; from += block) {
+    const to = Math.min(samples.length, from + block);
+    let power = 0;
+    for (let at = from; at < to; at += 1) {
+      const sample = samples[at] ?? 0;
+      power += sample * sample;
+    }
+    power /= to - from;
+    if (power > floor) {
+      sum += power;
+      blocks += 1;
+    }
+  }
+  return blocks > 0 ? sum / blocks : 0;
+}
+
+/** The length of the part that plays, in seconds. */
+export function playedSeconds(cut: ClipCut): number {
+  return cut.end - cut.start;
+}
+
+/**
+ * A length as "m:ss", rounded to the nearest second: 65.4 s is "1:05". A sound shorter than half
+ * a second is "0:01", so that no clip that plays reads as lasting nothing.
+ */
+export function minutesAndSeconds(seconds: number): string {
+  const whole = seconds > 0 ? Math.max(1, Math.round(seconds)) : 0;
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
