@@ -15,6 +15,12 @@ import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
 import { rowSizes } from './rows';
 
+/**
+ * How many rows beyond the view are told as likely next taps, nearest first: the list draws
+ * rows 1000 px beyond the view, but those a thumb reaches next are the few just past its edge.
+ */
+const LOOK_AHEAD_ROWS = 4;
+
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
   /** `linkedClip`: the clip a link has opened, marked in its list. */
@@ -94,7 +100,7 @@ export function trackList(
     const tell = () =>
       host.warming.rowsInView(
         tracks,
-        near.order().flatMap((index) => items[index] ?? []),
+        near.order(LOOK_AHEAD_ROWS).flatMap((index) => items[index] ?? []),
       );
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;

@@ -96,7 +96,9 @@ export class UniformRowsLayout extends FlowLayout {
       return;
     }
     const top = this._scrollPosition;
-    const jumped = this._first < 0 || top + view <= this._physicalMin || top >= this._physicalMax;
+    // A list drawn for the first time draws its rows near the view too: it has not jumped.
+    const jumped =
+      this._first >= 0 && (top + view <= this._physicalMin || top >= this._physicalMax);
     const near = jumped ? 0 : this.nearPx;
     const range = rowsBetween(
       this.rowGrid,
