@@ -18,7 +18,10 @@
  * clips, each once: as many taps as the category allows, up to `LATENCY_TAPS` (default 30). The
  * app's service worker is kept out (it would fetch every clip into its cache in the background),
  * so that a cold tap fetches its clip as on a first visit. Prints medians and 95th percentiles;
- * the last line is one JSON object of the medians.
+ * the last line is one JSON object of the medians. `LATENCY_TAP_PLAYS` times the taps in one of
+ * the side menu's choices of how a tap plays (`after`, the default, `atOnce` or `together`), set
+ * as a user's stored choice before the app opens; each tap still waits for the sound before it
+ * to end.
  */
 import { expect, type Page } from '@playwright/test';
 import { goToSlide, modeIndicator, SLIDE, slide } from '../tests/e2e/support/home';
@@ -29,6 +32,7 @@ import { ONSET_THRESHOLD, onsetWorklet } from './support/onset-detector';
 type Way = 'reference' | 'app_repeat' | 'app_cold_tap' | 'app_cold_press';
 
 const TAPS = Number(process.env.LATENCY_TAPS ?? 30);
+const TAP_PLAYS = process.env.LATENCY_TAP_PLAYS ?? 'after';
 const WARM_UP_TAPS = 3;
 const PRESS_MS = 80;
 const PAUSE_BETWEEN_TAPS_MS = 150;
@@ -61,6 +65,7 @@ const errors: string[] = [];
 
 try {
   const app = await probedPage(browser, errors);
+  await app.addInitScript((choice) => localStorage.setItem('tapPlays', choice), TAP_PLAYS);
   await app.goto(`${origin}/`);
   await expect(slide(app, SLIDE.home)).toBeVisible();
   await expect(app.locator('#splash')).toHaveCount(0, { timeout: 15_000 });
@@ -107,6 +112,11 @@ try {
       await app.mouse.up();
     });
     await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
+    // A clip played together joins no playlist: its row shows when it has ended.
+    await clipSlide.locator('.row-playing').first().waitFor({
+      state: 'detached',
+      timeout: SOUND_END_MS,
+    });
     return ms;
   };
   // In the list's order, so that each next row is drawn near the last one.
@@ -169,6 +179,7 @@ try {
   );
   console.log(
     JSON.stringify({
+      tap_plays: TAP_PLAYS,
       reference_ms: ms('reference'),
       app_repeat_ms: ms('app_repeat'),
       app_cold_tap_ms: ms('app_cold_tap'),

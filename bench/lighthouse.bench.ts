@@ -1,7 +1,8 @@
 /**
  * Lighthouse: the production build audited as a phone would see it (Lighthouse's mobile preset,
- * simulated throttling), on the bundled board (201 tracks) and on 100,000 tracks in the bundled
- * tree's shape, each served by `vite preview` on loopback, three runs each (`LIGHTHOUSE_RUNS`),
+ * simulated throttling), on the bundled board (201 tracks) and on two boards of 100,000 tracks in
+ * the bundled tree's shape (`100k`, from `scale-tree`, and `100k_shared`, the shared tree of
+ * `shared-tree`), each served by `vite preview` on loopback, three runs each (`LIGHTHOUSE_RUNS`),
  * interleaved. Prints every run's performance, accessibility, best-practices and SEO scores, its
  * total blocking time, largest contentful paint and main-thread work; the last line is one JSON
  * object of every run and the medians.
@@ -28,9 +29,13 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const WORK_DIR = process.env.LIGHTHOUSE_WORK_DIR;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
-const BOARDS: readonly { readonly name: '201' | '100k'; readonly generated?: GeneratedTree }[] = [
+const BOARDS: readonly {
+  readonly name: '201' | '100k' | '100k_shared';
+  readonly generated?: GeneratedTree;
+}[] = [
   { name: '201' },
   { name: '100k', generated: { tracks: 100_000, shape: 'bundled' } },
+  { name: '100k_shared', generated: { tracks: 100_000, shape: 'shared' } },
 ];
 
 interface Run {

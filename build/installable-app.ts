@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -120,7 +120,7 @@ export function precacheGaps(
   const missing = shipped.filter(
     (path) =>
       path !== WORKER_FILE &&
-      !path.split('/').some((segment) => segment.startsWith('.')) &&
+      searchable(path) &&
       !leftOut.has(path) &&
       (clips.precached || !path.startsWith(CLIPS_PATH)) &&
       !precached.has(path),
@@ -183,18 +183,60 @@ export async function withHashes<T extends ManifestEntry>(
   entries: readonly T[],
   folder: string,
 ): Promise<(T & { sha256: string })[]> {
-  const hashed: (T & { sha256: string })[] = [];
-  for (let at = 0; at < entries.length; at += FILES_AT_ONCE) {
-    const batch = entries.slice(at, at + FILES_AT_ONCE).map(async (entry) => {
-      const path = join(folder, ...entry.url.split('/').map(decodeURIComponent));
-      const sha256 = createHash('sha256')
-        .update(await readFile(path))
-        .digest('hex');
-      return { ...entry, sha256 };
+  return inBatches(entries, async (entry) => {
+    const path = join(folder, ...entry.url.split('/').map(decodeURIComponent));
+    const sha256 = createHash('sha256')
+      .update(await readFile(path))
+      .digest('hex');
+    return { ...entry, sha256 };
+  });
+}
+
+/** Whether the precache's file search finds a path at all: it skips names starting with a ".". */
+const searchable = (path: string) => !path.split('/').some((segment) => segment.startsWith('.'));
+
+/**
+ * The clips' entries for the precache, made by the build itself from the files it ships
+ * (`shipped`, below `folder`): the file search of the precache is kept off the clips, since
+ * reading and hashing 100,000 of them took a third of a build that then precached none. Each
+ * clip's size is read; its revision is the MD5 of its bytes (as the file search gives it) when the
+ * clips fit the budget and are precached, and otherwise its size and modification time, which
+ * only name the cache of played clips (`clipCacheSettings`).
+ */
+export async function clipEntries(
+  shipped: readonly string[],
+  folder: string,
+  budgetBytes: number,
+): Promise<SizedEntry[]> {
+  const clips = shipped.filter((path) => path.startsWith(CLIPS_PATH) && searchable(path));
+  const fileOf = (url: string) => join(folder, ...url.split('/'));
+  const stats = await inBatches(clips, (url) => stat(fileOf(url)));
+  const sized = clips.map((url, k) => ({
+    url,
+    size: (stats[k] as { size: number }).size,
+    revision: null,
+  }));
+  if (!clipPlan(sized, budgetBytes).precached) {
+    return sized.map((entry, k) => {
+      const { mtimeMs } = stats[k] as { mtimeMs: number };
+      return { ...entry, revision: `${entry.size}-${Math.round(mtimeMs)}` };
     });
-    hashed.push(...(await Promise.all(batch)));
   }
-  return hashed;
+  const digests = await inBatches(clips, async (url) =>
+    createHash('md5')
+      .update(await readFile(fileOf(url)))
+      .digest('hex'),
+  );
+  return sized.map((entry, k) => ({ ...entry, revision: digests[k] as string }));
+}
+
+/** `work` over every item, `FILES_AT_ONCE` at a time, the answers in the items' order. */
+async function inBatches<T, R>(items: readonly T[], work: (item: T) => Promise<R>): Promise<R[]> {
+  const done: R[] = [];
+  for (let at = 0; at < items.length; at += FILES_AT_ONCE) {
+    done.push(...(await Promise.all(items.slice(at, at + FILES_AT_ONCE).map(work))));
+  }
+  return done;
 }
 
 /** Every file below `folder`, as "/"-separated paths relative to it. */
@@ -253,11 +295,13 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
     },
   };
 
-  const transform = async (entries: SizedEntry[]) => {
-    const clips = clipPlan(entries, budgetBytes);
+  const transform = async (found: SizedEntry[]) => {
     // The screenshots are the install dialog's alone: the app never shows them.
     const notPrecached = new Set([...leftOut, ...SCREENSHOT_FILES]);
-    const gaps = precacheGaps(await filesBelow(outDir), entries, notPrecached, clips);
+    const shipped = await filesBelow(outDir);
+    const entries = [...found, ...(await clipEntries(shipped, outDir, budgetBytes))];
+    const clips = clipPlan(entries, budgetBytes);
+    const gaps = precacheGaps(shipped, entries, notPrecached, clips);
     if (gaps.length > 0) {
       throw precacheGapsError(gaps);
     }
@@ -304,6 +348,8 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
       },
       injectManifest: {
         globPatterns: ['**/*'],
+        // The build lists the clips itself (`clipEntries`).
+        globIgnores: [`${CLIPS_PATH}**`],
         maximumFileSizeToCacheInBytes: Math.max(budgetBytes, 2 * 1024 * 1024),
         manifestTransforms: [transform],
       },

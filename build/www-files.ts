@@ -122,20 +122,38 @@ const FILES_AT_ONCE = 16;
 export type Linker = (source: string, target: string) => Promise<void>;
 
 /**
+ * The copies one build made of files that had no room for another link, by the copied file's
+ * identity (device and inode): the next name of the same file is linked to the copy.
+ */
+export type FullFiles = Map<string, string>;
+
+/**
  * Places the file `source` at `target` (replacing what is there): as a hard link where the file
  * system allows one, else as a copy. A board of 100,000 clips copied file by file took most of its
  * build; a link costs no data. Linking fails across devices (EXDEV), on file systems without hard
  * links (EPERM, ENOTSUP) and past a file's limit of links (EMLINK): the file is then copied.
+ * A file past its limit is copied once per build (`full`): its further names are linked to that
+ * copy, as a tree whose clips are all names of a few files would otherwise be copied clip by clip.
  *
  * A linked file is the source itself under a second name: the build never writes into the files
  * it places, and whatever would change one of them must replace it rather than write into it.
  */
-export async function placeFile(source: string, target: string, linker: Linker = link) {
+export async function placeFile(
+  source: string,
+  target: string,
+  linker: Linker = link,
+  full: FullFiles = new Map(),
+) {
   try {
     await linker(source, target);
     return;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EMLINK') {
+      await placeFullFile(source, target, linker, full);
+      return;
+    }
+    if (code !== 'EEXIST') {
       await copyFile(source, target);
       return;
     }
@@ -143,7 +161,24 @@ export async function placeFile(source: string, target: string, linker: Linker =
   // A file left there (by an earlier build into the same folder) may be a link to the source:
   // copying onto it would write into the source, so it is removed first.
   await unlink(target);
-  await placeFile(source, target, linker);
+  await placeFile(source, target, linker, full);
+}
+
+/** `source` has no room for another link: `target` is linked to this build's copy of it. */
+async function placeFullFile(source: string, target: string, linker: Linker, full: FullFiles) {
+  const { dev, ino } = await stat(source);
+  const key = `${dev}:${ino}`;
+  const copy = full.get(key);
+  if (copy !== undefined) {
+    try {
+      await linker(copy, target);
+      return;
+    } catch {
+      // That copy is full in its turn (or gone): this target becomes the next copy.
+    }
+  }
+  await copyFile(source, target);
+  full.set(key, target);
 }
 
 /**
@@ -156,6 +191,7 @@ export async function copyTree(
   target: string,
   linker: Linker = link,
   holders: ReadonlySet<string> = new Set(),
+  full: FullFiles = new Map(),
 ): Promise<void> {
   const real = await tree.realDirectory(path);
   if (real === undefined || holders.has(real)) {
@@ -172,7 +208,7 @@ export async function copyTree(
   const files: string[] = [];
   for (const { name, kind } of await tree.entries(path)) {
     if (kind === 'directory') {
-      await copyTree(tree, `${path}/${name}`, join(target, name), linker, inner);
+      await copyTree(tree, `${path}/${name}`, join(target, name), linker, inner, full);
     } else {
       files.push(name);
     }
@@ -180,7 +216,7 @@ export async function copyTree(
   await eachAtMost(FILES_AT_ONCE, files, async (name) => {
     const source = plain.has(name) ? join(real, name) : await tree.realFile(`${path}/${name}`);
     if (source) {
-      await placeFile(source, join(target, name), linker);
+      await placeFile(source, join(target, name), linker, full);
     }
   });
 }

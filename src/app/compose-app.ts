@@ -64,6 +64,7 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     shareService: services.shareService,
     searchIndex: services.searchIndex,
     address: platform.address,
+    launch: platform.launch,
     coveredAfterLoadMs: SPLASH_DELAY_MS,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });

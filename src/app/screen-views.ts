@@ -12,7 +12,7 @@ export interface ScreenViews {
 
 /** The real views, fetched on first use: most runs show neither screen. */
 export const LAZY_SCREEN_VIEWS: ScreenViews = {
-  about: loadOnFirstUse(() => import('../pages/about/about.view')),
+  about: loadOnFirstUse(() => import('../pages/about/about.view'), { warm: true }),
   permissions: loadOnFirstUse(() =>
     import('../pages/permissions/permissions.view').then(
       ({ PERMISSIONS_VIEW }) => PERMISSIONS_VIEW,

@@ -1,26 +1,25 @@
 import type { AppConfig } from '../shared/config/app-config';
 import type { DirectoryEntry, InstalledFiles } from '../platform/ports/files';
-import { ITEM_NOT_FOUND, type KeyValueStorage } from '../platform/ports/key-value-storage';
+import type { KeyValueStorage } from '../platform/ports/key-value-storage';
 import type { ConsoleSink } from '../platform/ports/shell';
 import type { TaskScheduler } from '../platform/ports/task-scheduler';
 import type { AudioFile, Category } from './audio-file';
 import { Emitter } from '../shared/emitter';
 import type { ErrorService } from './error.service';
 import { sortByName } from '../shared/sort-by-name';
-import { DIRECTORY_MISSING, FILE_NOT_LOADED, initializingError } from './storage/catalogue-texts';
+import { DIRECTORY_MISSING, initializingError } from './storage/catalogue-texts';
 import { CategoryShelf } from './storage/category-shelf';
 import { audioTreePath } from './storage/audio-tree-path';
 import { decodeFavorites, encodeFavorites } from './storage/favorites-codec';
-import { isTrack, readTrack } from './storage/track-entry';
+import { type TreeWalkHost, visitCategories, walkTree } from './storage/tree-walk';
 import { keepUnreadableCopy } from './storage/unreadable-copies';
+import { isNotFound } from './storage/key-not-found';
+import type { StoredFavorites } from './storage/stored-favorites';
 import { UNSLICED, WalkSlices } from '../shared/walk-slices';
 
 const ERROR_TAG = 'Storage_Service';
 const FAVORITES_KEY = 'favorites';
 const OUTSIDE_TREE = 'Favorites dropped, their paths are not below the audio tree:';
-const WORDS_CATEGORY = 'words';
-/** How many files of a category are read between two looks at the walk's clock. */
-const FILES_PER_LOOK = 64;
 
 /**
  * Owns the catalogue and everything kept between launches. At start-up `init` walks the audio
@@ -30,8 +29,7 @@ const FILES_PER_LOOK = 64;
  * `favoriteAudioFiles`, read once after a successful walk and written back whole, sorted by title,
  * by `updateFavorites`; `readKey` and `writeKey` serve the app's other stored values.
  *
- * - A file that gives no playable track is written to the console ("File not loaded" and the
- *   record, in one write) and left out; the walk goes on.
+ * - The walk is `walkTree`'s (a file that gives no track is written to the console and left out).
  * - The favorites read at start-up, when it succeeds, replaces the list as it then stands: a
  *   change made before it completes is not combined with it (the next `updateFavorites` writes
  *   whatever the list holds by then).
@@ -48,10 +46,7 @@ const FILES_PER_LOOK = 64;
  *   of the run.
  * - Every change of the favorites that is not stored (the write failed, or was not made for the
  *   reasons above) fires `favoritesNotSaved`; the change stands in memory.
- * - The walk never holds the event loop for long: it runs in slices of about `WALK_SLICE_MS`
- *   and hands the loop back through `scheduler` between them, so the screen stays responsive
- *   on a tree of any size. Slicing changes nothing of what the walk does or says, nor its
- *   order. Without a scheduler the walk runs to its end without a pause (tools on disk).
+ * - The walk runs in slices through `scheduler` (see `walkTree`); without one, in one go.
  */
 export class StorageService {
   readonly categories: Category[] = [];
@@ -63,10 +58,7 @@ export class StorageService {
   favoriteAudioFiles: AudioFile[] = [];
   /** Fires when the walk has ended, either way, and when the stored favorites have been read in. */
   readonly changed = new Emitter<void>();
-  /**
-   * Fires once for each `updateFavorites` whose list was not stored, always after that call has
-   * returned; the list stands in memory all the same.
-   */
+  /** Fires for each `updateFavorites` whose list was not stored, after the call; it stands. */
   readonly favoritesNotSaved = new Emitter<void>();
   /** `updateFavorites` was called: the favorites changed in memory (fired before the write). */
   readonly favoritesUpdated = new Emitter<void>();
@@ -77,6 +69,18 @@ export class StorageService {
   unreadableNotKept = false;
 
   private readonly shelf = new CategoryShelf(this.categories);
+  /** What the walk of the tree fills and reports through. */
+  private readonly walker: TreeWalkHost = {
+    audioFiles: this.audioFiles,
+    randomAudioFiles: this.randomAudioFiles,
+    shelf: this.shelf,
+    console: this.console,
+    listDir: (path, wantFiles) => this.listDir(path, wantFiles),
+    log: (error) => this.log(error),
+    failed: () => {
+      this.initFailed = true;
+    },
+  };
   /** What is known of the stored favorites value; decides what a write must do first. */
   private stored: StoredFavorites = { kind: 'unread' };
   /** The keeping aside of an unreadable value, once it has been asked for and until it fails. */
@@ -142,7 +146,7 @@ export class StorageService {
   async createCategories(entries: readonly DirectoryEntry[], packageName: string): Promise<void> {
     const slices = new WalkSlices(this.scheduler);
     try {
-      await this.visitCategories(entries, packageName, slices);
+      await visitCategories(this.walker, entries, packageName, slices);
     } finally {
       await this.shelf.sortPending(slices);
     }
@@ -243,41 +247,9 @@ export class StorageService {
     this.updateFavorites();
   }
 
-  /** The walk of `init`: packages one after another, each package's categories in turn. */
+  /** The walk of `init` (`walkTree`); a tree without a category or a track fails it. */
   private async walk(): Promise<void> {
-    const slices = new WalkSlices(this.scheduler);
-    let packages: DirectoryEntry[];
-    try {
-      packages = await this.listDir(this.config.audioDirectory, false);
-    } catch (error) {
-      this.initFailed = true;
-      this.log(error);
-      throw error;
-    }
-    let failure: { error: unknown } | undefined;
-    try {
-      for (const entry of packages) {
-        let categoryEntries: DirectoryEntry[];
-        try {
-          categoryEntries = await this.listDir(entry.fullPath.slice(1), false);
-        } catch (error) {
-          this.initFailed = true;
-          throw error;
-        }
-        try {
-          await this.visitCategories(categoryEntries, entry.name, slices);
-        } catch (error) {
-          failure = { error };
-          break;
-        }
-      }
-    } finally {
-      await this.shelf.sortPending(slices);
-    }
-    if (failure) {
-      this.console.error(failure.error);
-      throw failure.error;
-    }
+    await walkTree(this.walker, this.config.audioDirectory, new WalkSlices(this.scheduler));
     if (this.categories.length > 0 && this.audioFiles.length > 0) {
       this.categoriesLoaded = true;
       this.getFavorites();
@@ -285,57 +257,6 @@ export class StorageService {
     }
     this.initFailed = true;
     throw initializingError(this.categories.length, this.audioFiles.length);
-  }
-
-  /** `createCategories` without the final sort, which `init` does once at the end of the walk. */
-  private async visitCategories(
-    entries: readonly DirectoryEntry[],
-    packageName: string,
-    slices: WalkSlices,
-  ): Promise<void> {
-    for (const entry of entries) {
-      try {
-        await slices.pause();
-        await this.visitCategory(entry, packageName, slices);
-      } catch (error) {
-        this.console.error(error);
-        this.console.error(error);
-        this.log(error);
-        throw error;
-      }
-    }
-  }
-
-  private async visitCategory(
-    entry: DirectoryEntry,
-    packageName: string,
-    slices: WalkSlices,
-  ): Promise<void> {
-    const name = entry.name;
-    const inRandomPool = name.toLowerCase() !== WORDS_CATEGORY;
-    const found: AudioFile[] = [];
-    const files = await this.listDir(entry.fullPath.slice(1), true);
-    for (const [index, file] of files.entries()) {
-      if (index % FILES_PER_LOOK === FILES_PER_LOOK - 1) {
-        await slices.pause();
-      }
-      if (file.name === '' || file.fullPath === '') {
-        continue;
-      }
-      const record = readTrack(file, packageName);
-      if (!isTrack(record)) {
-        this.console.error(FILE_NOT_LOADED, record);
-        continue;
-      }
-      found.push(record);
-      this.audioFiles.push(record);
-      if (inRandomPool) {
-        this.randomAudioFiles.push(record);
-      }
-    }
-    if (found.length > 0) {
-      this.shelf.add(name, found);
-    }
   }
 
   private writeFavorites(text: string): void {
@@ -375,22 +296,4 @@ export class StorageService {
   private log(error: unknown): void {
     this.errorService.logError(ERROR_TAG, error);
   }
-}
-
-/**
- * What the app knows of the stored favorites value: not read yet; read whole, absent or empty
- * (a write loses nothing); read only in part or not at all, with the text as stored; or unknown,
- * because the read failed.
- */
-type StoredFavorites =
-  | { readonly kind: 'unread' | 'readable' | 'unknown' }
-  | { readonly kind: 'unreadable'; readonly text: string };
-
-/** The storage's answer for a key that was never written: code 2 and no exception description. */
-function isNotFound(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) {
-    return false;
-  }
-  const { code, exception } = error as { code?: unknown; exception?: unknown };
-  return code === ITEM_NOT_FOUND && (exception === undefined || exception === null);
 }

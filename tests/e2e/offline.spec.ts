@@ -88,13 +88,16 @@ test('after the first visit the precache holds every listed clip, and the app st
   expect(await violations()).toEqual([]);
 });
 
-test('the lazily loaded dialogs and menu open offline', async ({ page, context }) => {
-  const violations = await watchPolicyViolations(page);
-  await installApp(page);
+test('the lazily loaded dialogs and menu open offline', async ({ page: installing, context }) => {
+  const installViolations = await watchPolicyViolations(installing);
+  await installApp(installing);
   await context.setOffline(true);
   // The second launch asks whether the user likes the app: an alert, from code not loaded yet.
-  await page.evaluate(() => localStorage.setItem('launchNumber', '1'));
-  await page.reload();
+  // A launch is a new tab (a reload shows the same app again).
+  await installing.evaluate(() => localStorage.setItem('launchNumber', '1'));
+  const page = await context.newPage();
+  const violations = await watchPolicyViolations(page);
+  await page.goto('/');
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Like the app?');
   await alert.getByRole('button', { name: 'No' }).click();
@@ -104,5 +107,6 @@ test('the lazily loaded dialogs and menu open offline', async ({ page, context }
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
   await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  expect(await installViolations()).toEqual([]);
   expect(await violations()).toEqual([]);
 });

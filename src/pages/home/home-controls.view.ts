@@ -14,8 +14,9 @@ function floatingButton(
   testId: string,
   iconName: IconName,
   onTap: () => void,
+  covered = false,
 ): TemplateResult {
-  return html`<div class="fab fab--${horizontal}">
+  return html`<div class="fab fab--${horizontal} ${covered ? 'fab--covered' : ''}">
     <button
       type="button"
       class="fab-button"
@@ -31,7 +32,9 @@ function floatingButton(
 /**
  * The page dots, named by their slides; they come after the floating buttons in Tab order. They
  * are the highest of the controls at the bottom: the toolkit's toasts stand above them (the
- * dialogs' `TOASTS_STAND_ABOVE` attribute). A tap heads for the dot's slide.
+ * dialogs' `TOASTS_STAND_ABOVE` attribute). A tap heads for the dot's slide. A dot shows its
+ * slide's name on hover and focus; the name box above them names the slide a move reached
+ * (`SlideNameFlash`). The search screen covers them.
  */
 export function pageDots(
   page: HomePage,
@@ -51,22 +54,42 @@ export function pageDots(
           @click=${() => headFor(index)}
         ></button>`,
     )}
+    <span class="home-pager__name" aria-hidden="true"></span>
   </nav>`;
 }
 
-/** The three floating buttons: Playlist and Favorites (each but on its own slide), Play/Stop. */
+/**
+ * The three floating buttons: Playlist and Favorites (each but on its own slide), Play/Stop.
+ * Over the search screen only Play/Stop is drawn, and it works there: the other two would move
+ * the slides hidden behind it, so they stand under the search screen, as the page dots do, where
+ * it covers them (and keeps them inert). They stay in the page, so that one that had the focus
+ * when the search opened takes it back when it closes.
+ */
 export function floatingButtons(page: HomePage): TemplateResult {
   const stopped = page.stopped;
+  const searching = page.search.isOpen;
   return html`
     ${
       page.showPlaylistButton
-        ? floatingButton('start', 'Playlist', 'fab-playlist', 'list', () => page.slideToPlayQueue())
+        ? floatingButton(
+            'start',
+            'Playlist',
+            'fab-playlist',
+            'list',
+            () => page.slideToPlayQueue(),
+            searching,
+          )
         : nothing
     }
     ${
       page.showFavoritesButton
-        ? floatingButton('center', 'Favorites', 'fab-favorites', 'star', () =>
-            page.slideToFavorites(),
+        ? floatingButton(
+            'center',
+            'Favorites',
+            'fab-favorites',
+            'star',
+            () => page.slideToFavorites(),
+            searching,
           )
         : nothing
     }

@@ -9,6 +9,7 @@ import { HomeMenu } from './menu/home-menu';
 import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
 import { HomeSearch } from './search/home-search';
 import { PlaylistEditing } from './player/playlist-editing';
+import { ClipTaps, type ClipTapsHost } from './player/clip-taps';
 import { TapPlays } from './player/tap-plays';
 import { ClipWarming } from './slides/clip-warming';
 import { RowStates } from './slides/row-states';
@@ -31,7 +32,7 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
 }
 
 /** What the home screen's parts ask of the home screen itself. */
-export interface HomePartsHost {
+export interface HomePartsHost extends ClipTapsHost {
   /** The slide the pager last reported as reached. */
   readonly currentSlide: number;
   /** The page toast, where status toasts are seen. */
@@ -64,12 +65,15 @@ export interface HomeParts {
   readonly rowStates: RowStates;
   /** Removing and moving the playlist's entries. */
   readonly playlist: PlaylistEditing;
+  /** Clips and random picks handed to the player as taps play. */
+  readonly taps: ClipTaps;
 }
 
 /** Builds the home screen's parts over its services; `redraw` draws the screen again. */
 export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () => void): HomeParts {
   const prompts = new HomePrompts(deps);
   const warming = new ClipWarming(deps.audioService, deps.storageService, () => page.currentSlide);
+  const tapPlays = new TapPlays(deps.storageService, redraw);
   return {
     prompts,
     actions: new HomeActions(deps, {
@@ -97,8 +101,9 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
       deps.coveredAfterLoadMs,
     ),
     sideMenu: new HomeMenu(deps, prompts),
-    tapPlays: new TapPlays(deps.storageService, redraw),
+    tapPlays,
     rowStates: new RowStates(deps.audioService, deps.storageService),
     playlist: new PlaylistEditing(deps.audioService, deps.dialogs, deps.console),
+    taps: new ClipTaps(deps.audioService, tapPlays, page),
   };
 }

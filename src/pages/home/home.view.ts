@@ -5,9 +5,10 @@ import { failureContent } from './slides/failure.view';
 import { SOUND_FIRST_MS, afterPaint, soundStarted } from './redraw-timing';
 import { floatingButtons, pageDots, pageToast } from './home-controls.view';
 import type { HomePage } from './home.page';
-import { FIRST_CATEGORY_SLIDE } from './slides/slides';
+import { FIRST_CATEGORY_SLIDE, slideName } from './slides/slides';
 import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
+import { SlideNameFlash } from './touch/slide-name-flash';
 import { sideMenu } from './menu/side-menu.view';
 import { MenuFocus } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
@@ -19,12 +20,13 @@ import './links/links.css';
  * Fetches and registers the side menu's elements the first time the menu opens: nothing the
  * start-up draws needs them.
  */
-const loadMenuElements = loadOnFirstUse(() =>
-  import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
+const loadMenuElements = loadOnFirstUse(
+  () => import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
+  { warm: true },
 );
 
 /** The search screen's element, fetched the first time the search opens. */
-const loadSearchView = loadOnFirstUse(() => import('./search/search.view'));
+const loadSearchView = loadOnFirstUse(() => import('./search/search.view'), { warm: true });
 
 interface MenuElement extends HTMLElement {
   open(animated?: boolean): Promise<boolean>;
@@ -42,6 +44,7 @@ export class HomeView extends LitElement {
   @property({ attribute: false }) page!: HomePage;
 
   private pager: ScrollPager | undefined;
+  private readonly slideNames = new SlideNameFlash(this);
   /** Which slides are drawn: at first only the one showing (see `mainContent`). */
   private readonly filling = new SlideFilling();
   /** Whether the side menu's elements and icons have been registered. */
@@ -94,6 +97,7 @@ export class HomeView extends LitElement {
     this.ownerDocument.removeEventListener('keydown', this.keyed);
     this.pager?.destroy();
     this.pager = undefined;
+    this.slideNames.destroy();
   }
 
   protected firstUpdated(): void {
@@ -130,9 +134,12 @@ export class HomeView extends LitElement {
     // The pager takes over once the category slides are in the page, so that it starts on the
     // slide the address leads to, as the catalogue tells.
     if (track && !this.pager && this.page.storageService.categoriesLoaded) {
-      this.pager = new ScrollPager(track, this.page.link.startSlide, () =>
-        this.page.slideChanged(),
-      );
+      this.pager = new ScrollPager(track, this.page.link.startSlide, () => {
+        this.page.slideChanged();
+        this.slideNames.show(
+          slideName(this.page.storageService.categories, this.page.currentSlide),
+        );
+      });
       this.page.attachPager(this.pager);
     } else if (!track && this.pager) {
       // The failure content took the slides' place.

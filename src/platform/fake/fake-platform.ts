@@ -2,6 +2,7 @@ import type { Platform } from '../ports/platform';
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
 import { FakeAddressBar } from './system/fake-address-bar';
 import { FakeAppInformation } from './system/fake-app-info';
+import { FakeAppLaunch } from './system/fake-app-launch';
 import { FakeAudio } from './fake-audio';
 import { FakeConsole } from './fake-console';
 import { FakeDeviceInformation } from './system/fake-device';
@@ -43,6 +44,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     share: new FakeShareSheet(),
     address: new FakeAddressBar(),
     mediaSession: new FakeMediaSession(),
+    launch: new FakeAppLaunch(),
     ...overrides,
   };
 }

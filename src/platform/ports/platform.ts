@@ -1,6 +1,7 @@
 import type { DocumentDatabase, SignInService } from './account';
 import type { AddressBar } from './system/address-bar';
 import type { MediaSession } from './system/media-session';
+import type { AppLaunch } from './system/app-launch';
 import type { AppInformation } from './system/app-info';
 import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
@@ -41,4 +42,6 @@ export interface Platform {
   readonly address: AddressBar;
   /** The system's media controls: the lock screen's player and the media keys. */
   readonly mediaSession: MediaSession;
+  /** Whether this page's start of the app is a launch, or the same app shown again. */
+  readonly launch: AppLaunch;
 }

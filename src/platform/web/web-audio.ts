@@ -1,11 +1,17 @@
-import { assetUrl } from '../../shared/asset-url';
-import { BoundedCache } from '../../shared/bounded-cache';
-import { type ClipCut, findCut, wholeClip } from '../../shared/clip-cut';
+import type { ClipCut } from '../../shared/clip-cut';
 import type { CutSettings } from '../../shared/config/build-settings';
 import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
 import type { ConsoleSink } from '../ports/shell';
-import { bytesOfAudio, DecodeAhead } from './decode-ahead';
-import { KEEP_PLAYED_CLIP, LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
+import { ClipDecoder } from './clip-decoder';
+import {
+  type Voice,
+  disconnect,
+  keepInServiceWorker,
+  shapeGain,
+  silentMarker,
+  wake,
+  whenIdle,
+} from './voice-nodes';
 
 export interface WebAudioOptions {
   /**
@@ -47,13 +53,6 @@ interface Sound {
   readonly cut: ClipCut;
 }
 
-interface Voice {
-  readonly source: AudioBufferSourceNode;
-  readonly gain: GainNode;
-  /** Ends a hand-over lead before the source, to tell the end early (see `HAND_OVER_LEAD_S`). */
-  readonly marker?: ConstantSourceNode;
-}
-
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
 /**
@@ -89,18 +88,12 @@ export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
  *   still loading wins, and the later play fails as for a sound never preloaded.
  * - Taps must sound at once. Decoding takes a trip through the browser's task queue, and right
  *   after a tap that trip waits for the next painted frame (about 10 ms), so the decoded audio of
- *   the clips played last is kept, up to `decodedCacheBytes` (least recently used out first; a
- *   clip larger than the whole budget is never kept): a repeated preload then needs no task at
- *   all. Unload releases the id; the decoded copy stays in that cache. Compressed clips stay
- *   cached too (up to `cacheSize` clips), so a clip that has left the decoded cache is decoded
- *   again but never fetched again.
+ *   the clips played last is kept (`ClipDecoder`): a repeated preload then needs no task at all.
+ *   Unload releases the id; the decoded copy stays kept.
  * - `warm` fetches and decodes a clip ahead of its preload (on the press that may become a tap);
  *   a preload that comes while that work is under way waits for it rather than doing it twice.
- * - `warmAhead` decodes the clips of the rows in view, one at a time in idle time and only after
- *   the first gesture, onto a shelf that shares the `decodedCacheBytes` budget and gives way to
- *   what has played (see `DecodeAhead`): a first tap on a row in view then plays at once, and
- *   the clips played last are never pushed out for it. Its fetches leave the cache of compressed
- *   clips alone.
+ * - `warmAhead` decodes the clips of the rows in view in idle time, after the first gesture
+ *   (see `DecodeAhead`): a first tap on a row in view then plays at once.
  * - Each clip is cut to its sound and levelled once, when it is decoded (`findCut`, with the
  *   `cut` settings): play starts the buffer at its cue-in with the clip's gain, fades in and out
  *   at the cut edges, and stops it at its cue-out, where the source ends and the end callback
@@ -116,46 +109,30 @@ export class WebAudio implements NativeAudio {
   private readonly sounds = new Map<string, Sound>();
   private readonly loading = new Map<string, object>();
   private readonly voices = new Map<string, Voice>();
-  private readonly bytes: BoundedCache<string, Promise<ArrayBuffer>>;
-  private readonly decoded: BoundedCache<string, AudioBuffer>;
-  /** Decodes under way, by asset path, so that a warm-up and a preload share one. */
-  private readonly decoding = new Map<string, Promise<AudioBuffer>>();
-  private readonly baseUrl: string;
-  private readonly fetchClip: typeof fetch;
+  private readonly clips: ClipDecoder;
   private readonly createContext: () => AudioContext;
   private readonly gestureTarget: EventTarget;
-  private readonly ahead: DecodeAhead;
-  private readonly playedAhead: (url: string) => void;
-  private readonly cuts = new WeakMap<AudioBuffer, ClipCut>();
-  private readonly cutSettings: CutSettings | undefined;
-  private readonly console: ConsoleSink | undefined;
-  private readonly lengthListeners: PlayedLengthListener[] = [];
   /** The audio-clock time at which the voice whose end was told early stops sounding. */
   private handOverAt = 0;
 
   constructor(options: WebAudioOptions = {}) {
     const base = options.baseUrl ?? '/';
-    this.baseUrl = base.endsWith('/') ? base : `${base}/`;
-    this.bytes = new BoundedCache(options.cacheSize ?? 64);
-    this.decoded = new BoundedCache(
-      options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES,
-      bytesOfAudio,
+    this.clips = new ClipDecoder(
+      {
+        baseUrl: base.endsWith('/') ? base : `${base}/`,
+        cacheSize: options.cacheSize ?? 64,
+        decodedCacheBytes: options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES,
+        fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+        whenIdle: options.whenIdle ?? whenIdle,
+        playedAhead: options.playedAhead ?? keepInServiceWorker,
+        cut: options.cut,
+        console: options.console,
+      },
+      () => this.context,
     );
-    this.fetchClip = options.fetch ?? ((input, init) => fetch(input, init));
     this.createContext =
       options.createContext ?? (() => new AudioContext({ latencyHint: 'interactive' }));
     this.gestureTarget = options.gestureTarget ?? document;
-    this.playedAhead = options.playedAhead ?? keepInServiceWorker;
-    this.cutSettings = options.cut;
-    this.console = options.console;
-    const budget = options.decodedCacheBytes ?? DEFAULT_DECODED_CACHE_BYTES;
-    this.ahead = new DecodeAhead({
-      budget,
-      keptBytes: () => this.decoded.weight,
-      has: (path) => this.decoded.has(path) || this.decoding.has(path),
-      decode: (path) => this.decodeOnce(path, false),
-      whenIdle: options.whenIdle ?? whenIdle,
-    });
     GESTURES.forEach((type) =>
       this.gestureTarget.addEventListener(type, this.unlock, { capture: true, passive: true }),
     );
@@ -168,7 +145,7 @@ export class WebAudio implements NativeAudio {
   }
 
   preload(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
-    const kept = this.decoded.get(assetPath) ?? this.takeAhead(assetPath);
+    const kept = this.clips.ready(assetPath);
     if (kept) {
       // Ready at once: the answer comes in the very next microtask, ahead of any redraw that the
       // tap itself has asked for.
@@ -244,43 +221,40 @@ export class WebAudio implements NativeAudio {
 
   async warm(_id: string, assetPath: string): Promise<void> {
     try {
-      await this.decode(assetPath);
+      await this.clips.decode(assetPath);
     } catch {
       // The preload that may follow tries again and reports the failure.
     }
   }
 
   warmAhead(clips: readonly ClipRef[]): void {
-    this.ahead.want(clips.map((clip) => clip.assetPath));
+    this.clips.want(clips.map((clip) => clip.assetPath));
   }
 
   onPlayedLength(listener: PlayedLengthListener): void {
-    this.lengthListeners.push(listener);
+    this.clips.onPlayedLength(listener);
   }
 
   /** The bytes of decoded audio kept for reloads (not counting the sounds loaded now). */
   get keptDecodedBytes(): number {
-    return this.decoded.weight;
+    return this.clips.keptDecodedBytes;
   }
 
   /** The bytes of decoded audio on the look-ahead shelf, not played yet. */
   get aheadDecodedBytes(): number {
-    return this.ahead.bytes;
+    return this.clips.aheadDecodedBytes;
   }
 
-  /**
-   * The URL a clip is fetched from: every path segment is URL-encoded. Throws for a path that is
-   * not a plain relative one (see `assetUrl`): no clip is ever fetched from outside the app.
-   */
+  /** The URL a clip is fetched from (see `ClipDecoder.urlOf`). */
   urlOf(assetPath: string): string {
-    return assetUrl(this.baseUrl, assetPath);
+    return this.clips.urlOf(assetPath);
   }
 
   private async load(id: string, assetPath: string, options: PreloadOptions): Promise<void> {
     const attempt = {};
     this.loading.set(id, attempt);
     try {
-      const buffer = await this.decode(assetPath);
+      const buffer = await this.clips.decode(assetPath);
       // Unloaded or preloaded again meanwhile: the later call decides.
       if (this.loading.get(id) === attempt) {
         this.sounds.set(id, this.soundOf(buffer, options));
@@ -292,115 +266,8 @@ export class WebAudio implements NativeAudio {
     }
   }
 
-  /** The clip's decoded audio, kept for reloads: kept, shelved, under way, or decoded now. */
-  private decode(assetPath: string): Promise<AudioBuffer> {
-    const kept = this.decoded.get(assetPath) ?? this.takeAhead(assetPath);
-    if (kept) {
-      return Promise.resolve(kept);
-    }
-    const decoding = this.decoding.get(assetPath) ?? this.decodeOnce(assetPath, true);
-    return decoding.then((buffer) => {
-      this.keep(assetPath, buffer);
-      return buffer;
-    });
-  }
-
-  /** Fetches and decodes the clip; a decode of it that comes meanwhile shares this one. */
-  private decodeOnce(assetPath: string, cacheBytes: boolean): Promise<AudioBuffer> {
-    const decoding = this.decodeAfresh(assetPath, cacheBytes);
-    this.decoding.set(assetPath, decoding);
-    const settled = () => {
-      this.decoding.delete(assetPath);
-    };
-    decoding.then(settled, settled);
-    return decoding;
-  }
-
-  private async decodeAfresh(assetPath: string, cacheBytes: boolean): Promise<AudioBuffer> {
-    const cached = this.bytes.get(assetPath);
-    const bytes = await (cached ??
-      (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath, true)));
-    let buffer: AudioBuffer;
-    try {
-      // decodeAudioData takes the buffer over, so the cached bytes are decoded from a copy.
-      buffer = await this.context.decodeAudioData(bytes.slice(0));
-    } catch {
-      throw new Error(`Could not decode ${assetPath}`);
-    }
-    this.analyse(assetPath, buffer);
-    return buffer;
-  }
-
-  /** Finds the clip's cut once per decoded buffer and tells the played length. */
-  private analyse(assetPath: string, buffer: AudioBuffer): void {
-    let cut = wholeClip(buffer);
-    if (this.cutSettings) {
-      try {
-        cut = findCut(buffer, this.cutSettings);
-      } catch (error) {
-        this.console?.error(`${assetPath} plays whole: its sound could not be analysed`, error);
-      }
-    }
-    this.cuts.set(buffer, cut);
-    const seconds = cut.end - cut.start;
-    this.lengthListeners.forEach((listener) => listener(assetPath, seconds));
-  }
-
   private soundOf(buffer: AudioBuffer, options: PreloadOptions): Sound {
-    return { buffer, volume: options.volume, cut: this.cuts.get(buffer) ?? wholeClip(buffer) };
-  }
-
-  /** Keeps a clip that is about to play; the look-ahead shelf gives way to it. */
-  private keep(assetPath: string, buffer: AudioBuffer): void {
-    this.ahead.take(assetPath);
-    this.decoded.set(assetPath, buffer);
-    this.ahead.fitTo(this.ahead.budgetLeft(this.decoded.weight));
-  }
-
-  private takeAhead(assetPath: string): AudioBuffer | undefined {
-    const buffer = this.ahead.take(assetPath);
-    if (buffer) {
-      this.keep(assetPath, buffer);
-      this.playedAhead(this.urlOf(assetPath));
-    }
-    return buffer;
-  }
-
-  private bytesOf(assetPath: string): Promise<ArrayBuffer> {
-    const cached = this.bytes.get(assetPath);
-    if (cached) {
-      return cached;
-    }
-    const loading = this.download(assetPath);
-    this.bytes.set(assetPath, loading);
-    loading.catch(() => {
-      if (this.bytes.get(assetPath) === loading) {
-        this.bytes.delete(assetPath);
-      }
-    });
-    return loading;
-  }
-
-  /** A clip's bytes; `ahead` marks a fetch ahead of a tap, which the offline cache keeps not. */
-  private async download(assetPath: string, ahead = false): Promise<ArrayBuffer> {
-    let response: Response;
-    try {
-      // Inside the try: a path that leads out of the app fails like any load.
-      const url = this.urlOf(assetPath);
-      response = await (ahead
-        ? this.fetchClip(url, { headers: { [LOOK_AHEAD_HEADER]: '1' } })
-        : this.fetchClip(url));
-    } catch (error) {
-      throw new Error(`Could not load ${assetPath}: ${describe(error)}`);
-    }
-    if (!response.ok) {
-      throw new Error(`Could not load ${assetPath}: ${response.status}`);
-    }
-    // A host that answers every unknown path with the app's page sends that page, not a clip.
-    if (response.headers.get('content-type')?.startsWith('text/html')) {
-      throw new Error(`Could not load ${assetPath}: not an audio file (text/html)`);
-    }
-    return response.arrayBuffer();
+    return { buffer, volume: options.volume, cut: this.clips.cutOf(buffer) };
   }
 
   /** Halts the id's voice, if any, without its end callback. */
@@ -428,71 +295,6 @@ export class WebAudio implements NativeAudio {
       this.gestureTarget.removeEventListener(type, this.unlock, { capture: true }),
     );
     wake(this.context);
-    this.ahead.start();
+    this.clips.start();
   };
-}
-
-/** Asks the page's service worker, if one controls it, to keep a clip played. */
-function keepInServiceWorker(url: string): void {
-  globalThis.navigator?.serviceWorker?.controller?.postMessage({ type: KEEP_PLAYED_CLIP, url });
-}
-
-/** Idle time of the page, or a short wait where the browser cannot tell it. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => work());
-  } else {
-    setTimeout(work, 50);
-  }
-}
-
-/** Asks a context that is not running (suspended, or interrupted by the system) to run. */
-function wake(context: AudioContext): void {
-  if (context.state !== 'running' && context.state !== 'closed') {
-    context.resume().catch(() => undefined);
-  }
-}
-
-/**
- * Sets a voice's gain for the part of its clip that plays from `at` for `length` seconds: the
- * level throughout, with a straight fade from and to silence at each cut edge.
- */
-function shapeGain(
-  gain: AudioParam,
-  level: number,
-  at: number,
-  length: number,
-  cut: ClipCut,
-): void {
-  const fadeIn = Math.min(cut.fadeIn, length / 2);
-  const fadeOut = Math.min(cut.fadeOut, length / 2);
-  gain.setValueAtTime(fadeIn > 0 ? 0 : level, at);
-  if (fadeIn > 0) {
-    gain.linearRampToValueAtTime(level, at + fadeIn);
-  }
-  if (fadeOut > 0) {
-    gain.setValueAtTime(level, at + length - fadeOut);
-    gain.linearRampToValueAtTime(0, at + length);
-  }
-}
-
-function disconnect(voice: Voice): void {
-  voice.source.disconnect();
-  voice.gain.disconnect();
-  voice.marker?.disconnect();
-}
-
-/**
- * A source of silence whose end marks a time on the audio clock: it plays nothing (every sample
- * is 0), and it is connected so that the browser runs it and tells its end.
- */
-function silentMarker(context: AudioContext): ConstantSourceNode {
-  const marker = context.createConstantSource();
-  marker.offset.value = 0;
-  marker.connect(context.destination);
-  return marker;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -10,6 +10,7 @@ import {
 import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
 import { WebAddressBar } from './system/web-address-bar';
 import { WebAppInformation } from './system/web-app-info';
+import { WebAppLaunch } from './system/web-app-launch';
 import { WebAudio } from './web-audio';
 import { WebDeviceInformation } from './system/web-device';
 import { LazyDialogs } from './dialogs/lazy-dialogs';
@@ -75,5 +76,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     share: new LazyWebShareSheet(),
     address: new WebAddressBar(),
     mediaSession: new WebMediaSession(appFolder),
+    launch: new WebAppLaunch(),
   };
 }

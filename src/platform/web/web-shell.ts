@@ -1,16 +1,38 @@
 import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../ports/shell';
 
-/** Ready once the document has been parsed: a browser has no native layer to wait for. */
+/** How long a page that paints no frame waits for one before it counts as ready. */
+export const FIRST_FRAME_WAIT_MS = 100;
+
+/**
+ * Ready once the document has been parsed and the page's first frame is painted (a browser has
+ * no native layer to wait for): the app's start, the catalogue's listing first of all, then never
+ * holds up the first frame. A page that paints no frame (a tab in the background) is ready
+ * `FIRST_FRAME_WAIT_MS` after it was parsed.
+ */
 export class WebReadySignal implements ReadySignal {
   private readonly signal: Promise<void>;
 
   constructor(private readonly doc: Document = document) {
-    this.signal =
+    const parsed =
       this.doc.readyState === 'loading'
-        ? new Promise((resolve) =>
+        ? new Promise<void>((resolve) =>
             this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
           )
         : Promise.resolve();
+    this.signal = parsed.then(() => this.firstFrame());
+  }
+
+  private firstFrame(): Promise<void> {
+    const view = this.doc.defaultView;
+    return new Promise((resolve) => {
+      if (!view) {
+        resolve();
+        return;
+      }
+      // After the frame's callbacks comes its paint; the task after that follows the paint.
+      view.requestAnimationFrame(() => view.setTimeout(resolve, 0));
+      view.setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+    });
   }
 
   ready(): Promise<void> {

@@ -3,7 +3,7 @@ import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../../shared/emitter';
 import { sortByNameInSlices } from '../../shared/sliced-sort';
 import { WalkSlices } from '../../shared/walk-slices';
-import { FORGIVING_MIN_LETTERS, isForgiving, letterCount, nearPrefix } from './near-prefix';
+import { type Built, type Posting, inOrder, matchAll, mayBeNear } from './index-matching';
 import { queryWords, searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
@@ -38,35 +38,6 @@ export interface SearchResults {
 export interface SearchIndexState {
   readonly phase: 'empty' | 'building' | 'ready';
   readonly clips: number;
-}
-
-/** The clips under one distinct title word, in catalogue order, each once. */
-interface Posting {
-  readonly name: string;
-  readonly clips: number[];
-}
-
-/** What a built index holds; clips are numbered in catalogue order (category by category). */
-interface Built {
-  readonly hits: readonly SearchHit[];
-  /** Per clip: its title's words joined by one space, to test the whole-title prefix. */
-  readonly titleKeys: readonly string[];
-  readonly titleWords: readonly (readonly string[])[];
-  /** Per category: its name's words and the clips [start, end) that stand in it. */
-  readonly categories: readonly { words: readonly string[]; start: number; end: number }[];
-  /** Every distinct title word, sorted by code units, with its clips. */
-  readonly vocabulary: readonly Posting[];
-  /** The words of the vocabulary that a long query word can be one slip away from. */
-  readonly nearWords: readonly Posting[];
-  /** Every clip, in the app's name order of titles (ties keep catalogue order). */
-  readonly byTitle: Uint32Array;
-  /**
-   * Per clip, how many query words it has matched so far: the query's scratch space. A byte holds
-   * every count, since a query has at most `MAX_QUERY_WORDS` words.
-   */
-  readonly matched: Uint8Array;
-  /** Per clip, 1 once it has matched a query word only with a slip: scratch space too. */
-  readonly slipped: Uint8Array;
 }
 
 /** How many clips are read between two looks at the clock. */
@@ -244,108 +215,4 @@ export class SearchIndex {
     this.phase = phase;
     this.changed.emit(this.state);
   }
-}
-
-/**
- * Per clip, how many of the query's words it matched in turn: a clip counts word k only when it
- * has matched every word before it, so the clips matching all of them end at `words.length`. A
- * word is matched as typed first; a clip that matches it only with a slip is marked `slipped`.
- */
-function matchAll(
-  built: Built,
-  words: readonly string[],
-): { matched: Uint8Array; slipped: Uint8Array } {
-  // One buffer for every query: a fresh one per keystroke would be 100,000 bytes of garbage.
-  const matched = built.matched.fill(0);
-  const slipped = built.slipped.fill(0);
-  const { vocabulary, categories } = built;
-  const advance = (k: number, start: number, end: number, clips?: readonly number[]) => {
-    for (let i = start; i < end; i += 1) {
-      const clip = clips ? (clips[i] as number) : i;
-      if (matched[clip] === k) {
-        matched[clip] = k + 1;
-      }
-    }
-  };
-  for (let k = 0; k < words.length; k += 1) {
-    const word = words[k] as string;
-    for (let at = firstAtLeast(vocabulary, word); at < vocabulary.length; at += 1) {
-      const posting = vocabulary[at] as Posting;
-      if (!posting.name.startsWith(word)) {
-        break;
-      }
-      advance(k, 0, posting.clips.length, posting.clips);
-    }
-    for (const category of categories) {
-      if (category.words.some((name) => name.startsWith(word))) {
-        advance(k, category.start, category.end);
-      }
-    }
-    if (isForgiving(word)) {
-      matchNear(built, word, k);
-    }
-  }
-  return { matched, slipped };
-}
-
-/** Word k, for the clips that have not matched it as typed: one slip away from a title or category word. */
-function matchNear(built: Built, word: string, k: number): void {
-  const { matched, slipped } = built;
-  const advance = (clip: number) => {
-    if (matched[clip] === k) {
-      matched[clip] = k + 1;
-      slipped[clip] = 1;
-    }
-  };
-  for (const posting of built.nearWords) {
-    if (nearPrefix(word, posting.name) >= 0) {
-      posting.clips.forEach(advance);
-    }
-  }
-  for (const category of built.categories) {
-    if (category.words.some((name) => nearPrefix(word, name) >= 0)) {
-      for (let clip = category.start; clip < category.end; clip += 1) {
-        advance(clip);
-      }
-    }
-  }
-}
-
-/**
- * Whether a query word long enough to be forgiven can be one slip away from the start of `word`:
- * a slip changes at most one letter, so `word` needs one letter fewer than such a query word.
- */
-function mayBeNear(word: string): boolean {
-  return letterCount(word) >= FORGIVING_MIN_LETTERS - 1;
-}
-
-/** The first place in the sorted vocabulary whose word is not below `word`. */
-function firstAtLeast(vocabulary: readonly Posting[], word: string): number {
-  let low = 0;
-  let high = vocabulary.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if ((vocabulary[middle] as Posting).name < word) {
-      low = middle + 1;
-    } else {
-      high = middle;
-    }
-  }
-  return low;
-}
-
-/** Whether the query's words start words of the title in the query's order, one title word each. */
-function inOrder(title: readonly string[], words: readonly string[]): boolean {
-  let from = 0;
-  for (const word of words) {
-    let at = from;
-    while (at < title.length && !(title[at] as string).startsWith(word)) {
-      at += 1;
-    }
-    if (at === title.length) {
-      return false;
-    }
-    from = at + 1;
-  }
-  return true;
 }

@@ -31,9 +31,39 @@ export async function touchHold(page: Page, row: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Holds one finger on the row through the browser's gesture recognizer, as a finger on a phone
+ * does: no click follows the hold.
+ */
+export async function gestureHold(page: Page, row: Locator): Promise<void> {
+  const { x, y } = await centre(row);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeTapGesture', {
+    x,
+    y,
+    duration: HOLD_MS,
+    tapCount: 1,
+    gestureSourceType: 'touch',
+  });
+  await cdp.detach();
+}
+
 /** A finger swipe that starts on the row and travels `dx` pixels sideways in small steps. */
 export async function touchSwipe(page: Page, row: Locator, dx: number): Promise<void> {
   const { x, y } = await centre(row);
+  await touchDrag(page, { x, y }, dx);
+}
+
+/**
+ * A finger put down at `from` that travels `dx` pixels sideways in 12 moves 16 ms apart, then
+ * lifts, through the browser's own touch input (as a phone's screen gives it).
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+): Promise<void> {
+  const { x, y } = from;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   const steps = 12;

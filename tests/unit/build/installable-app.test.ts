@@ -1,7 +1,12 @@
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Rolldown } from 'vite';
 import {
   clipCacheSettings,
+  clipEntries,
   clipPlan,
   clipsBudgetBytes,
   precacheEntries,
@@ -232,4 +237,49 @@ describe('the chunks the app never fetches without an account', () => {
   ])('are %s', (_what, bundle, names) => {
     expect(leftOut(bundle)).toEqual(names);
   });
+});
+
+describe('the clips the build lists itself', () => {
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+  const SHIPPED = [
+    'index.html',
+    'assets/audio/Pkg/Cat/1.Hello.mp3',
+    'assets/audio/Pkg/Cat/2.Why? #1 at 100%.mp3',
+    'assets/audio/Pkg/.hidden/3.Secret.mp3',
+  ];
+
+  async function folderOf(files: readonly string[]): Promise<string> {
+    const folder = await mkdtemp(join(tmpdir(), 'clip-entries-'));
+    for (const [k, path] of files.entries()) {
+      await mkdir(dirname(join(folder, path)), { recursive: true });
+      await writeFile(join(folder, path), `clip ${k}`);
+    }
+    return folder;
+  }
+
+  test.each([
+    // Within the budget the clips are precached: revisions are their bytes' MD5, as the file
+    // search gives them.
+    ['within the budget', 1_000, (k: number) => md5(`clip ${k}`)],
+    // Above it only the cache of played clips is named from them: size and time, no reading.
+    ['above the budget', 10, (_k: number, size: number) => new RegExp(`^${size}-\\d+$`)],
+  ] as const)(
+    '%s: every clip but those of "." folders, with its size',
+    async (_case, budget, revision) => {
+      const folder = await folderOf(SHIPPED);
+      try {
+        const entries = await clipEntries(SHIPPED, folder, budget);
+        expect(entries.map(({ url }) => url)).toEqual(SHIPPED.slice(1, 3));
+        entries.forEach((found, k) => {
+          expect(found.size).toBe(`clip ${k + 1}`.length);
+          const expected = revision(k + 1, found.size);
+          expect(found.revision).toEqual(
+            typeof expected === 'string' ? expected : expect.stringMatching(expected),
+          );
+        });
+      } finally {
+        await rm(folder, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { build, createServer, type InlineConfig } from 'vite';
 import { describe, expect, test } from 'vitest';
-import { copyTree, placeFile, wwwFiles, type Linker } from '../../../build/www-files';
+import {
+  copyTree,
+  type FullFiles,
+  type Linker,
+  placeFile,
+  wwwFiles,
+} from '../../../build/www-files';
 import { wwwListing } from '../../../build/www-listing';
 import { InstalledTree } from '../../../src/platform/node/installed-tree';
 import { useTempTrees } from '../support/temp-tree';
@@ -137,6 +143,24 @@ describe('placing a file of the tree', () => {
       expect((await stat(target)).ino).not.toBe((await stat(source)).ino);
     },
   );
+
+  test('a file with no room for another link is copied once; its other names link to the copy', async () => {
+    const { source, target } = await sourceAndTarget();
+    const second = `${target}.2`;
+    const third = `${target}.3`;
+    const full: FullFiles = new Map();
+    // The source is at its limit of links; the copy is not.
+    const linker: Linker = (from, to) =>
+      from === source ? failing('EMLINK')(from, to) : link(from, to);
+    for (const name of [target, second, third]) {
+      await placeFile(source, name, linker, full);
+    }
+    const inode = async (path: string) => (await stat(path)).ino;
+    expect(await inode(target)).not.toBe(await inode(source));
+    expect(await inode(second)).toBe(await inode(target));
+    expect(await inode(third)).toBe(await inode(target));
+    expect(await readFile(third, 'utf8')).toBe('the clip');
+  });
 
   test.each([
     ['a link to the source', (source: string, target: string) => link(source, target)],

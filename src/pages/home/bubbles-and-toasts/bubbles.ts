@@ -37,7 +37,12 @@ export interface BubbleState {
   readonly favoritesCount: number;
   /** The random button's word; unknown until the display name has been read. */
   readonly randomButton: string | undefined;
+  /** Whether tones can be set here (the phone; not a browser). */
+  readonly canSetTones: boolean;
 }
+
+/** How long the bubble naming a random pick stays in stopped mode. */
+export const ADDED_BUBBLE_MS = 3000;
 
 /** The bubbles' state as the home screen holds it and the services it reads tell it. */
 export function bubbleStateOf(page: HomePage): BubbleState {
@@ -49,6 +54,7 @@ export function bubbleStateOf(page: HomePage): BubbleState {
     fileNameAdded: page.fileNameAdded,
     favoritesCount: page.storageService.favoriteAudioFiles.length,
     randomButton: page.infoService.randomButton,
+    canSetTones: page.actions.canSetTones,
   };
 }
 
@@ -104,9 +110,16 @@ export function playlistBubbles(state: BubbleState): SpeechBubble[] {
   ];
 }
 
-/** The Ringtones slide always carries its hint. */
-export function ringtonesBubbles(): SpeechBubble[] {
-  return [bubble('ringtoneHint', 'Hey', '\nTap and hold a track to set it as your ringtone.')];
+/** The ringtone hint where no tone can be set (a browser): what it can do is save the clip. */
+export const BROWSER_RINGTONE_HINT =
+  '\nTap and hold a track, then "Save Clip" to keep it on your device. Ringtones are set in the phone app.';
+
+/** The Ringtones slide always carries its hint; a browser's speaks of saving clips. */
+export function ringtonesBubbles(canSetTones: boolean): SpeechBubble[] {
+  const rest = canSetTones
+    ? '\nTap and hold a track to set it as your ringtone.'
+    : BROWSER_RINGTONE_HINT;
+  return [bubble('ringtoneHint', 'Hey', rest)];
 }
 
 /** The Favorites slide speaks only while it has no favorites. */
@@ -159,7 +172,7 @@ export interface SlideBubbles {
 export function slideBubbles(state: BubbleState): SlideBubbles {
   return {
     playlist: playlistBubbles(state),
-    ringtones: ringtonesBubbles(),
+    ringtones: ringtonesBubbles(state.canSetTones),
     favorites: favoritesBubbles(state),
     home: homeBubbles(state),
   };

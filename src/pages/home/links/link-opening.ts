@@ -1,6 +1,7 @@
 import type { AddressBar } from '../../../platform/ports/system/address-bar';
 import type { AudioFile } from '../../../services/audio-file';
 import type { StorageService } from '../../../services/storage.service';
+import { categorySlideOf } from '../slides/category-slide';
 import { HOME_SLIDE } from '../slides/slides';
 import type { Pager } from '../view-handles';
 import { CLIP_NOT_FOUND, HomeLinks, type LinkStart } from './home-links';
@@ -17,6 +18,9 @@ export class LinkOpening {
   pendingScroll: { readonly slide: number; readonly index: number } | undefined;
   private readonly links: HomeLinks;
   private applied = false;
+  /** A clip to mark on its category slide once the pager has reached it ("Show in Category"). */
+  private toMark:
+    { readonly track: AudioFile; readonly slide: number; readonly index: number } | undefined;
 
   /**
    * `notFound` puts up the page toast `coveredAfterLoadMs` after the catalogue has loaded (the
@@ -69,6 +73,41 @@ export class LinkOpening {
   mark(clip: AudioFile, slide: number, index: number): void {
     this.linkedClip = clip;
     this.pendingScroll = { slide, index };
+  }
+
+  /**
+   * Opens the slide of the category the track was found in, its row scrolled into view and
+   * outlined, as a link to the clip does: `leaving` (the search closing) first. A track no
+   * category holds (the catalogue changed since) changes nothing: answers false.
+   */
+  showInCategory(
+    track: AudioFile,
+    categoryName: string | undefined,
+    pager: Pager | undefined,
+    leaving: () => void,
+  ): boolean {
+    const place = categorySlideOf(this.storageService.categories, track, categoryName);
+    if (!place) {
+      return false;
+    }
+    leaving();
+    if (pager && pager.activeIndex() !== place.slide) {
+      // A list can be scrolled only once its slide shows: the row is marked when it is reached.
+      this.toMark = { track, ...place };
+      pager.slideTo(place.slide);
+    } else {
+      this.mark(track, place.slide, place.index);
+    }
+    return true;
+  }
+
+  /** The pager has reached `slide`: a clip waiting for it there is marked. */
+  reached(slide: number): void {
+    const toMark = this.toMark;
+    this.toMark = undefined;
+    if (toMark?.slide === slide) {
+      this.mark(toMark.track, toMark.slide, toMark.index);
+    }
   }
 
   /** The slide at `index` shows: the address names it, once the catalogue has loaded. */

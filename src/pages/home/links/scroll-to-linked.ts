@@ -14,6 +14,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
  * rows (before that it throws), and places a row far down by an estimate until it has measured
  * the rows it drew: so it waits for the first layout (or two frames, for a list already laid
  * out), scrolls, and scrolls again after the next.
+ * Then the row takes the keyboard focus (the linked row, marked `.row--linked`), so that Tab and
+ * a screen reader go on from the clip the link named.
  */
 export async function scrollRowIntoView(list: RowList, index: number): Promise<void> {
   for (let frames = 0; frames < 60 && !list.layoutComplete; frames += 1) {
@@ -27,4 +29,5 @@ export async function scrollRowIntoView(list: RowList, index: number): Promise<v
   scroll();
   await list.layoutComplete;
   scroll();
+  list.querySelector<HTMLElement>('.row--linked')?.focus({ preventScroll: true });
 }

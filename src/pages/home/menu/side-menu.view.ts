@@ -27,8 +27,20 @@ function menuRow(page: HomePage, row: MenuRow, iconsReady: boolean): TemplateRes
   </ion-item>`;
 }
 
+/** Turns the menu's own swipe on as it opens and off once it has closed. */
+function swipeToClose(on: boolean): (event: Event) => void {
+  return (event) => {
+    const menu = event.currentTarget as { swipeGesture?: boolean } | null;
+    if (menu) {
+      menu.swipeGesture = on;
+    }
+  };
+}
+
 /**
  * The choice of how a tap plays: one radio group under its heading, the choice made kept at once.
+ * The group is named by its own label: the toolkit's group takes a name only from a list header
+ * of its own, and the menu has one list header, its own.
  */
 function tapPlaysGroup(page: HomePage): TemplateResult {
   const chosen = (event: CustomEvent<{ value: TapChoice }>) =>
@@ -36,10 +48,10 @@ function tapPlaysGroup(page: HomePage): TemplateResult {
   return html`<div class="tap-plays">
     <ion-radio-group
       value=${page.tapPlays.choice}
-      aria-labelledby="tap-plays-title"
+      aria-label=${TAP_PLAYS_TITLE}
       @ionChange=${chosen}
     >
-      <h2 class="tap-plays__title" id="tap-plays-title">${TAP_PLAYS_TITLE}</h2>
+      <h2 class="tap-plays__title">${TAP_PLAYS_TITLE}</h2>
       ${TAP_CHOICES.map(
         (choice) =>
           html`<ion-radio class="tap-plays__choice" value=${choice} justify="space-between"
@@ -56,7 +68,8 @@ function tapPlaysGroup(page: HomePage): TemplateResult {
  * tap plays. Its elements are defined when it first opens, and it is not drawn at all until then (see home.css); its icons are named
  * only once `iconsReady` says they are registered (an icon element that a dialog defines first
  * would otherwise look for them in vain). It opens by the menu button only: a swipe from the left
- * edge belongs to the pager, which pages back.
+ * edge belongs to the pager, which pages back. Once open it also closes with a swipe toward its
+ * edge, as it came: its swipe is on only while it is open.
  */
 export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
   return html`<ion-menu
@@ -64,6 +77,8 @@ export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
     menu-id="home-menu"
     type="overlay"
     swipe-gesture="false"
+    @ionWillOpen=${swipeToClose(true)}
+    @ionDidClose=${swipeToClose(false)}
   >
     <ion-content>
       <ion-list lines="none"

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../../shared/config/app-config';
 import type { LinkSettings } from '../../../shared/config/build-settings';
 import type { AlertOptions, Dialogs } from '../../../platform/ports/dialogs';
+import type { AppLaunch } from '../../../platform/ports/system/app-launch';
 import type { ExternalLinks } from '../../../platform/ports/system/links';
 import type { RatingDialog } from '../../../platform/ports/system/rating';
 import type { ConsoleSink } from '../../../platform/ports/shell';
@@ -26,6 +27,8 @@ export interface HomePromptsDeps {
   readonly externalLinks: ExternalLinks;
   readonly rating: RatingDialog;
   readonly console: ConsoleSink;
+  /** Only a launch counts: a reload or a same-tab link shows the same app again. */
+  readonly launch: AppLaunch;
 }
 
 const SOCIAL_PAGES: Readonly<Record<SocialNetwork, keyof LinkSettings>> = {
@@ -61,10 +64,12 @@ export class HomePrompts {
 
   /**
    * Counts this launch and may ask one question, once: later calls do nothing, so a view that
-   * loads again cannot count a launch twice. Resolves once the question has been asked or dropped.
+   * loads again cannot count a launch twice, and a page that only shows the app again (a reload,
+   * a same-tab link) counts nothing and asks nothing. Resolves once the question has been asked
+   * or dropped.
    */
   runLaunch(): Promise<void> {
-    if (this.launched) {
+    if (this.launched || !this.deps.launch.isNewLaunch()) {
       return Promise.resolve();
     }
     this.launched = true;

@@ -17,12 +17,23 @@ export function clearFavoritesAlert(unreadable: boolean, yes: () => void): Alert
   };
 }
 
-/** The app never deletes an installed tone itself; this says where the copies are. */
-export function deleteRingtonesAlert(): AlertOptions {
+/**
+ * What a browser can say about deleting ringtones: it sets none, and the clips it saved are
+ * downloads like any other.
+ */
+export const BROWSER_DELETE_RINGTONES_MESSAGE =
+  'A browser sets no ringtones. Clips you saved with "Save Clip" are in your downloads: delete them there.';
+
+/**
+ * The app never deletes an installed tone itself; this says where the copies are. Where no tone
+ * can be set (`canSetTones` false: a browser), it says where saved clips are instead.
+ */
+export function deleteRingtonesAlert(canSetTones: boolean): AlertOptions {
   return {
     title: 'Delete Ringtones',
-    message:
-      'Connect your device to your PC, then delete the ringtone(s) from the "Ringtones" folder.',
+    message: canSetTones
+      ? 'Connect your device to your PC, then delete the ringtone(s) from the "Ringtones" folder.'
+      : BROWSER_DELETE_RINGTONES_MESSAGE,
     buttons: [{ text: 'Ok' }],
   };
 }

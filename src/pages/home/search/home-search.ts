@@ -12,10 +12,13 @@ export class HomeSearch {
   isOpen = false;
   /** The search screen's logic, there from the first opening on. */
   panel: SearchPanel | undefined;
-  private readonly load = loadOnFirstUse(() =>
-    import('./search-panel').then(
-      ({ SearchPanel }) => new SearchPanel(this.index, { ...this.host, close: () => this.close() }),
-    ),
+  private readonly load = loadOnFirstUse(
+    () =>
+      import('./search-panel').then(
+        ({ SearchPanel }) =>
+          new SearchPanel(this.index, { ...this.host, close: () => this.close() }),
+      ),
+    { warm: true },
   );
 
   /** `changed` is called after every opening and closing. */

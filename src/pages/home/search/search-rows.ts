@@ -2,15 +2,13 @@ import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { UniformRowsLayout } from '../slides/uniform-rows';
 
 /**
- * How far past the view, above and below, the results list keeps rows drawn, in px. Every row
- * drawn is filled again at each keystroke, so the list draws little beyond the view: results are
- * read more than they are flung through.
+ * The layout of the results: uniform rows, drawn only a little beyond the view (240 px each way).
+ * Every row drawn is filled again at each keystroke, and results are read more than flung through.
  */
-export const SEARCH_OVERHANG_PX = 240;
-
-/** The layout of the results: uniform rows, drawn only a little beyond the view. */
 class SearchRowsLayout extends UniformRowsLayout {
-  protected override nearPx = SEARCH_OVERHANG_PX;
+  protected override get nearPx(): number {
+    return 240;
+  }
 }
 
 export const searchRows: LitVirtualizer['layout'] = { type: SearchRowsLayout };

@@ -5,7 +5,7 @@ import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
-import { rowState } from '../slides/row-state.view';
+import { rowState, rowWords } from '../slides/row-state.view';
 import type { RowStates } from '../slides/row-states';
 import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
 import { searchRows } from './search-rows';
@@ -13,7 +13,9 @@ import type { SearchPanel } from './search-panel';
 import './search.css';
 
 /** What stays out of reach while the search screen is open: the slides and what floats on them. */
-const BACKGROUND = '.home-pager, .home-pager__dots, .fab, ion-menu';
+// The Play/Stop button stays live over the search; the other floating buttons and the dots stand
+// under it while it is open.
+const BACKGROUND = '.home-pager, .home-pager__dots, .fab--covered, ion-menu';
 
 const optionId = (place: number) => `search-hit-${place}`;
 
@@ -207,9 +209,11 @@ export class ClipSearchView extends LitElement {
       ${longPress(() => panel.actions(place))}
     >
       <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
-      <span class="search-row__category">${marked(hit.categoryName, results, place)}</span>${
-        this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing
-      }
+      <span class="search-row__category"
+        >${marked(hit.categoryName, results, place)}${
+          this.rowStates ? rowWords(this.rowStates, hit.audioFile) : nothing
+        }</span
+      >${this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing}
     </div>`;
   }
 }

@@ -7,7 +7,7 @@ import { icon } from '../icons.view';
 import type { MoveStep } from '../player/playlist-editing';
 import { longPress } from '../touch/long-press';
 import { rowName } from './row-name';
-import { rowState } from './row-state.view';
+import { rowState, rowWords } from './row-state.view';
 import { ROW_STEP_PX, rowSizes } from './rows';
 import { uniformRows } from './uniform-rows';
 
@@ -25,20 +25,30 @@ function playlistKeys(page: HomePage, queue: readonly AudioFile[]): string[] {
   });
 }
 
-/** Once the list has drawn its rows again, the keyboard goes to the entry at `index`. */
+/**
+ * Once the list has drawn its rows again, the keyboard goes to the entry at `index`. The rows are
+ * matched by key and the list draws in frames of its own, so for a few frames the focused element
+ * may stand for another entry, or lose the focus as the list moves it: the focus is set again
+ * until it has held on the entry's row for a few frames.
+ */
 function focusEntry(from: Element, index: number): void {
   const list = from.closest('lit-virtualizer');
-  const find = () => list?.querySelector<HTMLElement>(`[data-entry="${index}"]`);
-  const tries = { left: 10 };
-  const attempt = () => {
-    const row = find();
-    if (row) {
-      row.focus();
-    } else if (tries.left-- > 0) {
-      requestAnimationFrame(attempt);
+  let frames = 12;
+  let held = 0;
+  const look = () => {
+    const row = list?.querySelector<HTMLElement>(`[data-entry="${index}"]`);
+    if (row && row === document.activeElement) {
+      held += 1;
+    } else {
+      held = 0;
+      row?.focus();
+    }
+    frames -= 1;
+    if (held < 3 && frames > 0) {
+      requestAnimationFrame(look);
     }
   };
-  requestAnimationFrame(attempt);
+  requestAnimationFrame(look);
 }
 
 /** Delete removes the focused entry; Alt+Up and Alt+Down move it one place. */
@@ -97,7 +107,7 @@ function dragHandle(page: HomePage, track: AudioFile, index: number): TemplateRe
     const row = entry(event);
     row?.classList.remove('playlist-entry--dragged');
     row?.style.removeProperty('--drag-y');
-    const step = row?.parentElement?.getBoundingClientRect().height || ROW_STEP_PX;
+    const step = row?.getBoundingClientRect().height || ROW_STEP_PX;
     const by = Math.round((event.clientY - startY) / step);
     if (by !== 0 && event.type === 'pointerup') {
       const to = page.playlist.move(index, index + by, track);
@@ -137,14 +147,18 @@ function playlistRow(
   setSize: number,
 ): TemplateResult {
   if (playing) {
+    // The row stands inside its list item, as every row does: the list measures the item.
     return html`<li
-      class="row row--playing"
+      class="playlist-entry"
       aria-current="true"
       aria-setsize=${setSize}
       aria-posinset=${index + 1}
     >
-      ${icon('play', 'Playing')}
-      <span class="row__name">${rowName(track)}</span>${rowState(page.rowStates, track, index)}
+      <div class="row row--playing">
+        ${icon('play', 'Playing')}
+        <span class="row__name">${rowName(track)}${rowWords(page.rowStates, track, index)}</span
+        >${rowState(page.rowStates, track, index)}
+      </div>
     </li>`;
   }
   const actions = () => page.playlist.presentEntryActions(index, track);
@@ -158,11 +172,9 @@ function playlistRow(
       @keydown=${entryKeys(page, track, index)}
       ${longPress(actions)}
     >
-      <span class="row__name">${index + 1}. ${rowName(track)}</span>${rowState(
-        page.rowStates,
-        track,
-        index,
-      )}
+      <span class="row__name"
+        >${index + 1}. ${rowName(track)}${rowWords(page.rowStates, track, index)}</span
+      >${rowState(page.rowStates, track, index)}
     </button>
     ${dragHandle(page, track, index)}
   </li>`;

@@ -26,24 +26,32 @@ function progressBar(playing: PlayingNow, shownAt: number): TemplateResult | typ
   ></span>`;
 }
 
-/**
- * The star, the place, the playing icon and what screen readers hear of them, then the bar. A row
- * of the Playlist slide (`forEntry`) shows its place and the playing icon itself: only the star
- * and the bar come from here.
- */
+/** A row of the Playlist slide shows its place and its playing icon itself. */
+function toldOf(state: RowState, forEntry: boolean): RowState {
+  return forEntry ? { ...state, playing: undefined, places: [] } : state;
+}
+
+/** The star, the place and the playing icon, then the bar; all hidden from screen readers. */
 function stateMarks(state: RowState, shownAt: number, forEntry: boolean): TemplateResult {
-  const told: RowState = forEntry ? { ...state, playing: undefined, places: [] } : state;
+  const told = toldOf(state, forEntry);
   const place = shownPlace(told.places);
-  const spoken = spokenState(told);
-  // The place and the words for screen readers are drawn from attributes (see row-state.css), so
-  // that a row's text stays its name alone.
+  // The place is drawn from an attribute (see row-state.css), so that the row's text stays its name.
   return html`${state.favorite ? html`<span class="row-star">${icon('star')}</span>` : nothing}${
     place === ''
       ? nothing
       : html`<span class="row-place" aria-hidden="true" data-place=${place}></span>`
   }${told.playing ? html`<span class="row-playing">${icon('play')}</span>` : nothing}${
-    spoken === '' ? nothing : html`<span class="row-spoken" data-spoken=${spoken}></span>`
-  }${state.playing ? progressBar(state.playing, shownAt) : nothing}`;
+    state.playing ? progressBar(state.playing, shownAt) : nothing
+  }`;
+}
+
+/**
+ * What screen readers hear of the state, e.g. ", favorite, playing", drawn from an attribute
+ * inside the row's name (so it is no part of the row's text, and reads on from the name).
+ */
+function stateWords(state: RowState, _shownAt: number, forEntry: boolean) {
+  const spoken = spokenState(toldOf(state, forEntry));
+  return spoken === '' ? nothing : html`<span class="row-spoken" data-spoken=${spoken}></span>`;
 }
 
 /**
@@ -52,7 +60,7 @@ function stateMarks(state: RowState, shownAt: number, forEntry: boolean): Templa
  * clip (`entry` left out); a row of the Playlist slide stands for one entry, and shows the star,
  * and the playing clip's bar on its first entry (`entry` 0) while the playlist's clip sounds.
  */
-class RowStateDirective extends AsyncDirective {
+abstract class RowStateDirective extends AsyncDirective {
   private states: RowStates | undefined;
   private track: AudioFile | undefined;
   private entry: number | undefined;
@@ -94,7 +102,7 @@ class RowStateDirective extends AsyncDirective {
       this.entry === undefined ? states.watch(track, redraw) : states.watchPlaylist(redraw);
   }
 
-  private marks(): TemplateResult | typeof nothing {
+  private marks(): unknown {
     const { states, track } = this;
     if (!states || !track) {
       return nothing;
@@ -116,12 +124,29 @@ class RowStateDirective extends AsyncDirective {
         this.shownAt.set(sounding, shownAt);
       }
     }
-    return stateMarks(state, shownAt, this.entry !== undefined);
+    return this.draw(state, shownAt, this.entry !== undefined);
+  }
+
+  protected abstract draw(state: RowState, shownAt: number, forEntry: boolean): unknown;
+}
+
+class RowMarksDirective extends RowStateDirective {
+  protected draw(state: RowState, shownAt: number, forEntry: boolean): unknown {
+    return stateMarks(state, shownAt, forEntry);
+  }
+}
+
+class RowWordsDirective extends RowStateDirective {
+  protected draw(state: RowState, shownAt: number, forEntry: boolean): unknown {
+    return stateWords(state, shownAt, forEntry);
   }
 }
 
 /**
- * The state marks of a row (see `RowStateDirective`); a list of clips leaves `entry` out, the
- * Playlist slide passes the entry's place (from 0).
+ * The state marks of a row (see `RowStateDirective`), after its name; a list of clips leaves
+ * `entry` out, the Playlist slide passes the entry's place (from 0).
  */
-export const rowState = directive(RowStateDirective);
+export const rowState = directive(RowMarksDirective);
+
+/** What screen readers hear of a row's state, inside its name, at its end (see `rowState`). */
+export const rowWords = directive(RowWordsDirective);

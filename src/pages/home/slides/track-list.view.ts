@@ -9,7 +9,7 @@ import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
 import { playedLength } from './played-length';
 import { RowFocus } from './row-focus';
-import { rowState } from './row-state.view';
+import { rowState, rowWords } from './row-state.view';
 import type { RowStates } from './row-states';
 import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
@@ -69,7 +69,10 @@ function trackRow(
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
-      <span class="row__name">${rowName(track)}</span>${rowState(host.rowStates, track)}
+      <span class="row__name">${rowName(track)}${rowWords(host.rowStates, track)}</span>${rowState(
+        host.rowStates,
+        track,
+      )}
     </button>
     <span class="row__length">${playedLength(host.audioService.lengths, track)}</span>
   </li>`;

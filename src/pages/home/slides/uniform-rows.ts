@@ -53,8 +53,6 @@ export class UniformRowsLayout extends FlowLayout {
   grid = false;
   /** Where the rows drawn begin, noted for the list's keys (from the layout's settings). */
   drawn: DrawnRows | undefined;
-  /** How far beyond the view rows are drawn while the list scrolls, in px. */
-  protected nearPx = NEAR_PX;
   /** Height of a row with the space below it, in px: the styles' sizes until measured. */
   private rowSize = ROW_STEP_PX;
   private columns = 1;
@@ -62,6 +60,11 @@ export class UniformRowsLayout extends FlowLayout {
   // The list measures its rows through this callback, with itself as `this` (see `observedRow`).
   override get measureChildren(): boolean {
     return observedRow as unknown as boolean;
+  }
+
+  /** How far beyond the view rows are drawn while the list scrolls, in px. */
+  protected get nearPx(): number {
+    return NEAR_PX;
   }
 
   override updateItemSizes(sizes: Record<number, RowBox>): void {

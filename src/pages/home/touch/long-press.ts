@@ -8,7 +8,8 @@ import { ACTIONS_HINT, PressGesture } from './press-gesture';
  * for every way in). The row is marked `data-long-press`, which the home screen's styles use to
  * keep the browser's text selection and callout off it, and screen readers are told the actions
  * exist. A row drawn again for another track opens that track's actions; a row taken off the
- * screen while held opens nothing.
+ * screen while held opens nothing. The row takes the focus as its actions open, however they
+ * were asked for.
  */
 class LongPressDirective extends Directive {
   private element: Element | undefined;
@@ -37,6 +38,10 @@ class LongPressDirective extends Directive {
   private listen(row: Element): void {
     const gesture = new PressGesture(() => {
       if (row.isConnected) {
+        // The focus ring follows the press, and comes back to this row when the actions close.
+        if (row instanceof HTMLElement) {
+          row.focus({ preventScroll: true, focusVisible: true });
+        }
         this.open();
       }
     });

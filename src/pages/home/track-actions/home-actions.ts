@@ -10,7 +10,7 @@ import type { InfoService } from '../../../services/info.service';
 import type { ShareService } from '../../../services/share/share.service';
 import type { StorageService } from '../../../services/storage.service';
 import { couldNotSave } from '../bubbles-and-toasts/failure-toasts';
-import { clearFavoritesAlert } from '../prompts/list-alerts';
+import { clearFavoritesAlert, deleteRingtonesAlert } from '../prompts/list-alerts';
 import { isFavorite, withoutFavorite } from './favorite-match';
 import { ToneSetter } from '../tones/tone-setter';
 import type { Screens } from '../view-handles';
@@ -68,6 +68,16 @@ export class HomeActions {
       alert: (title, message) => host.alert(title, message),
       openPermissions: () => this.openPermissions(),
     });
+  }
+
+  /** Whether tones can be set here (the phone), which decides what the Ringtones slide says. */
+  get canSetTones(): boolean {
+    return this.deps.ringtones.canSetTones;
+  }
+
+  /** Says how installed tones are deleted; where none can be set, where saved clips are. */
+  deleteRingtones(): void {
+    this.host.present(deleteRingtonesAlert(this.canSetTones));
   }
 
   /**

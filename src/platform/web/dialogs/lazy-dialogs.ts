@@ -19,8 +19,9 @@ export class LazyDialogs implements Dialogs {
   private readonly dialogs: () => Promise<Dialogs>;
 
   constructor(console: ConsoleSink) {
-    this.dialogs = loadOnFirstUse(() =>
-      import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
+    this.dialogs = loadOnFirstUse(
+      () => import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
+      { warm: true },
     );
   }
 

@@ -21,6 +21,7 @@ import { FakeExternalLinks } from '../../../../src/platform/fake/system/fake-lin
 import { FakePermissions } from '../../../../src/platform/fake/system/fake-permissions';
 import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
+import { FakeAppLaunch } from '../../../../src/platform/fake/system/fake-app-launch';
 import { FakeClipSaver } from '../../../../src/platform/fake/system/fake-clip-saver';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { FakeAddressBar } from '../../../../src/platform/fake/system/fake-address-bar';
@@ -97,6 +98,8 @@ export interface HomeOptions {
   readonly platform?: 'phone' | 'browser';
   /** Leave the pager and the menu out, as before the view has built them. */
   readonly detached?: boolean;
+  /** False: the page shows the app again (a reload, a same-tab link), not a launch. */
+  readonly newLaunch?: boolean;
 }
 
 /** Lets every pending platform answer and its follow-ups run (timers stay where they are). */
@@ -150,6 +153,7 @@ export async function makeHome(options: HomeOptions = {}) {
     share,
     scheduler,
     clipSaver,
+    launch: new FakeAppLaunch(options.newLaunch ?? true),
   });
   const { home: page, services } = composeApp({
     platform,

@@ -31,6 +31,15 @@ describe('which launch asks what', () => {
     expect(home.storage.values.get('launchNumber')).toBe(String(launch));
   });
 
+  test.each([2, 3])(
+    'a page that shows the app again (a reload, a same-tab link) at launch %i counts nothing and asks nothing',
+    async (launch) => {
+      const home = await launched(launch, { newLaunch: false });
+      expect(home.dialogs.alerts).toEqual([]);
+      expect(home.storage.values.get('launchNumber')).toBe(String(launch - 1));
+    },
+  );
+
   test('the first start stores "1" and asks nothing', async () => {
     const home = await launched(1);
     expect(home.storage.values.get('launchNumber')).toBe('1');

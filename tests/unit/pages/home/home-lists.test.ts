@@ -58,17 +58,28 @@ describe('the list buttons of the Favorites and Ringtones slides', () => {
     expect(home.page.showToastBottom).toBe(false);
   });
 
-  test('Delete Ringtones explains where the tones are, with one "Ok"', async () => {
-    const home = await makeHome();
-    home.page.deleteRingtones();
-    await flush();
-    expect(home.lastAlert()).toEqual({
-      title: 'Delete Ringtones',
-      message:
-        'Connect your device to your PC, then delete the ringtone(s) from the "Ringtones" folder.',
-      buttons: [{ text: 'Ok' }],
-    });
-  });
+  test.each([
+    [
+      'phone' as const,
+      'Connect your device to your PC, then delete the ringtone(s) from the "Ringtones" folder.',
+    ],
+    [
+      'browser' as const,
+      'A browser sets no ringtones. Clips you saved with "Save Clip" are in your downloads: delete them there.',
+    ],
+  ])(
+    'Delete Ringtones on the %s says where to delete, with one "Ok"',
+    async (platform, message) => {
+      const home = await makeHome({ platform });
+      home.page.deleteRingtones();
+      await flush();
+      expect(home.lastAlert()).toEqual({
+        title: 'Delete Ringtones',
+        message,
+        buttons: [{ text: 'Ok' }],
+      });
+    },
+  );
 });
 
 describe('the rows in view, decoded ahead', () => {

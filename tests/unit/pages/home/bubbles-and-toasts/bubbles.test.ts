@@ -16,6 +16,7 @@ const idle: BubbleState = {
   fileNameAdded: '',
   favoritesCount: 0,
   randomButton: 'Zandor',
+  canSetTones: true,
 };
 
 function state(changes: Partial<BubbleState>): BubbleState {
@@ -78,14 +79,16 @@ describe('playlist slide', () => {
 });
 
 describe('ringtones and favorites slides', () => {
-  test('the ringtone hint always shows', () => {
-    expect(ringtonesBubbles()).toEqual([
-      {
-        id: 'ringtoneHint',
-        bold: 'Hey',
-        rest: '\nTap and hold a track to set it as your ringtone.',
-        placement: 'top',
-      },
+  test.each([
+    ['the phone', true, '\nTap and hold a track to set it as your ringtone.'],
+    [
+      'a browser, which sets no tones, points at saving the clip',
+      false,
+      '\nTap and hold a track, then "Save Clip" to keep it on your device. Ringtones are set in the phone app.',
+    ],
+  ])('the ringtone hint always shows: %s', (_where, canSetTones, rest) => {
+    expect(ringtonesBubbles(canSetTones)).toEqual([
+      { id: 'ringtoneHint', bold: 'Hey', rest, placement: 'top' },
     ]);
   });
 
