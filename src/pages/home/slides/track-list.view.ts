@@ -19,7 +19,7 @@ import { rowSizes } from './rows';
  * How many rows beyond the view are told as likely next taps, nearest first: the list draws
  * rows 1000 px beyond the view, but those a thumb reaches next are the few just past its edge.
  */
-const LOOK_AHEAD_ROWS = 4;
+const LOOK_AHEAD_ROWS = 2;
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
