@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type Page, type Response, test } from '@playwright/test';
 import { assetUrl } from '../../src/shared/asset-url';
 import { type CompactWwwListing, splitNames } from '../../src/platform/web/www-listing';
@@ -109,4 +110,38 @@ test('the lazily loaded dialogs and menu open offline', async ({ page: installin
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   expect(await installViolations()).toEqual([]);
   expect(await violations()).toEqual([]);
+});
+
+test('offline, a tab loaded past the worker saves a clip from what the worker keeps, with no failed request', async ({
+  page,
+  context,
+}) => {
+  // Every launch is the fourth, which asks nothing.
+  await context.addInitScript(() => localStorage.setItem('launchNumber', '3'));
+  await installApp(page);
+  const failed: string[] = [];
+  context.on('requestfailed', (request) => failed.push(request.url()));
+  // As after a hard reload: the tab's requests go past the worker, which does not control it.
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.setBypassServiceWorker', { bypass: true });
+  await page.reload();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await goToSlide(page, SLIDE.firstCategory);
+  const row = slide(page, SLIDE.firstCategory).getByRole('button', { name: 'Ta-da' });
+  // The sheet's code is fetched on first use, which such a tab can do only online.
+  await row.click({ button: 'right' });
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await context.setOffline(true);
+
+  await row.click({ button: 'right' });
+  const downloaded = page.waitForEvent('download');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Save Clip' }).click();
+  const saved = await (await downloaded).path();
+  const clip = await readFile('www/assets/audio/zephyr_classics/Classics/1514801077692.Ta-da.mp3');
+  expect((await readFile(saved)).equals(clip)).toBe(true);
+  await expect(page.locator('.page-toast')).toHaveText('Saved: Ta-da');
+  expect(failed.filter((url) => url.includes('/assets/audio/'))).toEqual([]);
 });

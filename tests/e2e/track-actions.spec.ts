@@ -128,7 +128,7 @@ test('favorites: added in name order, kept over a reload, removed after "Yes"', 
   expect(messages).toEqual([]);
 });
 
-test('in the browser "Save Clip" downloads the clip under its title, and nothing is said', async ({
+test('in the browser "Save Clip" downloads the clip under its title, and says so', async ({
   page,
 }) => {
   await openApp(page);
@@ -151,7 +151,24 @@ test('in the browser "Save Clip" downloads the clip under its title, and nothing
   expect(clip.length).toBeGreaterThan(0);
   expect(Buffer.concat(chunks).equals(clip)).toBe(true);
   await expect(sheet(page)).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await expect(page.locator('.page-toast')).toHaveCount(0);
+  await expect(page.locator('.page-toast')).toHaveText('Saved: Ta-da');
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a clip whose fetch never ends is given up after 15 s: "Could not save"', async ({
+  page,
+  context,
+}) => {
+  // Nothing answers for the clip: not the server, and no worker has kept it yet.
+  await context.route('**/*.Ta-da.mp3', () => undefined);
+  await page.clock.install();
+  await openApp(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  await trackRow(page, 'Ta-da').click({ button: 'right' });
+  await sheet(page).getByRole('button', { name: 'Save Clip' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.clock.fastForward(14_000);
+  await expect(page.locator('.page-toast')).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(page.locator('.page-toast')).toHaveText('Could not save: Ta-da');
 });

@@ -2,7 +2,14 @@ import type { ConsoleSink } from '../../platform/ports/shell';
 import type { ShareSheet, SharedClip } from '../../platform/ports/system/share';
 import type { AudioFile } from '../audio-file';
 import { absoluteAddress, clipAddress } from '../links/app-address';
+import { withinTime } from '../../shared/time-limit';
 import { LINK_COPIED, LINK_NOT_COPIED, chooseShareWay, linkPage } from './share-plan';
+
+/**
+ * How long the clipboard may take to take the link before it counts as not copied. An open share
+ * sheet has no such limit: the user may still be looking at it.
+ */
+export const COPY_LIMIT_MS = 5_000;
 
 /** What a share came to, for the screen: the page toast to show, if any. */
 export interface ShareResult {
@@ -20,6 +27,8 @@ export interface ShareResult {
  * cannot be fetched offline, say) the link is shared alone; when that fails too (in a browser, a
  * share that came too long after the tap) the link is copied. Each failure is written to the
  * console. A user closing the sheet is no failure: nothing is shown and nothing else is tried.
+ * A clipboard that has not taken the link within `COPY_LIMIT_MS` counts as failed; a clip's file
+ * that cannot be read in its time (see the sheet) is a failure of the sheet.
  */
 export class ShareService {
   constructor(
@@ -60,7 +69,7 @@ export class ShareService {
 
   private async copy(url: string): Promise<ShareResult> {
     try {
-      await this.sheet.copyText(url);
+      await withinTime(this.sheet.copyText(url), COPY_LIMIT_MS, 'Copying the link');
       return { way: 'copied', toast: LINK_COPIED };
     } catch (error) {
       this.console.error(error);

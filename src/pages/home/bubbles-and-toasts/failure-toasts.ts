@@ -16,3 +16,11 @@ export function couldNotPlay(track: AudioFile): string {
 export function couldNotSave(track: AudioFile): string {
   return `Could not save: ${rowName(track)}`;
 }
+
+/**
+ * A clip handed over to be saved (the browser's download has it): said so that a tap on "Save
+ * Clip" never goes without an answer, as its failure does not either.
+ */
+export function clipSaved(track: AudioFile): string {
+  return `Saved: ${rowName(track)}`;
+}

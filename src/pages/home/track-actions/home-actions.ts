@@ -9,7 +9,7 @@ import type { ErrorService } from '../../../services/error.service';
 import type { InfoService } from '../../../services/info.service';
 import type { ShareService } from '../../../services/share/share.service';
 import type { StorageService } from '../../../services/storage.service';
-import { couldNotSave } from '../bubbles-and-toasts/failure-toasts';
+import { clipSaved, couldNotSave } from '../bubbles-and-toasts/failure-toasts';
 import { clearFavoritesAlert, deleteRingtonesAlert } from '../prompts/list-alerts';
 import { isFavorite, withoutFavorite } from './favorite-match';
 import { ToneSetter } from '../tones/tone-setter';
@@ -172,14 +172,19 @@ export class HomeActions {
   }
 
   /**
-   * Saves the clip's file under its title; the browser shows the download itself. A clip that
-   * cannot be saved is written to the console and named in a page toast.
+   * Saves the clip's file under its title; once it has been handed over, a page toast says so
+   * ("Saved: <name>"), the browser showing the download itself. A clip that cannot be saved (one
+   * whose fetch does not end in its time too) is written to the console and named in a page
+   * toast ("Could not save: <name>").
    */
   saveClip(track: AudioFile): void {
-    this.deps.clipSaver.save(track.filePath, savedClipName(track)).catch((error: unknown) => {
-      this.deps.console.error(error);
-      this.host.showToast(couldNotSave(track));
-    });
+    this.deps.clipSaver.save(track.filePath, savedClipName(track)).then(
+      () => this.host.showToast(clipSaved(track)),
+      (error: unknown) => {
+        this.deps.console.error(error);
+        this.host.showToast(couldNotSave(track));
+      },
+    );
   }
 
   setTone(track: AudioFile, kind: ToneKind): Promise<boolean> {

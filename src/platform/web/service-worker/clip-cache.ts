@@ -86,6 +86,11 @@ function scopeOfClipCache(name: string): string | undefined {
   return dash < 0 ? '' : rest.slice(dash + 1);
 }
 
+/** Whether `name` is the name of a clips' cache of a build at `scope`. */
+export function isClipCacheOf(name: string, scope: string): boolean {
+  return scopeOfClipCache(name) === scope;
+}
+
 /**
  * The caches among `names` that hold clips of other builds at `scope`, other than `current`.
  * Those of builds from before the names carried a scope go too: no build knows them as its own.

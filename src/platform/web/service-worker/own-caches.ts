@@ -1,4 +1,4 @@
-import { outdatedClipCaches } from './clip-cache';
+import { isClipCacheOf, outdatedClipCaches } from './clip-cache';
 
 /** The caches the worker at one scope keeps: its precache and its cache of played clips. */
 export interface OwnCaches {
@@ -21,4 +21,20 @@ export function cachesToDelete(names: readonly string[], own: OwnCaches): string
       clips.has(name) ||
       (name !== own.precache && name.includes('-precache-') && name.endsWith(`-${own.scope}`)),
   );
+}
+
+/**
+ * The name of the worker's precache at `scope`, as the precache itself names it (its
+ * `cacheNames.precache`, which only a worker can read): a page reads the precache by it.
+ */
+export function precacheName(scope: string): string {
+  return `workbox-precache-v2-${scope}`;
+}
+
+/**
+ * The names among `names` of the caches the worker at `scope` fills: its precache and its
+ * played clips' caches. A page reads a clip from these only, never from a cache of another name.
+ */
+export function ownCacheNames(names: readonly string[], scope: string): string[] {
+  return names.filter((name) => name === precacheName(scope) || isClipCacheOf(name, scope));
 }

@@ -69,7 +69,7 @@ export class WebShareSheet implements ShareSheet {
         clip.file.filePath,
         clip.file.ext,
         this.options.baseUrl ?? document.baseURI,
-        this.options.fetch,
+        this.options.fetch && { fetchFile: this.options.fetch },
       );
       if (nav.canShare({ ...data, files: [file] })) {
         data.files = [file];

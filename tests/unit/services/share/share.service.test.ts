@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { FakeConsole } from '../../../../src/platform/fake/fake-console';
 import { FakeShareSheet } from '../../../../src/platform/fake/system/fake-share';
 import type { ShareCapabilities } from '../../../../src/platform/ports/system/share';
@@ -134,5 +134,30 @@ describe('ShareService', () => {
       sheet.script.failNext('copyText', refusal);
     }
     expect(await share()).toEqual({ way: 'failed', toast: 'Link could not be copied' });
+  });
+
+  test('a clipboard that never takes the link: "Link could not be copied" after 5 s; a sheet left open has no limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sheet, share, console } = setUp(caps(false, false, true));
+      sheet.script.deferNext('copyText');
+      const result = share();
+      let settled = false;
+      void result.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await result).toEqual({ way: 'failed', toast: 'Link could not be copied' });
+      expect(console.errors).toEqual([[expect.objectContaining({ name: 'TimeoutError' })]]);
+
+      const open = setUp(caps(true, false, true));
+      open.sheet.script.deferNext('share');
+      let answered = false;
+      void open.share().then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(answered).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

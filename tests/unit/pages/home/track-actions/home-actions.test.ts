@@ -99,14 +99,18 @@ describe('the actions sheets', () => {
 });
 
 describe('saving a clip in a browser', () => {
-  test('"Save Clip" saves the clip file under its title and extension, and says nothing', async () => {
+  test('"Save Clip" saves the clip file under its title and extension, and says so once it is handed over', async () => {
     const home = await makeHome({ platform: 'browser' });
+    const handedOver = home.clipSaver.script.deferNext('save');
     home.page.presentActions(home.track('Bravo'));
     await pressInSheet(home, 'Save Clip');
+    expect(home.page.toastBottomText).toBe('');
+    handedOver.resolve();
+    await flush();
     expect(home.clipSaver.saved).toEqual([
       { assetPath: 'assets/audio/Pkg/Greetings/1002.Bravo.mp3', fileName: 'Bravo.mp3' },
     ]);
-    expect(home.page.toastBottomText).toBe('');
+    expect(home.page.toastBottomText).toBe('Saved: Bravo');
     expect(home.console.values).toEqual([]);
   });
 
