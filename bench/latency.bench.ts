@@ -6,8 +6,8 @@
  *
  * An onset probe installed before the pages' scripts (bench/support/onset-probe.ts) hears exactly
  * what each page connects to its audio output and maps the first sample louder than -60 dBFS onto
- * the page's clock. Each figure is less the clip's own silent lead-in, so that taps on different
- * clips compare. The app is timed as it ships: opened, left until the splash has gone, moved to
+ * the page's clock. Each figure is less the clip's own silent lead-in (for the app, the lead-in
+ * of the clip as it plays it, from its cue-in), so that taps on different clips compare. The app is timed as it ships: opened, left until the splash has gone, moved to
  * the Greetings slide, and tapped with the mouse in three ways:
  * - `app_repeat`: the clip "Hi", played before (after warm-up taps), as a user taps a favourite;
  * - `app_cold_tap`: a clip never played before, clicked at once (button down and up together);
@@ -79,19 +79,31 @@ try {
   const harness = await probedPage(browser, errors);
   await harness.goto(`${origin}/harness/latency.html?clip=${encodeURIComponent(clip)}`);
   await harness.evaluate(() => window.latencyHarness.ready);
+  // The reference plays each clip as recorded; the app cut to its cue-in.
   const leadIns = new Map<string, number>();
+  const playedLeadIns = new Map<string, number>();
   for (const path of [clip, ...others]) {
-    leadIns.set(
-      path,
-      await harness.evaluate(([p, threshold]) => window.latencyHarness.leadInMs(p, threshold), [
+    for (const [map, asPlayed] of [
+      [leadIns, false],
+      [playedLeadIns, true],
+    ] as const) {
+      map.set(
         path,
-        ONSET_THRESHOLD,
-      ] as const),
-    );
+        await harness.evaluate(
+          ([p, threshold, played]) => window.latencyHarness.leadInMs(p, threshold, played),
+          [path, ONSET_THRESHOLD, asPlayed] as const,
+        ),
+      );
+    }
   }
 
   /** Arms the page's probe, taps, and resolves with ms to the clip's first sound at the output. */
-  const timeTap = async (page: Page, path: string, tap: () => Promise<void>) => {
+  const timeTap = async (
+    page: Page,
+    path: string,
+    tap: () => Promise<void>,
+    lead: ReadonlyMap<string, number> = leadIns,
+  ) => {
     await page.evaluate(() => window.onsetProbe.arm());
     await tap();
     const ms = await page
@@ -99,18 +111,23 @@ try {
       .catch((error: unknown) => {
         throw new Error(`A tap on "${titleOf(path)}": ${String(error)}`);
       });
-    return ms - (leadIns.get(path) ?? Number.NaN);
+    return ms - (lead.get(path) ?? Number.NaN);
   };
   const tapApp = async (path: string, pressMs: number) => {
     const at = await rowPoint(app, clipSlide, titleOf(path));
     await app.mouse.move(at.x, at.y);
-    const ms = await timeTap(app, path, async () => {
-      await app.mouse.down();
-      if (pressMs > 0) {
-        await sleep(pressMs);
-      }
-      await app.mouse.up();
-    });
+    const ms = await timeTap(
+      app,
+      path,
+      async () => {
+        await app.mouse.down();
+        if (pressMs > 0) {
+          await sleep(pressMs);
+        }
+        await app.mouse.up();
+      },
+      playedLeadIns,
+    );
     await indicator.filter({ hasText: /^\s*0\s*$/ }).waitFor({ timeout: SOUND_END_MS });
     // A clip played together joins no playlist: its row shows when it has ended.
     await clipSlide.locator('.row-playing').first().waitFor({

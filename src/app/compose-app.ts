@@ -65,6 +65,7 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     searchIndex: services.searchIndex,
     address: platform.address,
     launch: platform.launch,
+    back: platform.back,
     coveredAfterLoadMs: SPLASH_DELAY_MS,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });

@@ -83,8 +83,8 @@ export function findCut(sound: DecodedSound, settings: CutSettings): ClipCut {
 function peakOf(channels: readonly Float32Array[]): number {
   let peak = 0;
   for (const samples of channels) {
-    for (const sample of samples) {
-      const size = Math.abs(sample);
+    for (let at = 0; at < samples.length; at += 1) {
+      const size = Math.abs(samples[at] ?? 0);
       if (size > peak) {
         peak = size;
       }
@@ -93,27 +93,33 @@ function peakOf(channels: readonly Float32Array[]): number {
   return peak;
 }
 
-function isAudible(channels: readonly Float32Array[], at: number, audible: number): boolean {
-  return channels.some((samples) => Math.abs(samples[at] ?? 0) > audible);
-}
-
+/** The first sample louder than `audible` in any channel (0 when there is none). */
 function firstAudible(channels: readonly Float32Array[], audible: number): number {
-  const length = channels[0]?.length ?? 0;
-  for (let at = 0; at < length; at += 1) {
-    if (isAudible(channels, at, audible)) {
-      return at;
+  let first = Number.POSITIVE_INFINITY;
+  for (const samples of channels) {
+    const end = Math.min(samples.length, first);
+    for (let at = 0; at < end; at += 1) {
+      if (Math.abs(samples[at] ?? 0) > audible) {
+        first = at;
+        break;
+      }
     }
   }
-  return 0;
+  return Number.isFinite(first) ? first : 0;
 }
 
+/** The last sample louder than `audible` in any channel (0 when there is none). */
 function lastAudible(channels: readonly Float32Array[], audible: number): number {
-  for (let at = (channels[0]?.length ?? 0) - 1; at >= 0; at -= 1) {
-    if (isAudible(channels, at, audible)) {
-      return at;
+  let last = -1;
+  for (const samples of channels) {
+    for (let at = samples.length - 1; at > last; at -= 1) {
+      if (Math.abs(samples[at] ?? 0) > audible) {
+        last = at;
+        break;
+      }
     }
   }
-  return 0;
+  return Math.max(0, last);
 }
 
 /** The gain that brings the clip's loudness to the target, within the ceiling and the boost. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { fab, goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
-import { expectMarkedMorning, MORNING_FRAGMENT, openLink } from './support/links';
+import { expectMarkedMorning, GREETINGS, MORNING_FRAGMENT, openLink } from './support/links';
 import { mouseHold } from './support/press';
 
 const MORNING_LINK = `/${MORNING_FRAGMENT}`;
@@ -23,11 +23,20 @@ test.describe('links', () => {
     await expect(row).toBeInViewport();
   });
 
-  test('a link to no clip opens Home with "Clip not found"', async ({ page }) => {
-    await openLink(page, '/#/Greetings/999');
+  test('a link to no category opens Home with "Clip not found"', async ({ page }) => {
+    await openLink(page, '/#/Nowhere/999');
     await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
     await expect(page.locator('.page-toast')).toHaveText('Clip not found');
     expect(await page.evaluate(() => location.hash)).toBe('');
+  });
+
+  test('a link to no clip of a known category opens the category with "Clip not found"', async ({
+    page,
+  }) => {
+    await openLink(page, '/#/Greetings/999');
+    await expect(slide(page, GREETINGS)).toHaveClass(/home-slide--active/);
+    await expect(page.locator('.page-toast')).toHaveText('Clip not found');
+    expect(await page.evaluate(() => location.hash)).toBe('#/Greetings');
   });
 
   test('the address follows the slide without a history entry per move', async ({ page }) => {

@@ -84,7 +84,7 @@ test('a normal run breaks no rule of the content security policy', async ({ page
   await goToSlide(page, SLIDE.ringtones);
   await slide(page, SLIDE.ringtones).getByRole('button', { name: 'Delete Ringtones' }).click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Connect your device to your PC');
+  await expect(alert).toContainText('A browser sets no ringtones.');
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
   await fab(page, 'Playlist').click();

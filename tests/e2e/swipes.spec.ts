@@ -1,16 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goToSlide, openApp, SLIDE, slide } from './support/home';
+import {
+  goToSlide,
+  openAfterAnotherPage as openAfter,
+  openApp,
+  OTHER_PAGE,
+  SLIDE,
+  slide,
+} from './support/home';
 import { touchDrag } from './support/press';
 import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 
-/**
- * The app opened after a page of its own origin, so that the browser has a page to go Back to
- * (and, after the app, one to go Forward to) with its history swipe.
- */
+/** Back and the history swipe need a page to go to: the app is opened after another. */
 async function openAfterAnotherPage(page: Page): Promise<void> {
   await recordOverlayEvents(page);
-  await page.goto('/harness/permissions.html');
-  await openApp(page);
+  await openAfter(page);
 }
 
 /** Each swipe, 300 px, waits for the page to settle; the app must still be showing after it. */
@@ -49,7 +52,7 @@ test.describe('no swipe leaves the app', () => {
   test('a swipe to the left on the last slide stays there', async ({ page }) => {
     await openAfterAnotherPage(page);
     // The browser would go Forward: give it a page to go to.
-    await page.goto('/harness/permissions.html');
+    await page.goto(OTHER_PAGE);
     await page.goBack();
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
     const last = (await page.locator('.home-pager__dot').count()) - 1;

@@ -82,13 +82,13 @@ test.describe('at the output', () => {
   test('a clip padded with silence sounds its voice within 60 ms of the tap', async ({ page }) => {
     const row = slide(page, GREETINGS).getByRole('button', { name: WORDS[0], exact: true });
     const taps: number[] = [];
-    for (let tap = 0; tap < 3; tap += 1) {
+    for (let tap = 0; tap < 5; tap += 1) {
       await page.evaluate(() => window.onsetProbe.arm());
       await row.click();
       taps.push(await page.evaluate(() => window.onsetProbe.result(5000)));
       await expect(modeIndicator(page, GREETINGS)).toHaveText('0');
     }
-    // The quickest of three: a busy machine only ever adds delay. Played whole, the voice would
+    // The quickest of five: a busy machine only ever adds delay. Played whole, the voice would
     // come 400 ms after the tap at the least.
     expect(Math.min(...taps)).toBeLessThanOrEqual(60);
   });

@@ -1,9 +1,11 @@
 import type { AddressBar } from '../../platform/ports/system/address-bar';
+import type { SystemBack } from '../../platform/ports/system/system-back';
 import type { AudioFile } from '../../services/audio-file';
 import type { AudioService } from '../../services/audio.service';
 import type { AuthService } from '../../services/auth.service';
 import type { SearchIndex } from '../../services/search/search-index';
 import type { ShareService } from '../../services/share/share.service';
+import { HomeBack } from './back/home-back';
 import { LinkOpening } from './links/link-opening';
 import { HomeMenu } from './menu/home-menu';
 import { HomePrompts, type HomePromptsDeps } from './prompts/home-prompts';
@@ -24,6 +26,8 @@ export interface HomePageDeps extends HomePromptsDeps, HomeActionsDeps {
   readonly searchIndex: SearchIndex;
   /** The page's address, which follows the slide showing and may name a clip at start. */
   readonly address: AddressBar;
+  /** The system's Back, which closes what is open before it leaves. */
+  readonly back: SystemBack;
   /**
    * How long after the catalogue has loaded the screen is first seen (the splash screen covers it
    * until then): a link that led nowhere says so only then.
@@ -43,6 +47,9 @@ export interface HomePartsHost extends ClipTapsHost {
   alert(title: string, message: string): void;
   play(track: AudioFile): void;
   presentActions(track: AudioFile, categoryName?: string, fromSearch?: boolean): void;
+  slideToHome(): void;
+  /** The page's address changed under the app: it shows what the address names. */
+  addressChanged(fragment: string): void;
 }
 
 /** The parts the home screen is made of, each reached directly by the views that use it. */
@@ -65,6 +72,8 @@ export interface HomeParts {
   readonly rowStates: RowStates;
   /** Removing and moving the playlist's entries. */
   readonly playlist: PlaylistEditing;
+  /** The system's Back and the address changed under the app. */
+  readonly back: HomeBack;
   /** Clips and random picks handed to the player as taps play. */
   readonly taps: ClipTaps;
 }
@@ -73,6 +82,23 @@ export interface HomeParts {
 export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () => void): HomeParts {
   const prompts = new HomePrompts(deps);
   const warming = new ClipWarming(deps.audioService, deps.storageService, () => page.currentSlide);
+  const search = new HomeSearch(
+    deps.searchIndex,
+    {
+      play: (track) => page.play(track),
+      presentActions: (track, categoryName) => page.presentActions(track, categoryName, true),
+      warm: (track) => warming.warm(track),
+    },
+    deps.console,
+    redraw,
+  );
+  const link = new LinkOpening(
+    deps.address,
+    deps.storageService,
+    (text) => page.showPageToast(text),
+    deps.coveredAfterLoadMs,
+  );
+  const sideMenu = new HomeMenu(deps, prompts);
   const tapPlays = new TapPlays(deps.storageService, redraw);
   return {
     prompts,
@@ -84,26 +110,28 @@ export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () =>
       showPageToast: (text) => page.showPageToast(text),
     }),
     warming,
-    search: new HomeSearch(
-      deps.searchIndex,
-      {
-        play: (track) => page.play(track),
-        presentActions: (track, categoryName) => page.presentActions(track, categoryName, true),
-        warm: (track) => warming.warm(track),
-      },
-      deps.console,
-      redraw,
-    ),
-    link: new LinkOpening(
-      deps.address,
-      deps.storageService,
-      (text) => page.showPageToast(text),
-      deps.coveredAfterLoadMs,
-    ),
-    sideMenu: new HomeMenu(deps, prompts),
+    search,
+    link,
+    sideMenu,
     tapPlays,
     rowStates: new RowStates(deps.audioService, deps.storageService),
     playlist: new PlaylistEditing(deps.audioService, deps.dialogs, deps.console),
     taps: new ClipTaps(deps.audioService, tapPlays, page),
+    back: new HomeBack(deps.back, deps.dialogs, {
+      get currentSlide() {
+        return page.currentSlide;
+      },
+      get searchOpen() {
+        return search.isOpen;
+      },
+      get menuOpen() {
+        return sideMenu.isOpen;
+      },
+      closeSearch: () => search.close(),
+      closeMenu: () => sideMenu.close(),
+      slideToHome: () => page.slideToHome(),
+      followAddress: () => link.follow(page.currentSlide),
+      openAddress: (fragment) => page.addressChanged(fragment),
+    }),
   };
 }

@@ -59,6 +59,7 @@ export class HomePage implements HomeParts {
   readonly rowStates!: HomeParts['rowStates'];
   readonly playlist!: HomeParts['playlist'];
   readonly taps!: HomeParts['taps'];
+  readonly back!: HomeParts['back'];
   private readonly changed = new Emitter<void>();
   private readonly notify = (): void => this.changed.emit();
   private pager: Pager | undefined;
@@ -83,9 +84,19 @@ export class HomePage implements HomeParts {
     return this.changed.subscribe(listener);
   }
 
+  /** The slides are there: the start link opens, and the system's Back is followed. */
   attachPager(pager: Pager): void {
     this.pager = pager;
     this.openLink();
+    this.back.start();
+  }
+
+  /** The page's address changed under the app: it shows what the address names. */
+  addressChanged(fragment: string): void {
+    if (this.link.openAddress(fragment, this.pager)?.random) {
+      this.randomPlay();
+    }
+    this.notify();
   }
 
   /** True in stopped mode: taps only build the playlist. */

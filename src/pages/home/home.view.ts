@@ -20,9 +20,8 @@ import './links/links.css';
  * Fetches and registers the side menu's elements the first time the menu opens: nothing the
  * start-up draws needs them.
  */
-const loadMenuElements = loadOnFirstUse(
-  () => import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
-  { warm: true },
+const loadMenuElements = loadOnFirstUse(() =>
+  import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
 );
 
 /** The search screen's element, fetched the first time the search opens. */
@@ -49,6 +48,14 @@ export class HomeView extends LitElement {
   private readonly filling = new SlideFilling();
   /** Whether the side menu's elements and icons have been registered. */
   private menuReady = false;
+  /** The side menu made ready to open (its elements and its icons drawn), ahead of its first use. */
+  private readonly readyMenu = loadOnFirstUse(
+    () =>
+      loadMenuElements()
+        .then(() => customElements.whenDefined('ion-menu'))
+        .then(() => this.showMenuIcons()),
+    { warm: true },
+  );
   private unsubscribe: (() => void) | undefined;
 
   /**
@@ -108,13 +115,11 @@ export class HomeView extends LitElement {
       this.page.sideMenu.attach({
         open: () => {
           focus.opening();
-          return loadMenuElements()
-            .then(() => defined)
-            .then(() => this.showMenuIcons())
-            .then(() => void menu.open());
+          return this.readyMenu().then(() => void menu.open());
         },
         // A menu whose code never came was never open: nothing to close.
         close: () => void defined.then(() => menu.close()),
+        isShown: () => menu.classList.contains('show-menu'),
       });
     }
     void this.page.onLoaded();

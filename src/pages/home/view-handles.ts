@@ -11,6 +11,8 @@ export interface SideMenu {
   /** May complete later (the menu's code is fetched when it first opens) or fail to open. */
   open(): void | Promise<void>;
   close(): void;
+  /** Whether it is open or opening. */
+  isShown(): boolean;
 }
 
 /**

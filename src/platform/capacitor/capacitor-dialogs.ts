@@ -62,4 +62,8 @@ export class CapacitorDialogs implements Dialogs {
   presentModal(content: ModalContent): Promise<ModalHandle> {
     return this.toolkit.presentModal(content);
   }
+
+  closeTop(): Promise<boolean> {
+    return this.toolkit.closeTop();
+  }
 }

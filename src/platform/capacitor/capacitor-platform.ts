@@ -12,6 +12,7 @@ import { Toast } from '@capacitor/toast';
 import { NativeSettings } from 'capacitor-native-settings';
 import type { Platform } from '../ports/platform';
 import { CapacitorAppInformation } from './capacitor-app-info';
+import { CapacitorSystemBack } from './capacitor-back';
 import { CapacitorDeviceInformation } from './capacitor-device';
 import { CapacitorDialogs } from './capacitor-dialogs';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
@@ -42,6 +43,7 @@ export function createCapacitorPlatform(web: Platform): Platform {
     splash: new CapacitorSplashScreen(SplashScreen, web.splash),
     storage: new CapacitorKeyValueStorage(Preferences),
     appInfo: new CapacitorAppInformation(App),
+    back: new CapacitorSystemBack(App, web.console),
     device,
     permissions: new CapacitorPermissions(tones, NativeSettings),
     ringtones: new CapacitorRingtoneInstaller(tones),

@@ -148,6 +148,16 @@ export class FakeDialogs implements Dialogs {
     this.latestOrThrow().open = false;
   }
 
+  /** The latest open alert or action sheet, else the latest open modal, closes. */
+  closeTop(): Promise<boolean> {
+    const top = this.latest ?? this.modals.filter((modal) => modal.open).at(-1);
+    if (!top) {
+      return Promise.resolve(false);
+    }
+    top.open = false;
+    return Promise.resolve(true);
+  }
+
   private show<Options extends AlertOptions | ActionSheetOptions>(
     list: ShownDialog<Options>[],
     options: Options,

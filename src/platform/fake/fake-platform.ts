@@ -3,6 +3,7 @@ import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
 import { FakeAddressBar } from './system/fake-address-bar';
 import { FakeAppInformation } from './system/fake-app-info';
 import { FakeAppLaunch } from './system/fake-app-launch';
+import { FakeSystemBack } from './system/fake-system-back';
 import { FakeAudio } from './fake-audio';
 import { FakeConsole } from './fake-console';
 import { FakeDeviceInformation } from './system/fake-device';
@@ -45,6 +46,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     address: new FakeAddressBar(),
     mediaSession: new FakeMediaSession(),
     launch: new FakeAppLaunch(),
+    back: new FakeSystemBack(),
     ...overrides,
   };
 }

@@ -82,4 +82,10 @@ export interface Dialogs {
   createLoading(text: string): Promise<LoadingIndicator>;
   /** Presents a full-screen modal without backdrop. Resolves with its handle once presented. */
   presentModal(content: ModalContent): Promise<ModalHandle>;
+  /**
+   * Closes the topmost open alert, action sheet or modal, as Escape or a tap beside it does: no
+   * button's handler runs. Resolves with true once one has been asked to close, false when none
+   * was open. Toasts and loading indicators are left alone.
+   */
+  closeTop(): Promise<boolean>;
 }

@@ -2,6 +2,7 @@ import type { DocumentDatabase, SignInService } from './account';
 import type { AddressBar } from './system/address-bar';
 import type { MediaSession } from './system/media-session';
 import type { AppLaunch } from './system/app-launch';
+import type { SystemBack } from './system/system-back';
 import type { AppInformation } from './system/app-info';
 import type { ClipSaver } from './system/clip-saver';
 import type { NativeAudio } from './audio';
@@ -44,4 +45,6 @@ export interface Platform {
   readonly mediaSession: MediaSession;
   /** Whether this page's start of the app is a launch, or the same app shown again. */
   readonly launch: AppLaunch;
+  /** The system's Back (the browser's, the phone's back button). */
+  readonly back: SystemBack;
 }

@@ -11,6 +11,7 @@ import { OfflineDatabase, OfflineSignIn } from '../offline/offline-account';
 import { WebAddressBar } from './system/web-address-bar';
 import { WebAppInformation } from './system/web-app-info';
 import { WebAppLaunch } from './system/web-app-launch';
+import { WebSystemBack } from './system/web-system-back';
 import { WebAudio } from './web-audio';
 import { WebDeviceInformation } from './system/web-device';
 import { LazyDialogs } from './dialogs/lazy-dialogs';
@@ -77,5 +78,6 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     address: new WebAddressBar(),
     mediaSession: new WebMediaSession(appFolder),
     launch: new WebAppLaunch(),
+    back: new WebSystemBack(),
   };
 }

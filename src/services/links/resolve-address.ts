@@ -9,8 +9,16 @@ export type AddressPlace =
   | { readonly kind: 'slide'; readonly slide: FixedSlide }
   /** Play a clip at random, as the Random button does. */
   | { readonly kind: 'random' }
-  /** Show the category's slide. `categoryIndex` is its place in the catalogue's categories. */
-  | { readonly kind: 'category'; readonly category: Category; readonly categoryIndex: number }
+  /**
+   * Show the category's slide. `categoryIndex` is its place in the catalogue's categories.
+   * `missingClip`: the address named a clip that the category does not hold (say so).
+   */
+  | {
+      readonly kind: 'category';
+      readonly category: Category;
+      readonly categoryIndex: number;
+      readonly missingClip?: true;
+    }
   /**
    * Show the category's slide with the clip scrolled into view and marked (not played).
    * `clipIndex` is the clip's place in the category's list.
@@ -22,7 +30,7 @@ export type AddressPlace =
       readonly audioFile: AudioFile;
       readonly clipIndex: number;
     }
-  /** A malformed address, an unknown category, or no clip of that id in the category. */
+  /** A malformed address or an unknown category. */
   | { readonly kind: 'not-found' };
 
 /**
@@ -49,7 +57,9 @@ export function resolveAddress(
   }
   const clipIndex = category.audioFiles.findIndex((track) => track.id === target.id);
   const audioFile = category.audioFiles[clipIndex];
-  return audioFile ? { kind: 'clip', category, categoryIndex, audioFile, clipIndex } : NOT_FOUND;
+  return audioFile
+    ? { kind: 'clip', category, categoryIndex, audioFile, clipIndex }
+    : { kind: 'category', category, categoryIndex, missingClip: true };
 }
 
 const NOT_FOUND: AddressPlace = { kind: 'not-found' };

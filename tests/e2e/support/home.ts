@@ -33,6 +33,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/** A page of the app's own origin, opened before the app so that Back has somewhere to go. */
+export const OTHER_PAGE = '/harness/permissions.html';
+
+/** Opens the app after `OTHER_PAGE` in the same tab, as a link from another page would. */
+export async function openAfterAnotherPage(page: Page): Promise<void> {
+  await page.goto(OTHER_PAGE);
+  await openApp(page);
+}
+
 /** Moves the pager with its page dots and waits until the move has completed. */
 export async function goToSlide(page: Page, index: number): Promise<void> {
   await page.locator('.home-pager__dot').nth(index).click();

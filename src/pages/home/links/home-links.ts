@@ -47,7 +47,7 @@ export class HomeLinks {
 
   /** Reads the address once and keeps the answer: later calls give the same start. */
   startFor(categories: readonly Category[]): LinkStart {
-    this.start ??= this.read(categories);
+    this.start ??= this.placeOf(this.address.fragment(), categories);
     return this.start;
   }
 
@@ -59,8 +59,12 @@ export class HomeLinks {
     }
   }
 
-  private read(categories: readonly Category[]): LinkStart {
-    const place = resolveAddress(parseAddress(this.address.fragment()), categories);
+  /**
+   * Where `fragment` leads: the address at start, or one the page was given later. An address
+   * that leads nowhere, or to a clip its category does not hold, is written over.
+   */
+  placeOf(fragment: string, categories: readonly Category[]): LinkStart {
+    const place = resolveAddress(parseAddress(fragment), categories);
     switch (place.kind) {
       case 'none':
         return { slide: HOME_SLIDE, notFound: false };
@@ -71,7 +75,14 @@ export class HomeLinks {
         this.address.replaceFragment('');
         return { slide: HOME_SLIDE, notFound: false, random: true };
       case 'category':
-        return { slide: FIRST_CATEGORY_SLIDE + place.categoryIndex, notFound: false };
+        if (place.missingClip) {
+          // The category is shown, and named: a reload shows it without the toast.
+          this.address.replaceFragment(categoryAddress(place.category.name));
+        }
+        return {
+          slide: FIRST_CATEGORY_SLIDE + place.categoryIndex,
+          notFound: place.missingClip ?? false,
+        };
       case 'clip':
         return {
           slide: FIRST_CATEGORY_SLIDE + place.categoryIndex,

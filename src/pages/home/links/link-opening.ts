@@ -4,7 +4,7 @@ import type { StorageService } from '../../../services/storage.service';
 import { categorySlideOf } from '../slides/category-slide';
 import { HOME_SLIDE } from '../slides/slides';
 import type { Pager } from '../view-handles';
-import { CLIP_NOT_FOUND, HomeLinks, type LinkStart } from './home-links';
+import { CLIP_NOT_FOUND, HomeLinks, type LinkStart, slideFragment } from './home-links';
 
 /**
  * Where the page's address leads, once: the slide the pager starts on, the clip the app was
@@ -62,6 +62,30 @@ export class LinkOpening {
     }
     if (start.notFound) {
       setTimeout(() => this.notFound(CLIP_NOT_FOUND), this.coveredAfterLoadMs);
+    }
+    return start;
+  }
+
+  /**
+   * The page's address changed under the app (a link pasted into the same tab, Back or Forward
+   * between two of its addresses), once the start link has been opened: shows what it names as
+   * opening it cold does (the slide, the clip marked and scrolled to, "Clip not found"), and
+   * answers where it led. An address naming the slide that shows already changes nothing.
+   */
+  openAddress(fragment: string, pager: Pager | undefined): LinkStart | undefined {
+    const categories = this.storageService.categories;
+    if (!pager || !this.applied || fragment === slideFragment(pager.activeIndex(), categories)) {
+      return undefined;
+    }
+    const start = this.links.placeOf(fragment, categories);
+    if (pager.activeIndex() !== start.slide) {
+      pager.slideTo(start.slide);
+    }
+    if (start.clip) {
+      this.mark(start.clip.audioFile, start.slide, start.clip.index);
+    }
+    if (start.notFound) {
+      this.notFound(CLIP_NOT_FOUND);
     }
     return start;
   }

@@ -33,6 +33,15 @@ export class HomeMenu {
     return menuRows(this.deps.infoService.appName, this.deps.authService.isAuthenticated);
   }
 
+  /** Whether the side menu is open (false until the view has attached it). */
+  get isOpen(): boolean {
+    return this.menu?.isShown() ?? false;
+  }
+
+  close(): void {
+    this.menu?.close();
+  }
+
   /** Opens the side menu; a menu whose code cannot be fetched is written to the console. */
   open(): void {
     Promise.resolve(this.menu?.open()).catch((error: unknown) => this.deps.console.error(error));

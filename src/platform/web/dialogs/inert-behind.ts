@@ -18,6 +18,11 @@ export class InertBehindDialogs {
     dialog.addEventListener(`${events}DidDismiss`, () => this.uncover(dialog), { once: true });
   }
 
+  /** The dialog shown last of those still open, if any. */
+  top(): HTMLElement | undefined {
+    return this.open.at(-1);
+  }
+
   /** A dialog that will never show (its presentation failed) stops counting. */
   uncover(dialog: HTMLElement): void {
     const at = this.open.indexOf(dialog);

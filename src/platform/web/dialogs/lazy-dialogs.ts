@@ -17,12 +17,17 @@ import { loadOnFirstUse } from '../../../shared/load-on-first-use';
  */
 export class LazyDialogs implements Dialogs {
   private readonly dialogs: () => Promise<Dialogs>;
+  private used = false;
 
   constructor(console: ConsoleSink) {
-    this.dialogs = loadOnFirstUse(
+    const load = loadOnFirstUse(
       () => import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
       { warm: true },
     );
+    this.dialogs = () => {
+      this.used = true;
+      return load();
+    };
   }
 
   alert(options: AlertOptions): Promise<void> {
@@ -47,5 +52,12 @@ export class LazyDialogs implements Dialogs {
 
   presentModal(content: ModalContent): Promise<ModalHandle> {
     return this.dialogs().then((dialogs) => dialogs.presentModal(content));
+  }
+
+  /** Before the code of the dialogs has been asked for, none can be open: it is not fetched. */
+  closeTop(): Promise<boolean> {
+    return this.used
+      ? this.dialogs().then((dialogs) => dialogs.closeTop())
+      : Promise.resolve(false);
   }
 }

@@ -140,6 +140,17 @@ export class WebDialogs implements Dialogs {
     return handle;
   }
 
+  async closeTop(): Promise<boolean> {
+    const top = this.inert.top() as
+      (HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }) | undefined;
+    if (!top) {
+      return false;
+    }
+    // As a tap beside it: no button's handler runs.
+    await top.dismiss(undefined, 'backdrop');
+    return true;
+  }
+
   /** Shows a dialog that keeps what lies behind it inert while it is open. */
   private async presentOver(
     dialog: HTMLElement & { present(): Promise<void> },

@@ -22,6 +22,7 @@ import { FakePermissions } from '../../../../src/platform/fake/system/fake-permi
 import { FakeRatingDialog } from '../../../../src/platform/fake/system/fake-rating';
 import { FakeRingtoneInstaller } from '../../../../src/platform/fake/system/fake-ringtones';
 import { FakeAppLaunch } from '../../../../src/platform/fake/system/fake-app-launch';
+import { FakeSystemBack } from '../../../../src/platform/fake/system/fake-system-back';
 import { FakeClipSaver } from '../../../../src/platform/fake/system/fake-clip-saver';
 import { FakeReadySignal } from '../../../../src/platform/fake/fake-shell';
 import { FakeAddressBar } from '../../../../src/platform/fake/system/fake-address-bar';
@@ -78,6 +79,10 @@ export class FakeMenu implements SideMenu {
     this.closedAfterLinks = this.links.opened.length;
     this.isOpen = false;
   }
+
+  isShown(): boolean {
+    return this.isOpen;
+  }
 }
 
 export interface HomeOptions {
@@ -130,6 +135,7 @@ export async function makeHome(options: HomeOptions = {}) {
   const address = new FakeAddressBar(options.address);
   const share = new FakeShareSheet(options.share);
   const scheduler = new FakeTaskScheduler();
+  const back = new FakeSystemBack();
   const onPhone = (options.platform ?? 'phone') === 'phone';
   const ringtones = new FakeRingtoneInstaller(onPhone);
   const clipSaver = new FakeClipSaver(!onPhone);
@@ -154,6 +160,7 @@ export async function makeHome(options: HomeOptions = {}) {
     scheduler,
     clipSaver,
     launch: new FakeAppLaunch(options.newLaunch ?? true),
+    back,
   });
   const { home: page, services } = composeApp({
     platform,
@@ -221,6 +228,7 @@ export async function makeHome(options: HomeOptions = {}) {
     searchIndex: services.searchIndex,
     pager,
     menu,
+    back,
     track,
     /** How many times the page has asked for a redraw so far. */
     redraws: () => redraws,

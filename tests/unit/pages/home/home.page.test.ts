@@ -83,7 +83,11 @@ describe('moving between slides', () => {
   test('a side menu whose code cannot be fetched is written to the console, not left unhandled', async () => {
     const { page, console } = await makeHome({ detached: true });
     const failure = new Error('menu chunk unavailable');
-    page.attachMenu({ open: () => Promise.reject(failure), close: () => undefined });
+    page.attachMenu({
+      open: () => Promise.reject(failure),
+      close: () => undefined,
+      isShown: () => false,
+    });
     page.openMenu();
     await flush();
     expect(console.values).toContain(failure);

@@ -93,7 +93,10 @@ describe('resolving an address in the catalogue', () => {
       { kind: 'clip', category: categories[0], categoryIndex: 0, audioFile: hello, clipIndex: 0 },
     ],
     ['#/greetings', { kind: 'not-found' }],
-    ['#/Greetings/1002', { kind: 'not-found' }],
+    [
+      '#/Greetings/1002',
+      { kind: 'category', category: categories[0], categoryIndex: 0, missingClip: true },
+    ],
     ['#/Nowhere/1001', { kind: 'not-found' }],
     ['#/Greetings/1/2', { kind: 'not-found' }],
     ['#nonsense', { kind: 'not-found' }],

@@ -52,14 +52,17 @@ describe('opening the app on a link', () => {
     expect(home.page.link.pendingScroll).toEqual({ slide: slideOf(home, 'Greetings'), index: 2 });
   });
 
-  test.each([
-    '#/Greetings/9999',
-    '#/Nowhere/1001',
-    '#/greetings',
-    '#/Greetings/1001/x',
-    '#nonsense',
-    '#/%E0%A4%A',
-  ])(
+  test('a clip its category does not hold opens the category with "Clip not found"; the address names the category', async () => {
+    const home = await makeHome({ address: `${APP}#/Greetings/9999` });
+    expect(home.page.currentSlide).toBe(slideOf(home, 'Greetings'));
+    expect(home.page.link.linkedClip).toBeUndefined();
+    expect(home.address.fragment()).toBe('#/Greetings');
+    vi.advanceTimersByTime(3000);
+    expect(home.page.toastBottomText).toBe('Clip not found');
+    expect(home.page.toastVisible).toBe(true);
+  });
+
+  test.each(['#/Nowhere/1001', '#/greetings', '#/Greetings/1001/x', '#nonsense', '#/%E0%A4%A'])(
     '"%s" opens Home with "Clip not found" once the splash has gone; the address goes',
     async (f) => {
       const home = await makeHome({ address: APP + f });
