@@ -146,7 +146,7 @@ test.describe('Clear Playlist', () => {
       }
       await goToSlide(page, SLIDE.playlist);
       const playlist = slide(page, SLIDE.playlist);
-      await expect(playlist.locator('li.row')).not.toHaveCount(0);
+      await expect(playlist.locator('.rows [aria-posinset]')).not.toHaveCount(0);
       await playlist.getByRole('button', { name: 'Clear Playlist' }).click();
       await expect(page.locator('.page-toast')).toHaveText('Playlist cleared');
       await expect(playlist.getByText('Nothing in the playlist.')).toBeVisible();

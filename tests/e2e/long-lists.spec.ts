@@ -178,6 +178,18 @@ test.describe('a fling to the end of a long list', () => {
     });
   }
 
+  test('leaves the focus on no row that has come to show another clip', async ({ page }) => {
+    await page.goto('/harness/long-list.html?rows=15000');
+    const first = page.getByRole('list', { name: 'Long' }).locator('[aria-posinset="1"] button');
+    await first.focus();
+    await expect(first).toBeFocused();
+    await flingToEnd(page, 60, 5);
+    const focused = await page.evaluate(
+      () => document.activeElement?.closest('[aria-posinset]')?.textContent?.trim() ?? null,
+    );
+    expect([null, 'Hi 1']).toContain(focused);
+  });
+
   test.describe('set in columns on a wide screen', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -78,6 +78,17 @@ export interface HomeParts {
   readonly taps: ClipTaps;
 }
 
+/** The services the home screen and its views read (each a field of `HomePage`). */
+export function homeServices(
+  deps: HomePageDeps,
+): Pick<
+  HomePageDeps,
+  'audioService' | 'storageService' | 'infoService' | 'authService' | 'searchIndex'
+> {
+  const { audioService, storageService, infoService, authService, searchIndex } = deps;
+  return { audioService, storageService, infoService, authService, searchIndex };
+}
+
 /** Builds the home screen's parts over its services; `redraw` draws the screen again. */
 export function homeParts(deps: HomePageDeps, page: HomePartsHost, redraw: () => void): HomeParts {
   const prompts = new HomePrompts(deps);

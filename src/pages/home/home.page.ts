@@ -19,7 +19,7 @@ import {
 } from './bubbles-and-toasts/page-toast';
 import { statusToastText, toggleToastText } from './bubbles-and-toasts/status-toast';
 import { followServices } from './home-events';
-import { type HomePageDeps, type HomeParts, homeParts } from './home-parts';
+import { type HomePageDeps, type HomeParts, homeParts, homeServices } from './home-parts';
 import { PLAYLIST_CLEARED } from './slides/clear-playlist';
 import { FAVORITES_SLIDE, HOME_SLIDE, PLAYLIST_SLIDE, isToastSlide } from './slides/slides';
 import type { Pager, SideMenu } from './view-handles';
@@ -44,11 +44,11 @@ export class HomePage implements HomeParts {
   /** The page toast shows on every slide, not only where status toasts do (see `showPageToast`). */
   toastAnywhere = false;
 
-  readonly audioService: AudioService;
-  readonly storageService: StorageService;
-  readonly infoService: InfoService;
-  readonly authService: AuthService;
-  readonly searchIndex: SearchIndex;
+  readonly audioService!: AudioService;
+  readonly storageService!: StorageService;
+  readonly infoService!: InfoService;
+  readonly authService!: AuthService;
+  readonly searchIndex!: SearchIndex;
   readonly search!: HomeParts['search'];
   readonly link!: HomeParts['link'];
   readonly warming!: HomeParts['warming'];
@@ -65,14 +65,7 @@ export class HomePage implements HomeParts {
   private pager: Pager | undefined;
 
   constructor(deps: HomePageDeps) {
-    ({
-      audioService: this.audioService,
-      storageService: this.storageService,
-      infoService: this.infoService,
-      authService: this.authService,
-      searchIndex: this.searchIndex,
-    } = deps);
-    Object.assign(this, homeParts(deps, this, this.notify));
+    Object.assign(this, homeServices(deps), homeParts(deps, this, this.notify));
     followServices(deps, this, {
       catalogueChanged: () => this.catalogueChanged(),
       redraw: this.notify,
@@ -148,14 +141,10 @@ export class HomePage implements HomeParts {
   }
 
   /** Puts up the page toast for its own full time, replacing any toast that is up. */
-  showToast(text: string, _position: ToastPosition): void {
+  readonly showToast = (text: string, _position: ToastPosition): void =>
     raisePageToast(this, text, this.search.isOpen, this.notify);
-  }
-
   /** The page toast on any slide, for what the user did there (a playlist cleared, a clip shared). */
-  showPageToast(text: string): void {
-    raisePageToast(this, text, true, this.notify);
-  }
+  readonly showPageToast = (text: string): void => raisePageToast(this, text, true, this.notify);
 
   /** Says where toasts are seen whether a track added plays now or after `ahead` entries. */
   showStatusToast(name: string, ahead: number): void {
@@ -181,9 +170,8 @@ export class HomePage implements HomeParts {
   }
 
   /** An alert with one "Ok" button, which does nothing. */
-  alert(title: string, message: string): void {
+  readonly alert = (title: string, message: string): void =>
     this.prompts.present({ title, message, buttons: [{ text: 'Ok' }] });
-  }
 
   /** A tapped track or favorite goes to the player as the user chose; the status toast answers. */
   readonly play = (track: AudioFile): void => this.taps.play(track);

@@ -238,6 +238,32 @@ describe('how a tap plays', () => {
     expect([audio.playingIds, ids()]).toEqual([['b'], 'b c']);
   });
 
+  test('at once on the clip that plays: the new copy is preloaded only after the old unload', async () => {
+    const { service, audio } = await arrange('live', 1);
+    const unload = audio.script.deferNext('unload');
+    service.playAtOnce(a);
+    await settle();
+    // The old copy of a is still being unloaded: the new one waits for it.
+    expect(audio.script.callsOf('preload').length).toBe(1);
+    unload.resolve();
+    await settle();
+    expect([audio.script.callsOf('preload').length, audio.playingIds]).toEqual([2, ['a']]);
+  });
+
+  test('an entry removed while the next preload is held back never plays; the rest go on', async () => {
+    const { service, audio, ids } = await arrange('live', 3);
+    const preload = audio.script.deferNext('preload');
+    audio.end('a');
+    await settle();
+    // b is being prepared (held), c waits: c goes, b cannot be touched.
+    expect([service.remove(0), service.remove(1)]).toEqual([false, true]);
+    preload.resolve();
+    await settle();
+    audio.end('b');
+    await settle();
+    expect([ids(), audio.playingIds]).toEqual(['', []]);
+  });
+
   test('at once while the playing clip is still loading: it never starts', async () => {
     const { service, audio } = await arrange('live', 0);
     const preload = audio.script.deferNext('preload');

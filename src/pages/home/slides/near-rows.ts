@@ -14,8 +14,11 @@ export class NearRows {
   drawn: IndexRange = NONE;
   seen: IndexRange = NONE;
 
-  /** The indexes of the rows in view, top first, then of the other rows drawn, nearest first. */
-  order(): number[] {
+  /**
+   * The indexes of the rows in view, top first, then of the other rows drawn, nearest first: at
+   * most `beyond` of those.
+   */
+  order(beyond = Infinity): number[] {
     const { first, last } = this.drawn;
     let top = Math.max(first, this.seen.first);
     let bottom = Math.min(last, this.seen.last);
@@ -28,7 +31,12 @@ export class NearRows {
     for (let index = top; index <= bottom; index += 1) {
       order.push(index);
     }
-    for (let step = 1; bottom + step <= last || top - step >= first; step += 1) {
+    const most = order.length + beyond;
+    for (
+      let step = 1;
+      (bottom + step <= last || top - step >= first) && order.length < most;
+      step += 1
+    ) {
       if (bottom + step <= last) {
         order.push(bottom + step);
       }
@@ -36,6 +44,6 @@ export class NearRows {
         order.push(top - step);
       }
     }
-    return order;
+    return order.slice(0, most);
   }
 }

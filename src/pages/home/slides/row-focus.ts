@@ -101,8 +101,17 @@ export class RowFocus {
     }
   };
 
-  /** Gives the tab stop to the row last focused, or the drawn row nearest to it. */
+  /**
+   * Gives the tab stop to the row last focused, or the drawn row nearest to it. A focused row
+   * that now shows another clip (rows drawn again in place after a jump) lets the focus go, as
+   * a row taken out of the page does.
+   */
   private markStop(list: Element): void {
+    const focused = list.ownerDocument.activeElement;
+    const focusedRow = focused && list.contains(focused) ? focused.closest(ROW) : null;
+    if (focusedRow && placeOf(focusedRow) !== this.stop && focused instanceof HTMLElement) {
+      focused.blur();
+    }
     const rows = [...list.querySelectorAll(`:scope > ${ROW}`)];
     const first = rows[0];
     const last = rows.at(-1);

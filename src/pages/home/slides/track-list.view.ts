@@ -5,6 +5,7 @@ import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
 import type { PlayedLengths } from '../../../services/played-lengths';
 import { longPress } from '../touch/long-press';
+import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
 import { playedLength } from './played-length';
 import { RowFocus } from './row-focus';
@@ -13,6 +14,12 @@ import type { RowStates } from './row-states';
 import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
 import { rowSizes } from './rows';
+
+/**
+ * How many rows beyond the view are told as likely next taps, nearest first: the list draws
+ * rows 1000 px beyond the view, but those a thumb reaches next are the few just past its edge.
+ */
+const LOOK_AHEAD_ROWS = 2;
 
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
@@ -89,13 +96,14 @@ export function trackList(
   return guard([tracks, tracks.length, host.link.linkedClip], () => {
     const items = [...tracks];
     const near = new NearRows();
+    const drawnRows = new DrawnRows();
     const linked = host.link.linkedClip;
     const focus = new RowFocus(true, linked ? items.indexOf(linked) : 0);
     // A list that has just grown shorter may still report rows past its new end.
     const tell = () =>
       host.warming.rowsInView(
         tracks,
-        near.order().flatMap((index) => items[index] ?? []),
+        near.order(LOOK_AHEAD_ROWS).flatMap((index) => items[index] ?? []),
       );
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;
@@ -113,8 +121,9 @@ export function trackList(
       style=${rowSizes}
       role="list"
       aria-label=${label}
-      .layout=${uniformGrid}
+      .layout=${uniformGrid(drawnRows)}
       .items=${items}
+      .keyFunction=${drawnRows.key}
       .renderItem=${(track: AudioFile, index: number) =>
         trackRow(host, track, () => actions(track), index, items.length)}
       @rangeChanged=${drawn}

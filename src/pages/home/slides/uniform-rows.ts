@@ -1,5 +1,6 @@
 import type { LitVirtualizer } from '@lit-labs/virtualizer';
 import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
+import type { DrawnRows } from './drawn-rows';
 import { COLUMN_GAP, columnsFor, rowsBetween, type RowGrid } from './row-grid';
 import { ROW_STEP_PX } from './rows';
 
@@ -27,9 +28,7 @@ function observedRow(this: ObservingList, row: Element): RowBox {
 }
 
 /** How far beyond the view rows are drawn while a list scrolls: a few rows each way, in px. */
-const NEAR = 480;
-/** How far beyond the view drawn rows must reach before more are drawn, in px. */
-const KEEP = 160;
+const NEAR_PX = 1000;
 
 /**
  * A list layout for rows that all have one height (the app's rows keep their names to one line).
@@ -40,8 +39,10 @@ const KEEP = 160;
  * larger text size is followed; until then it is the rows' height in the app's styles.
  *
  * Scrolling costs the same at any length: a step within reach draws only the rows that come
- * into reach (rows stay drawn `NEAR` px beyond the view), and a jump past every drawn row draws
- * only the rows in view, since none beyond would be seen before the next jump.
+ * into reach (rows stay drawn `nearPx` beyond the view, more being drawn once the view comes
+ * within a third of that of their edge), and a jump past every drawn row draws only the rows in
+ * view, since none beyond would be seen before the next jump. It notes where the rows drawn
+ * begin in `drawn`, when given one, for the keys of the rows (see `DrawnRows`).
  *
  * With `grid` set, a wide list flows into as many columns as fit (see `row-grid.ts`), each row
  * as tall as in one column. It overrides the protected members of the list's flow layout (as of
@@ -50,6 +51,8 @@ const KEEP = 160;
 export class UniformRowsLayout extends FlowLayout {
   /** Whether the rows flow into columns on a wide list (from the layout's settings). */
   grid = false;
+  /** Where the rows drawn begin, noted for the list's keys (from the layout's settings). */
+  drawn: DrawnRows | undefined;
   /** Height of a row with the space below it, in px: the styles' sizes until measured. */
   private rowSize = ROW_STEP_PX;
   private columns = 1;
@@ -61,7 +64,7 @@ export class UniformRowsLayout extends FlowLayout {
 
   /** How far beyond the view rows are drawn while the list scrolls, in px. */
   protected get nearPx(): number {
-    return NEAR;
+    return NEAR_PX;
   }
 
   override updateItemSizes(sizes: Record<number, RowBox>): void {
@@ -96,7 +99,9 @@ export class UniformRowsLayout extends FlowLayout {
       return;
     }
     const top = this._scrollPosition;
-    const jumped = this._first < 0 || top + view <= this._physicalMin || top >= this._physicalMax;
+    // A list drawn for the first time draws its rows near the view too: it has not jumped.
+    const jumped =
+      this._first >= 0 && (top + view <= this._physicalMin || top >= this._physicalMax);
     const near = jumped ? 0 : this.nearPx;
     const range = rowsBetween(
       this.rowGrid,
@@ -109,7 +114,11 @@ export class UniformRowsLayout extends FlowLayout {
     this._physicalMin = this.lineTop(range.first);
     this._physicalMax = this.lineTop(range.last) + this.rowSize;
     // The list asks for more rows once the view comes this close to the edge of those drawn.
-    this._overhang = jumped ? 0 : KEEP;
+    this._overhang = near / 3;
+    if (this.drawn) {
+      this.drawn.first = range.first;
+      this.drawn.jumped = jumped;
+    }
   }
 
   private lineTop(index: number): number {
@@ -166,6 +175,11 @@ export class UniformRowsLayout extends FlowLayout {
 /** The layout to hand a list of uniform rows, one column at any width. */
 export const uniformRows: LitVirtualizer['layout'] = { type: UniformRowsLayout };
 
-const gridSettings = { type: UniformRowsLayout, grid: true };
-/** The layout to hand a list of uniform rows that flows into columns on a wide screen. */
-export const uniformGrid: LitVirtualizer['layout'] = gridSettings;
+/**
+ * The layout to hand a list of uniform rows that flows into columns on a wide screen, noting
+ * where its rows drawn begin in `drawn` (one for each list).
+ */
+export function uniformGrid(drawn: DrawnRows): LitVirtualizer['layout'] {
+  const settings = { type: UniformRowsLayout, grid: true, drawn };
+  return settings;
+}

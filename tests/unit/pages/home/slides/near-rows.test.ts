@@ -26,3 +26,11 @@ describe('the rows near the view, likeliest tap first', () => {
     expect(rows.order()).toEqual(order);
   });
 });
+
+test('at most so many rows beyond the view, nearest first', () => {
+  const rows = new NearRows();
+  rows.drawn = { first: 0, last: 9 };
+  rows.seen = { first: 4, last: 5 };
+  expect(rows.order(3)).toEqual([4, 5, 6, 3, 7]);
+  expect(rows.order(0)).toEqual([4, 5]);
+});
