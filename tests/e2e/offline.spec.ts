@@ -121,6 +121,12 @@ test('offline, a tab loaded past the worker saves a clip from what the worker ke
   await installApp(page);
   const failed: string[] = [];
   context.on('requestfailed', (request) => failed.push(request.url()));
+  // The player fetches the rows in view ahead of a tap once the user has touched the app: those
+  // requests are let finish while online, so that going offline cuts none of them.
+  const pending = new Set<string>();
+  context.on('request', (request) => pending.add(request.url()));
+  context.on('requestfinished', (request) => pending.delete(request.url()));
+  context.on('requestfailed', (request) => pending.delete(request.url()));
   // As after a hard reload: the tab's requests go past the worker, which does not control it.
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
@@ -134,6 +140,7 @@ test('offline, a tab loaded past the worker saves a clip from what the worker ke
   await row.click({ button: 'right' });
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect.poll(() => [...pending].filter((url) => url.includes('/assets/audio/'))).toEqual([]);
   await context.setOffline(true);
 
   await row.click({ button: 'right' });

@@ -94,6 +94,27 @@ test.describe('search by keyboard', () => {
     await expect(screen(page).getByRole('option')).toHaveCount(0);
   });
 
+  test('each result sits one row below the last, none over another', async ({ page }) => {
+    await page.keyboard.press('/');
+    await typeSlowly(page, 'he');
+    await expect(summary(page)).toHaveText('15 clips');
+    const boxes = await screen(page)
+      .getByRole('option')
+      .evaluateAll((options) =>
+        options.map((option) => {
+          const box = option.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom };
+        }),
+      );
+    expect(boxes.length).toBeGreaterThan(5);
+    for (let place = 1; place < boxes.length; place += 1) {
+      const gap = boxes[place]!.top - boxes[place - 1]!.bottom;
+      // The rows' own spacing, give or take a rounding.
+      expect(gap).toBeGreaterThanOrEqual(7);
+      expect(gap).toBeLessThanOrEqual(9);
+    }
+  });
+
   test('Shift+F10 opens the result’s actions, Share among them', async ({ page }) => {
     await page.keyboard.press('/');
     await typeSlowly(page, 'say chee');

@@ -117,7 +117,7 @@ test.describe('a phone on its side, 844x390', () => {
     await slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' }).tap();
     const screen = page.getByRole('dialog', { name: 'Search clips' });
     await screen.getByRole('combobox').pressSequentially('o');
-    await expect(screen.getByRole('option').nth(12)).toBeAttached();
+    await expect(screen.getByRole('option').nth(5)).toBeAttached();
     const covered = await page.evaluate(() => {
       const results = document.querySelector('.search-results')?.getBoundingClientRect();
       const controls = [...document.querySelectorAll('.fab, .home-pager__dot, .page-toast')];

@@ -195,27 +195,33 @@ export class ClipSearchView extends LitElement {
     </div>`;
   }
 
-  /** One result: a track row with its category's name, what the query matched marked in each. */
+  /**
+   * One result: a track row with its category's name, what the query matched marked in each. The
+   * list places and measures the slot around it, whose box holds the row's spacing as a track
+   * row's list item does, so that every result is one step below the last.
+   */
   private row(hit: SearchHit, place: number, results: SearchResults): TemplateResult {
     const panel = this.panel;
-    return html`<div
-      class="row search-row"
-      role="option"
-      id=${optionId(place)}
-      aria-selected=${place === panel.active ? 'true' : 'false'}
-      aria-setsize=${results.total}
-      aria-posinset=${place + 1}
-      @pointerdown=${() => panel.warm(place)}
-      @mousedown=${(event: MouseEvent) => event.preventDefault()}
-      @click=${() => panel.play(place)}
-      ${longPress(() => panel.actions(place))}
-    >
-      <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
-      <span class="search-row__category"
-        >${marked(hit.categoryName, results, place)}${
-          this.rowStates ? rowWords(this.rowStates, hit.audioFile) : nothing
-        }</span
-      >${this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing}
+    return html`<div class="search-slot" role="none">
+      <div
+        class="row search-row"
+        role="option"
+        id=${optionId(place)}
+        aria-selected=${place === panel.active ? 'true' : 'false'}
+        aria-setsize=${results.total}
+        aria-posinset=${place + 1}
+        @pointerdown=${() => panel.warm(place)}
+        @mousedown=${(event: MouseEvent) => event.preventDefault()}
+        @click=${() => panel.play(place)}
+        ${longPress(() => panel.actions(place))}
+      >
+        <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
+        <span class="search-row__category"
+          >${marked(hit.categoryName, results, place)}${
+            this.rowStates ? rowWords(this.rowStates, hit.audioFile) : nothing
+          }</span
+        >${this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing}
+      </div>
     </div>`;
   }
 }
