@@ -7,8 +7,11 @@ import { PlayedLengths } from './played-lengths';
 import { AheadHints } from './audio/ahead-hints';
 import { RandomPicks } from './audio/random-picks';
 import { type Sounding, TogetherVoices } from './together-voices';
-import { WorkQueue } from './work-queue';
-import { PlaylistWorker, type Task, removeFirst } from './audio/playlist-worker';
+import type { WorkQueue } from './work-queue';
+import { PlaylistWorker } from './audio/playlist-worker';
+import { PlaylistControl } from './audio/playlist-control';
+import { GuardedDelivery } from './audio/guarded-delivery';
+import { SoundingWatch } from './audio/sounding-watch';
 import { type EditTarget, canEditAt, moveEntry, removeEntry } from './audio/playlist-edits';
 import type {
   FileAddedToQueue,
@@ -36,9 +39,8 @@ const ERROR_TAG = 'Audio_Service';
  * and `fileAddedToQueue`, delivered to subscribers during the operation that emits them.
  *
  * Each track plays as a task of the work queue (`PlaylistWorker`), the next only once the sound
- * before it has been unloaded. `stop` cannot wait for a silenced sound's end
- * (stopping never calls it), so it retires the work queue and builds a paused one holding the
- * tracks that remain. Tracks are compared by identity throughout.
+ * before it has been unloaded; the queue and the modes are `PlaylistControl`'s. Tracks are compared
+ * by identity throughout.
  *
  * Choices made here:
  * - Random play never runs dry: an empty list does nothing, and once every track of the list has
@@ -46,21 +48,11 @@ const ERROR_TAG = 'Audio_Service';
  *   once unless the list holds one track. `lastFiveRandomPlays` still keeps every pick since start.
  * - The tasks of the work queue are `PlaylistWorker`'s: a track that fails leaves the playlist as
  *   one that has ended, and `playFailed` names it; `stop` cancels a track still being prepared.
- * - `stop` removes the entry of the track being played. In the moment between a track's end and
- *   the next one's start no track is being played, so nothing is removed and every waiting track
- *   is kept for stopped mode.
  * - `warm` and `warmAhead` hint the platform what may play soon (see `AheadHints`).
- * - A subscriber that throws is written to the console and logged; it never stalls the playlist.
+ * - A subscriber that throws is reported, never passed on (see `GuardedDelivery`).
  * - The playlist can be edited: `remove` and `move` take any entry that waits, never the one being
  *   played or prepared (see `heldEntries`; `EditTarget`). Each fires `playlistEdited` alone.
- * - `tap` plays a clip the way the user chose (`TapChoice`). `playAtOnce` silences what sounds,
- *   drops the entry that was playing (`playingChange` with '' and the new length), puts the clip
- *   at the head of the playlist (`fileAddedToQueue` with `at` 0) and plays it as soon as its sound
- *   is ready; the entries waiting stay, after it. `playTogether` starts the clip over whatever
- *   sounds (see `TogetherVoices`): it never joins the playlist, so it fires neither of the
- *   playlist's events, only `soundingChange`. Stop and `clearPlaylist` silence those clips too;
- *   a stop that silenced some and found the playlist empty leaves the player live, as a stop that
- *   silenced the last entry does.
+ * - `tap` plays a clip the way the user chose (`TapChoice`; see `PlaylistControl`).
  * - `soundingChange` names every clip sounding now (`sounding`: the playlist's, then those played
  *   together, oldest first) whenever that set changes; it follows the `playingChange` of the same
  *   step. Random picks of a category (`randomPlayFrom`) keep a history per category, apart from
@@ -83,19 +75,21 @@ export class AudioService {
   /** Each clip's played length, once its sound is known. */
   readonly lengths: PlayedLengths;
 
-  private queue!: WorkQueue<AudioFile>;
+  private readonly control: PlaylistControl;
+  private readonly delivery: GuardedDelivery;
   private readonly worker: PlaylistWorker;
   private readonly picks: RandomPicks;
   private readonly together: TogetherVoices;
   private readonly hints: AheadHints;
-  private lastSounding: readonly Sounding[] = [];
+  private readonly watch = new SoundingWatch();
 
   constructor(
-    private readonly errorService: ErrorService,
+    errorService: ErrorService,
     private readonly audio: NativeAudio,
-    private readonly console: ConsoleSink,
+    console: ConsoleSink,
     random: () => number = Math.random,
   ) {
+    this.delivery = new GuardedDelivery(console, errorService, ERROR_TAG);
     this.picks = new RandomPicks(random);
     this.hints = new AheadHints(audio, this.playQueue);
     this.lengths = new PlayedLengths(audio);
@@ -103,8 +97,8 @@ export class AudioService {
       options: () => PRELOAD_OPTIONS,
       changed: () => this.soundsChanged(),
       failed: (track, error) => {
-        this.report(error);
-        this.announce(this.playFailed, track);
+        this.delivery.report(error);
+        this.delivery.announce(this.playFailed, track);
       },
     });
     this.worker = new PlaylistWorker({
@@ -113,16 +107,25 @@ export class AudioService {
       playQueue: this.playQueue,
       playingChange: this.playingChange,
       playFailed: this.playFailed,
-      announce: (event, value) => this.announce(event, value),
+      announce: (event, value) => this.delivery.announce(event, value),
       soundsChanged: () => this.soundsChanged(),
-      report: (error) => this.report(error),
+      report: (error) => this.delivery.report(error),
     });
-    this.initQueue();
+    this.control = new PlaylistControl({
+      playQueue: this.playQueue,
+      worker: this.worker,
+      together: this.together,
+      hints: this.hints,
+      playingChange: this.playingChange,
+      fileAddedToQueue: this.fileAddedToQueue,
+      announce: (event, value) => this.delivery.announce(event, value),
+      soundsChanged: () => this.soundsChanged(),
+    });
   }
 
   /** The current work queue; `stop` may replace it, so read it afresh every time. */
   get q(): WorkQueue<AudioFile> {
-    return this.queue;
+    return this.control.queue;
   }
 
   /** The track that has been preloaded and asked to play and has neither ended nor been stopped. */
@@ -144,14 +147,14 @@ export class AudioService {
    * played together, oldest first. The same clip keeps the same record while it sounds.
    */
   get sounding(): readonly Sounding[] {
-    const own = this.liveTask?.sounding;
+    const own = this.worker.liveTask?.sounding;
     const together = this.together.sounding;
     return own ? [own, ...together] : together;
   }
 
   /** The playlist's clip while it sounds (once the platform has said it started). */
   get nowPlaying(): Sounding | undefined {
-    return this.liveTask?.sounding;
+    return this.worker.liveTask?.sounding;
   }
 
   /**
@@ -159,7 +162,7 @@ export class AudioService {
    * played or prepared, else 0 (in stopped mode, and between one clip's end and the next start).
    */
   get heldEntries(): number {
-    return this.liveTask ? 1 : 0;
+    return this.worker.liveTask ? 1 : 0;
   }
 
   /** Whether the entry at `index` waits, and so may be removed or moved. */
@@ -174,14 +177,7 @@ export class AudioService {
 
   /** Queues a track: it plays when the tracks before it have finished (in live mode). */
   play(track: AudioFile): void {
-    this.queue.push(track);
-    this.playQueue.push(track);
-    if (this.queue.paused || this.playQueue.length > 1) {
-      // The track waits its turn: its clip is decoded ahead, before the rows in view.
-      this.hints.playlistChanged();
-    }
-    const queueLength = this.playQueue.length;
-    this.announce(this.fileAddedToQueue, { audioFile: track, queueLength, at: queueLength - 1 });
+    this.control.play(track);
   }
 
   /** Plays a tapped clip the way `choice` says (in stopped mode it always joins the playlist). */
@@ -200,35 +196,12 @@ export class AudioService {
    * entries waiting, which stay. Stopped: joins the playlist like `play`.
    */
   playAtOnce(track: AudioFile): void {
-    if (this.queue.paused) {
-      this.play(track);
-      return;
-    }
-    this.together.silenceAll();
-    const stopped = this.worker.abandon();
-    this.queue.kill();
-    if (stopped) {
-      removeFirst(this.playQueue, stopped);
-      this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
-    }
-    this.playQueue.unshift(track);
-    this.queue = new WorkQueue<AudioFile>(this.worker.work);
-    this.playQueue.forEach((entry) => this.queue.push(entry));
-    this.announce(this.fileAddedToQueue, {
-      audioFile: track,
-      queueLength: this.playQueue.length,
-      at: 0,
-    });
-    this.soundsChanged();
+    this.control.playAtOnce(track);
   }
 
   /** Live: sounds the track at once over whatever plays. Stopped: joins the playlist. */
   playTogether(track: AudioFile): void {
-    if (this.queue.paused) {
-      this.play(track);
-      return;
-    }
-    this.together.start(track);
+    this.control.playTogether(track);
   }
 
   /** Takes the waiting entry at `index` out of the playlist; false for one that does not wait. */
@@ -243,12 +216,7 @@ export class AudioService {
 
   /** Resumes from stopped mode (true), or runs `stop` (false). Never fails. */
   async togglePlay(): Promise<boolean> {
-    if (this.queue.paused) {
-      this.queue.resume();
-      return true;
-    }
-    this.stop();
-    return false;
+    return this.control.toggle();
   }
 
   /**
@@ -256,42 +224,12 @@ export class AudioService {
    * mode. With an empty playlist it only pauses the queue (stopped mode).
    */
   stop(): void {
-    const silenced = this.together.silenceAll();
-    const stopped = this.worker.abandon();
-    if (stopped) {
-      removeFirst(this.playQueue, stopped);
-    } else if (this.playQueue.length === 0) {
-      // Clips played together were silenced: like the last entry silenced, that stays live.
-      if (!silenced) {
-        this.queue.pause();
-      }
-      this.soundsChanged();
-      return;
-    }
-    this.queue.kill();
-    this.initQueue();
-    this.announce(this.playingChange, { name: '', queueLength: this.playQueue.length });
-    this.soundsChanged();
+    this.control.stop();
   }
 
-  /**
-   * Stops what plays and empties the playlist in one step, leaving the player in live mode (from
-   * either mode). The work queue is replaced by an empty live one, so no track that was waiting,
-   * nor one still being preloaded, starts afterwards; the silenced sound is unloaded. When the
-   * playlist held anything, `playingChange` reports the empty name and 0, once; clearing an empty
-   * playlist emits nothing (in stopped mode it only goes live).
-   */
+  /** Stops what plays and empties the playlist in one step, leaving the player live. */
   clearPlaylist(): void {
-    this.together.silenceAll();
-    this.worker.abandon();
-    const cleared = this.playQueue.length > 0;
-    this.playQueue.length = 0;
-    this.queue.kill();
-    this.initQueue();
-    if (cleared) {
-      this.announce(this.playingChange, { name: '', queueLength: 0 });
-    }
-    this.soundsChanged();
+    this.control.clear();
   }
 
   /**
@@ -328,11 +266,7 @@ export class AudioService {
 
   /** Builds a new work queue; it is paused and holds the playlist when the playlist is not empty. */
   initQueue(): void {
-    this.queue = new WorkQueue<AudioFile>(this.worker.work);
-    if (this.playQueue.length > 0) {
-      this.queue.pause();
-      this.playQueue.forEach((track) => this.queue.push(track));
-    }
+    this.control.initQueue();
   }
 
   private playPick(pick: AudioFile | undefined, choice: TapChoice): void {
@@ -347,38 +281,17 @@ export class AudioService {
   private editTarget(): EditTarget {
     return {
       playQueue: this.playQueue,
-      queue: this.queue,
+      queue: this.q,
       held: this.heldEntries,
-      edited: (edit) => this.announce(this.playlistEdited, edit),
+      edited: (edit) => this.delivery.announce(this.playlistEdited, edit),
     };
-  }
-
-  /** The task of the track being played or prepared, unless it has ended or was abandoned. */
-  private get liveTask(): Task | undefined {
-    return this.worker.liveTask;
   }
 
   /** Fires `soundingChange` when the clips sounding are not those it last named. */
   private soundsChanged(): void {
     const now = this.sounding;
-    const last = this.lastSounding;
-    if (now.length === last.length && now.every((entry, i) => entry === last[i])) {
-      return;
+    if (this.watch.changed(now)) {
+      this.delivery.announce(this.soundingChange, now);
     }
-    this.lastSounding = now;
-    this.announce(this.soundingChange, now);
-  }
-
-  private announce<T>(event: Emitter<T>, value: T): void {
-    try {
-      event.emit(value);
-    } catch (error) {
-      this.report(error);
-    }
-  }
-
-  private report(error: unknown): void {
-    this.console.error(error);
-    this.errorService.logError(ERROR_TAG, error);
   }
 }
