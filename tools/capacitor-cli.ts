@@ -27,10 +27,29 @@ export function run(
   }
 }
 
+/**
+ * Installs the phone shell's Node into its own tree. That Node is the tree's dev dependency, so
+ * the install includes dev dependencies whatever `NODE_ENV` says: a build run in the same
+ * process (the phone sync builds through Vite's API) sets it to `production`, and npm then
+ * leaves dev dependencies out and finds nothing to install.
+ */
+function installShellNode(): void {
+  const env = { ...process.env };
+  delete env.NODE_ENV;
+  const result = spawnSync('npm', ['ci', '--include=dev', '--no-audit', '--no-fund'], {
+    cwd: shellTree,
+    stdio: 'inherit',
+    env,
+  });
+  if (result.status !== 0) {
+    throw new Error(`npm ci in ${shellTree} failed (${result.error?.message ?? result.status})`);
+  }
+}
+
 /** Runs Capacitor's tool with `args` (e.g. `['sync', 'android']`) under the phone shell's Node. */
 export function runCapacitor(args: readonly string[]): void {
   if (!existsSync(shellNode)) {
-    run('npm', ['ci', '--prefix', shellTree, '--no-audit', '--no-fund']);
+    installShellNode();
   }
   // CI=true keeps the tool from asking questions or sending usage data.
   run(shellNode, [capacitorBin, ...args], {
