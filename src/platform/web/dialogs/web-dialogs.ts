@@ -27,6 +27,7 @@ import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { SHEET_ICONS } from './sheet-icons';
 import { keyboardSheet } from './sheet-keys';
 import { initIonic } from '../../../shared/ionic';
+import { rehearseOutOfSight } from '../../../shared/out-of-sight';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
 
@@ -138,6 +139,31 @@ export class WebDialogs implements Dialogs {
     });
     await this.presentOver(modal, 'ionModal');
     return handle;
+  }
+
+  /**
+   * Draws an action sheet showing every icon a sheet may show, and a modal's frame, once, out of
+   * sight and never presented, then takes them away: the first real sheet or modal then finds the
+   * overlays' code compiled and their styles and icons ready. Does nothing while a dialog is open.
+   */
+  async rehearse(): Promise<void> {
+    if (this.inert.top()) {
+      return;
+    }
+    const sheet = await actionSheetController.create({
+      header: 'Actions',
+      subHeader: ' ',
+      buttons: [
+        ...Object.keys(SHEET_ICONS).map((icon) => ({ text: icon, icon })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    const modal = await modalController.create({
+      component: 'div',
+      showBackdrop: false,
+      cssClass: 'app-modal',
+    });
+    await Promise.all([rehearseOutOfSight(sheet), rehearseOutOfSight(modal)]);
   }
 
   async closeTop(): Promise<boolean> {
