@@ -193,8 +193,25 @@ export class SearchIndex {
     if (stale()) {
       return this.building?.done;
     }
-    const byTitle = Uint32Array.from(sortedTitles, (entry) => entry.clip);
-    const nearWords = vocabulary.filter((posting) => mayBeNear(posting.name));
+    const byTitle = new Uint32Array(sortedTitles.length);
+    for (const [k, entry] of sortedTitles.entries()) {
+      if (k % STEP === 0) {
+        await slices.pause();
+      }
+      byTitle[k] = entry.clip;
+    }
+    const nearWords: Posting[] = [];
+    for (const [k, posting] of vocabulary.entries()) {
+      if (k % STEP === 0) {
+        await slices.pause();
+      }
+      if (mayBeNear(posting.name)) {
+        nearWords.push(posting);
+      }
+    }
+    if (stale()) {
+      return this.building?.done;
+    }
     this.built = {
       hits,
       titleKeys,
