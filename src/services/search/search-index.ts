@@ -133,7 +133,8 @@ export class SearchIndex {
     const hits: SearchHit[] = [];
     // Each title's words, title after title, until the vocabulary's places are known.
     const titlePostings: Posting[] = [];
-    const titleStarts: number[] = [];
+    const clips = categories.reduce((sum, category) => sum + category.audioFiles.length, 0);
+    const titleStarts = new Uint32Array(clips + 1);
     const ranges: Built['categories'][number][] = [];
     const postings = new Map<string, Posting>();
     const titles: { readonly name: string; readonly clip: number }[] = [];
@@ -149,7 +150,7 @@ export class SearchIndex {
         const clip = hits.length;
         hits.push({ audioFile, categoryName: category.name });
         titles.push({ name: audioFile.name, clip });
-        titleStarts.push(titlePostings.length);
+        titleStarts[clip] = titlePostings.length;
         for (const word of searchWords(audioFile.name)) {
           let posting = postings.get(word);
           if (!posting) {
@@ -164,7 +165,7 @@ export class SearchIndex {
       }
       ranges.push({ words: searchWords(category.name), start, end: hits.length });
     }
-    titleStarts.push(titlePostings.length);
+    titleStarts[clips] = titlePostings.length;
     const vocabulary = await sortByNameInSlices([...postings.values()], slices);
     const sortedTitles = await sortByNameInSlices(titles, slices);
     const nearWords: Posting[] = [];
@@ -185,18 +186,24 @@ export class SearchIndex {
       }
       titleWords[at] = (titlePostings[at] as Posting).id;
     }
+    const byTitle = new Uint32Array(clips);
+    for (let at = 0; at < clips; at += 1) {
+      if (at % WORD_STEP === 0) {
+        await slices.pause();
+      }
+      byTitle[at] = (sortedTitles[at] as { readonly clip: number }).clip;
+    }
     if (stale()) {
       return this.building?.done;
     }
-    const clips = hits.length;
     this.built = {
       hits,
       titleWords,
-      titleStarts: Uint32Array.from(titleStarts),
+      titleStarts,
       categories: ranges,
       vocabulary,
       nearWords,
-      byTitle: Uint32Array.from(sortedTitles, (entry) => entry.clip),
+      byTitle,
       groups: [
         new Uint32Array(clips),
         new Uint32Array(clips),
