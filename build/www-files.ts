@@ -1,4 +1,5 @@
-import { copyFile, link, mkdir, readdir, stat, unlink } from 'node:fs/promises';
+import { copyFileSync, linkSync, statSync, unlinkSync } from 'node:fs';
+import { mkdir, readdir, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { InstalledTree } from '../src/platform/node/installed-tree.ts';
@@ -16,6 +17,15 @@ export interface WwwFilesOptions {
   readonly audioTreeDir?: string;
 }
 
+/** The name of the plugin `wwwFiles`, by which the build's other plugins find its `api`. */
+export const WWW_FILES_PLUGIN = 'www-files';
+
+/** What `wwwFiles` tells the build's other plugins (through Vite's `api` of a plugin). */
+export interface WwwFilesApi {
+  /** Every file the build placed from the tree, filled as the bundle is written. */
+  readonly placed: ReadonlyMap<string, PlacedFile>;
+}
+
 /**
  * Keeps the dev server and the build to what the installed `www` tree holds, exactly as the listing
  * shows it: a symbolic link is followed only when it stays inside its folder (see `InstalledTree`).
@@ -28,7 +38,8 @@ export interface WwwFilesOptions {
  *   that a link reaches outside the tree is read. A file is placed as a hard link where the file
  *   system allows it and copied where not (see `placeFile`).
  */
-export function wwwFiles(options: WwwFilesOptions): Plugin {
+export function wwwFiles(options: WwwFilesOptions): Plugin<WwwFilesApi> {
+  const placed: PlacedFiles = new Map();
   let tree = wwwTree(options.root, options.wwwName);
   let folder = resolve(options.root);
   let audioMounted = false;
@@ -49,7 +60,8 @@ export function wwwFiles(options: WwwFilesOptions): Plugin {
   };
 
   return {
-    name: 'www-files',
+    name: WWW_FILES_PLUGIN,
+    api: { placed },
     configResolved(config) {
       const audioTree = audioTreeOf(config, options.audioTreeDir);
       folder = resolve(config.root, options.root);
@@ -79,7 +91,8 @@ export function wwwFiles(options: WwwFilesOptions): Plugin {
     writeBundle: {
       sequential: true,
       async handler() {
-        await copyTree(tree, options.wwwName, outDir);
+        placed.clear();
+        await copyTree(tree, options.wwwName, outDir, { placed });
       },
     },
   };
@@ -115,83 +128,106 @@ async function existsOnDisk(path: string): Promise<boolean> {
   }
 }
 
-/** How many files of one folder are placed at a time: enough to keep the disk busy. */
-const FILES_AT_ONCE = 16;
+/** Makes `target` a new name of the file `source`, as `fs.linkSync` does. */
+export type Linker = (source: string, target: string) => void;
 
-/** Makes `target` a new name of the file `source`, as `fs.promises.link` does. */
-export type Linker = (source: string, target: string) => Promise<void>;
+/** The size and modification time of a file the build placed, as a `stat` of it gives them. */
+export interface PlacedFile {
+  readonly size: number;
+  readonly mtimeMs: number;
+}
 
 /**
  * The copies one build made of files that had no room for another link, by the copied file's
  * identity (device and inode): the next name of the same file is linked to the copy.
  */
-export type FullFiles = Map<string, string>;
+export type FullFiles = Map<string, { readonly path: string; readonly placed: PlacedFile }>;
+
+/**
+ * Every file one build placed (`copyTree`), by its path below the build's folder ("/"-separated):
+ * what the service worker's manifest weighs the clips by, so that no clip is looked at twice.
+ */
+export type PlacedFiles = Map<string, PlacedFile>;
 
 /**
  * Places the file `source` at `target` (replacing what is there): as a hard link where the file
- * system allows one, else as a copy. A board of 100,000 clips copied file by file took most of its
- * build; a link costs no data. Linking fails across devices (EXDEV), on file systems without hard
- * links (EPERM, ENOTSUP) and past a file's limit of links (EMLINK): the file is then copied.
- * A file past its limit is copied once per build (`full`): its further names are linked to that
- * copy, as a tree whose clips are all names of a few files would otherwise be copied clip by clip.
+ * system allows one, else as a copy; returns what a `stat` of the placed file gives. A board
+ * of 100,000 clips copied file by file took most of its build; a link costs no data. Linking fails
+ * across devices (EXDEV), on file systems without hard links (EPERM, ENOTSUP) and past a file's
+ * limit of links (EMLINK): the file is then copied. A file past its limit is copied once per build
+ * (`full`): its further names are linked to that copy at once, as a tree whose clips are all names
+ * of a few files would otherwise be copied clip by clip (or fail a link for every clip).
+ *
+ * The calls are synchronous: placing is one system call or two per file, and a queue of them on
+ * the thread pool spent more time waiting on the file system's locks (most links of a folder
+ * touch the same folder, and in a generated tree the same file) than the calls themselves take.
  *
  * A linked file is the source itself under a second name: the build never writes into the files
  * it places, and whatever would change one of them must replace it rather than write into it.
  */
-export async function placeFile(
+export function placeFile(
   source: string,
   target: string,
-  linker: Linker = link,
+  linker: Linker = linkSync,
   full: FullFiles = new Map(),
-) {
+): PlacedFile {
+  const stats = statSync(source);
+  const key = `${stats.dev}:${stats.ino}`;
+  const copy = full.get(key);
   try {
-    await linker(source, target);
-    return;
+    linker(copy?.path ?? source, target);
+    return copy?.placed ?? placedAs(stats);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EMLINK') {
-      await placeFullFile(source, target, linker, full);
-      return;
+    if (code === 'EEXIST') {
+      // A file left there (by an earlier build into the same folder) may be a link to the
+      // source: copying onto it would write into the source, so it is removed first.
+      unlinkSync(target);
+      return placeFile(source, target, linker, full);
     }
-    if (code !== 'EEXIST') {
-      await copyFile(source, target);
-      return;
+    copyFileSync(source, target);
+    const placed = placedAs(statSync(target));
+    // No room for another link (or this build's copy is full or gone in its turn): this target
+    // becomes the copy the further names are linked to.
+    if (code === 'EMLINK' || copy !== undefined) {
+      full.set(key, { path: target, placed });
     }
+    return placed;
   }
-  // A file left there (by an earlier build into the same folder) may be a link to the source:
-  // copying onto it would write into the source, so it is removed first.
-  await unlink(target);
-  await placeFile(source, target, linker, full);
 }
 
-/** `source` has no room for another link: `target` is linked to this build's copy of it. */
-async function placeFullFile(source: string, target: string, linker: Linker, full: FullFiles) {
-  const { dev, ino } = await stat(source);
-  const key = `${dev}:${ino}`;
-  const copy = full.get(key);
-  if (copy !== undefined) {
-    try {
-      await linker(copy, target);
-      return;
-    } catch {
-      // That copy is full in its turn (or gone): this target becomes the next copy.
-    }
-  }
-  await copyFile(source, target);
-  full.set(key, target);
+const placedAs = ({ size, mtimeMs }: PlacedFile): PlacedFile => ({ size, mtimeMs });
+
+/** What one build's copy of the tree keeps while it places the files (see `placeFile`). */
+export interface Placing {
+  readonly linker?: Linker;
+  readonly full?: FullFiles;
+  /** Receives every file placed, by its path below the target folder given to `copyTree`. */
+  readonly placed?: PlacedFiles;
 }
 
 /**
  * Places every file of the tree below `path` into `target` (`placeFile`), links resolved to what
- * they name. A directory that leads back to one that holds it is left out, as in the listing.
+ * they name; `placing.placed` receives each placed file. A directory that leads back to one that
+ * holds it is left out, as in the listing.
  */
 export async function copyTree(
   tree: InstalledTree,
   path: string,
   target: string,
-  linker: Linker = link,
-  holders: ReadonlySet<string> = new Set(),
-  full: FullFiles = new Map(),
+  placing: Placing = {},
+): Promise<void> {
+  const full = placing.full ?? new Map();
+  await copyBelow(tree, path, target, { ...placing, full }, '', new Set());
+}
+
+async function copyBelow(
+  tree: InstalledTree,
+  path: string,
+  target: string,
+  placing: Placing & { readonly full: FullFiles },
+  below: string,
+  holders: ReadonlySet<string>,
 ): Promise<void> {
   const real = await tree.realDirectory(path);
   if (real === undefined || holders.has(real)) {
@@ -205,31 +241,17 @@ export async function copyTree(
       .filter((dirent) => dirent.isFile())
       .map((dirent) => dirent.name),
   );
-  const files: string[] = [];
   for (const { name, kind } of await tree.entries(path)) {
+    const inTree = `${path}/${name}`;
+    const place = below === '' ? name : `${below}/${name}`;
     if (kind === 'directory') {
-      await copyTree(tree, `${path}/${name}`, join(target, name), linker, inner, full);
-    } else {
-      files.push(name);
+      await copyBelow(tree, inTree, join(target, name), placing, place, inner);
+      continue;
+    }
+    const source = plain.has(name) ? join(real, name) : await tree.realFile(inTree);
+    if (source) {
+      const placed = placeFile(source, join(target, name), placing.linker, placing.full);
+      placing.placed?.set(place, placed);
     }
   }
-  await eachAtMost(FILES_AT_ONCE, files, async (name) => {
-    const source = plain.has(name) ? join(real, name) : await tree.realFile(`${path}/${name}`);
-    if (source) {
-      await placeFile(source, join(target, name), linker, full);
-    }
-  });
-}
-
-/** Runs `work` on every item, with at most `limit` of them under way at a time. */
-async function eachAtMost<T>(limit: number, items: readonly T[], work: (item: T) => Promise<void>) {
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const item = items[next] as T;
-      next += 1;
-      await work(item);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
 }
