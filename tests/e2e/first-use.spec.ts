@@ -23,9 +23,16 @@ test.describe('screens made ready in idle time after the start', () => {
     page,
   }) => {
     await openApp(page);
+    // Warming starts a second after the splash: what the app's root holds before it.
+    const children = () =>
+      page.evaluate(() =>
+        [...(document.querySelector('ion-app')?.children ?? [])].map((child) => child.tagName),
+      );
+    const before = await children();
     const menuButton = slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' });
     await menuButton.focus();
     await warmed(page);
+    expect(await children()).toEqual(before);
     await expect(page.locator('ion-action-sheet, ion-modal, about-view')).toHaveCount(0);
     await expect(menuButton).toBeFocused();
     const menu = page.locator('ion-menu');

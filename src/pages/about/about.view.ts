@@ -89,7 +89,7 @@ export function rehearseAboutView(deps: AboutPageDeps): Promise<void> {
   view.modal = { dismiss: () => Promise.resolve() };
   // As the modal holds it: a page of the toolkit.
   view.classList.add('ion-page');
-  return rehearseOutOfSight(view, document.querySelector('ion-app') ?? document.body);
+  return rehearseOutOfSight(view);
 }
 
 declare global {

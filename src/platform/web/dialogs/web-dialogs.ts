@@ -142,15 +142,15 @@ export class WebDialogs implements Dialogs {
   }
 
   /**
-   * Draws an action sheet showing every icon a sheet may show, and a modal's frame, once, out of
-   * sight and never presented, then takes them away: the first real sheet or modal then finds the
-   * overlays' code compiled and their styles and icons ready. Does nothing while a dialog is open.
+   * Draws an action sheet showing every icon a sheet may show once, out of sight and never
+   * presented (`rehearseOutOfSight`), then takes it away: the first real sheet then finds the
+   * overlays' code compiled and the icons ready. Does nothing while a dialog is open.
    */
   async rehearse(): Promise<void> {
     if (this.inert.top()) {
       return;
     }
-    const sheet = await actionSheetController.create({
+    const sheet = Object.assign(document.createElement('ion-action-sheet'), {
       header: 'Actions',
       subHeader: ' ',
       buttons: [
@@ -158,12 +158,7 @@ export class WebDialogs implements Dialogs {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
-    const modal = await modalController.create({
-      component: 'div',
-      showBackdrop: false,
-      cssClass: 'app-modal',
-    });
-    await Promise.all([rehearseOutOfSight(sheet), rehearseOutOfSight(modal)]);
+    await rehearseOutOfSight(sheet);
   }
 
   async closeTop(): Promise<boolean> {
