@@ -36,6 +36,9 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'bundle',
       copyPublicDir: false,
       target: 'es2022',
+      // Every browser the app runs in preloads modules itself, or simply fetches them when asked:
+      // the polyfill would only add its code to the start-up chunk.
+      modulePreload: { polyfill: false },
       // The hosted SDK is one chunk of its own (about 560 kB, more with the test pages), fetched
       // only by builds that name a project.
       chunkSizeWarningLimit: 800,

@@ -19,6 +19,8 @@ import {
   screenshotFiles,
 } from './manifest-extras.ts';
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
+import type { PlacedFile } from './place-files.ts';
+import { WWW_FILES_PLUGIN, type WwwFilesApi } from './www-files.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
 export const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';
@@ -32,7 +34,8 @@ export const WORKER_FILE = 'sw.js';
 /** The default of `OFFLINE_CLIPS_BUDGET_MB`. */
 export const DEFAULT_CLIPS_BUDGET_MB = 25;
 
-type SizedEntry = ManifestEntry & { size: number };
+/** A file of the build with its size; `sha256` once its bytes were read for that (`withHashes`). */
+type SizedEntry = ManifestEntry & { size: number; sha256?: string };
 
 /**
  * The clips' budget in bytes, from `OFFLINE_CLIPS_BUDGET_MB` in decimal megabytes (10^6 bytes);
@@ -177,20 +180,24 @@ const FILES_AT_ONCE = 32;
 
 /**
  * The precache's entries with the sha-256 of each file's bytes (`sha256`, in hex), read from
- * `folder`: the worker checks what it keeps against them when it takes over.
+ * `folder` unless an entry carries it already (a precached clip, hashed as it was read for its
+ * revision): the worker checks what it keeps against them when it takes over.
  */
-export async function withHashes<T extends ManifestEntry>(
+export async function withHashes<T extends ManifestEntry & { sha256?: string }>(
   entries: readonly T[],
   folder: string,
 ): Promise<(T & { sha256: string })[]> {
   return inBatches(entries, async (entry) => {
+    if (entry.sha256 !== undefined) {
+      return { ...entry, sha256: entry.sha256 };
+    }
     const path = join(folder, ...entry.url.split('/').map(decodeURIComponent));
-    const sha256 = createHash('sha256')
-      .update(await readFile(path))
-      .digest('hex');
-    return { ...entry, sha256 };
+    return { ...entry, sha256: digest('sha256', await readFile(path)) };
   });
 }
+
+const digest = (algorithm: 'md5' | 'sha256', bytes: Buffer) =>
+  createHash(algorithm).update(bytes).digest('hex');
 
 /** Whether the precache's file search finds a path at all: it skips names starting with a ".". */
 const searchable = (path: string) => !path.split('/').some((segment) => segment.startsWith('.'));
@@ -199,35 +206,39 @@ const searchable = (path: string) => !path.split('/').some((segment) => segment.
  * The clips' entries for the precache, made by the build itself from the files it ships
  * (`shipped`, below `folder`): the file search of the precache is kept off the clips, since
  * reading and hashing 100,000 of them took a third of a build that then precached none. Each
- * clip's size is read; its revision is the MD5 of its bytes (as the file search gives it) when the
- * clips fit the budget and are precached, and otherwise its size and modification time, which
- * only name the cache of played clips (`clipCacheSettings`).
+ * clip is weighed by its size; its revision is the MD5 of its bytes (as the file search gives it)
+ * when the clips fit the budget and are precached, and otherwise its size and modification time,
+ * which only name the cache of played clips (`clipCacheSettings`). A precached clip is read once:
+ * its sha-256 (see `withHashes`) is taken from the same bytes.
+ *
+ * `placed` holds what the build knows of the files it placed itself (`copyTree`): a clip found
+ * there is not looked at again; any other is.
  */
 export async function clipEntries(
   shipped: readonly string[],
   folder: string,
   budgetBytes: number,
+  placed: ReadonlyMap<string, PlacedFile> = new Map(),
 ): Promise<SizedEntry[]> {
   const clips = shipped.filter((path) => path.startsWith(CLIPS_PATH) && searchable(path));
   const fileOf = (url: string) => join(folder, ...url.split('/'));
-  const stats = await inBatches(clips, (url) => stat(fileOf(url)));
+  const weights = await inBatches(clips, async (url) => placed.get(url) ?? stat(fileOf(url)));
   const sized = clips.map((url, k) => ({
     url,
-    size: (stats[k] as { size: number }).size,
+    size: (weights[k] as PlacedFile).size,
     revision: null,
   }));
   if (!clipPlan(sized, budgetBytes).precached) {
     return sized.map((entry, k) => {
-      const { mtimeMs } = stats[k] as { mtimeMs: number };
+      const { mtimeMs } = weights[k] as PlacedFile;
       return { ...entry, revision: `${entry.size}-${Math.round(mtimeMs)}` };
     });
   }
-  const digests = await inBatches(clips, async (url) =>
-    createHash('md5')
-      .update(await readFile(fileOf(url)))
-      .digest('hex'),
-  );
-  return sized.map((entry, k) => ({ ...entry, revision: digests[k] as string }));
+  const digests = await inBatches(clips, async (url) => {
+    const bytes = await readFile(fileOf(url));
+    return { revision: digest('md5', bytes), sha256: digest('sha256', bytes) };
+  });
+  return sized.map((entry, k) => ({ ...entry, ...(digests[k] as (typeof digests)[number]) }));
 }
 
 /** `work` over every item, `FILES_AT_ONCE` at a time, the answers in the items' order. */
@@ -242,9 +253,20 @@ async function inBatches<T, R>(items: readonly T[], work: (item: T) => Promise<R
 /** Every file below `folder`, as "/"-separated paths relative to it. */
 async function filesBelow(folder: string): Promise<string[]> {
   const found = await readdir(folder, { recursive: true, withFileTypes: true });
+  // One folder's path is worked out once for all its files: 100,000 clips lie in a few folders.
+  const prefixes = new Map<string, string>();
+  const prefixOf = (parent: string) => {
+    let prefix = prefixes.get(parent);
+    if (prefix === undefined) {
+      const path = relative(folder, resolve(parent));
+      prefix = path === '' ? '' : `${path.split(sep).join('/')}/`;
+      prefixes.set(parent, prefix);
+    }
+    return prefix;
+  };
   return found
     .filter((entry) => entry.isFile())
-    .map((entry) => relative(folder, resolve(entry.parentPath, entry.name)).split(sep).join('/'));
+    .map((entry) => `${prefixOf(entry.parentPath)}${entry.name}`);
 }
 
 /**
@@ -271,12 +293,15 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
   const withAccount = hostedConfigured(readBuildSettings(env).hosted);
   let outDir = '';
   let leftOut = new Set<string>();
+  let placed: ReadonlyMap<string, PlacedFile> = new Map();
 
   const precachePlan: Plugin = {
     name: 'precache-plan',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      const files = config.plugins.find(({ name }) => name === WWW_FILES_PLUGIN);
+      placed = (files?.api as WwwFilesApi | undefined)?.placed ?? new Map();
     },
     generateBundle(_options, bundle) {
       if (withAccount) {
@@ -299,7 +324,7 @@ export function installableApp(env: Readonly<Record<string, string>>): Plugin[] 
     // The screenshots are the install dialog's alone: the app never shows them.
     const notPrecached = new Set([...leftOut, ...SCREENSHOT_FILES]);
     const shipped = await filesBelow(outDir);
-    const entries = [...found, ...(await clipEntries(shipped, outDir, budgetBytes))];
+    const entries = [...found, ...(await clipEntries(shipped, outDir, budgetBytes, placed))];
     const clips = clipPlan(entries, budgetBytes);
     const gaps = precacheGaps(shipped, entries, notPrecached, clips);
     if (gaps.length > 0) {

@@ -56,7 +56,7 @@ export function createServices(
       platform.console,
     ),
     shareService: new ShareService(platform.share, platform.console, share.linkBase),
-    searchIndex: new SearchIndex(platform.scheduler),
+    searchIndex: new SearchIndex(platform.backgroundScheduler),
     mediaControls: new MediaControlsService(audioService, platform.mediaSession, infoService),
   };
 }

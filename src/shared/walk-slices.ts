@@ -10,7 +10,7 @@ export interface SliceScheduler {
 }
 
 /** How long the walk may hold the event loop before it hands it back. */
-export const WALK_SLICE_MS = 12;
+export const WALK_SLICE_MS = 8;
 
 /** A scheduler whose clock stands still: work sliced by it runs to its end in one go. */
 export const UNSLICED: SliceScheduler = {

@@ -22,6 +22,9 @@ import { FakeMediaSession } from './system/fake-media-session';
 
 /** Every port served by an in-memory fake (the account by the offline one: nobody signed in). */
 export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
+  // Its clock stands still: long work runs to its end without handing the loop back. Background
+  // work takes the same turns unless a test sets it apart.
+  const scheduler = overrides.scheduler ?? new FakeTaskScheduler();
   return {
     ready: new FakeReadySignal(),
     statusBar: new FakeHideable(),
@@ -40,8 +43,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
     rating: new FakeRatingDialog(),
     signIn: new OfflineSignIn(),
     database: new OfflineDatabase(),
-    // Its clock stands still: long work runs to its end without handing the loop back.
-    scheduler: new FakeTaskScheduler(),
+    scheduler,
+    backgroundScheduler: scheduler,
     share: new FakeShareSheet(),
     address: new FakeAddressBar(),
     mediaSession: new FakeMediaSession(),

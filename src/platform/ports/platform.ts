@@ -38,6 +38,12 @@ export interface Platform {
   readonly signIn: SignInService;
   readonly database: DocumentDatabase;
   readonly scheduler: TaskScheduler;
+  /**
+   * Turns for long work that nothing on screen waits for (the search index): each turn comes only
+   * once the timers, frames and input already waiting have had theirs. May be `scheduler` itself
+   * where the platform ranks no work below the rest.
+   */
+  readonly backgroundScheduler: TaskScheduler;
   readonly share: ShareSheet;
   /** The page's own address, which the app's links live in. */
   readonly address: AddressBar;

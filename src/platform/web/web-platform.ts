@@ -74,6 +74,7 @@ export function createWebPlatform(settings: BuildSettings): Platform {
     rating: new WebRatingDialog(dialogs, links, settings.links.developerPageUrl, console),
     ...accountPorts(settings, console),
     scheduler,
+    backgroundScheduler: new WebTaskScheduler('background'),
     share: new LazyWebShareSheet(),
     address: new WebAddressBar(),
     mediaSession: new WebMediaSession(appFolder),

@@ -11,14 +11,27 @@ import type { SearchHit } from './search-index';
 export interface Posting {
   readonly name: string;
   readonly clips: number[];
+  /** The word's place in the sorted vocabulary, set once the vocabulary is sorted. */
+  id: number;
+}
+
+/** The words of the vocabulary that start with a query word: places [start, end). */
+export interface WordRange {
+  readonly start: number;
+  readonly end: number;
+  /** The place of the query word itself in the vocabulary, -1 when no title has it whole. */
+  readonly exact: number;
 }
 
 /** What a built index holds; clips are numbered in catalogue order (category by category). */
 export interface Built {
   readonly hits: readonly SearchHit[];
-  /** Per clip: its title's words joined by one space, to test the whole-title prefix. */
-  readonly titleKeys: readonly string[];
-  readonly titleWords: readonly (readonly string[])[];
+  /**
+   * The words of every title as places in the vocabulary, title after title: clip c's words are
+   * `titleWords[titleStarts[c]]` up to `titleWords[titleStarts[c + 1]]`, in the title's order.
+   */
+  readonly titleWords: Uint32Array;
+  readonly titleStarts: Uint32Array;
   /** Per category: its name's words and the clips [start, end) that stand in it. */
   readonly categories: readonly { words: readonly string[]; start: number; end: number }[];
   /** Every distinct title word, sorted by code units, with its clips. */
@@ -27,6 +40,8 @@ export interface Built {
   readonly nearWords: readonly Posting[];
   /** Every clip, in the app's name order of titles (ties keep catalogue order). */
   readonly byTitle: Uint32Array;
+  /** The clips of each group of a query's ranking, as they are sorted into it: scratch space. */
+  readonly groups: readonly [Uint32Array, Uint32Array, Uint32Array, Uint32Array];
   /**
    * Per clip, how many query words it has matched so far: the query's scratch space. A byte holds
    * every count, since a query has at most `MAX_QUERY_WORDS` words.
@@ -40,11 +55,12 @@ export interface Built {
  * Per clip, how many of the query's words it matched in turn: a clip counts word k only when it
  * has matched every word before it, so the clips matching all of them end at `words.length`. A
  * word is matched as typed first; a clip that matches it only with a slip is marked `slipped`.
+ * Also the words of the vocabulary each query word starts, for ranking.
  */
 export function matchAll(
   built: Built,
   words: readonly string[],
-): { matched: Uint8Array; slipped: Uint8Array } {
+): { matched: Uint8Array; slipped: Uint8Array; ranges: WordRange[] } {
   // One buffer for every query: a fresh one per keystroke would be 100,000 bytes of garbage.
   const matched = built.matched.fill(0);
   const slipped = built.slipped.fill(0);
@@ -57,15 +73,20 @@ export function matchAll(
       }
     }
   };
+  const ranges: WordRange[] = [];
   for (let k = 0; k < words.length; k += 1) {
     const word = words[k] as string;
-    for (let at = firstAtLeast(vocabulary, word); at < vocabulary.length; at += 1) {
+    const start = firstAtLeast(vocabulary, word);
+    let at = start;
+    for (; at < vocabulary.length; at += 1) {
       const posting = vocabulary[at] as Posting;
       if (!posting.name.startsWith(word)) {
         break;
       }
       advance(k, 0, posting.clips.length, posting.clips);
     }
+    const exact = at > start && (vocabulary[start] as Posting).name === word ? start : -1;
+    ranges.push({ start, end: at, exact });
     for (const category of categories) {
       if (category.words.some((name) => name.startsWith(word))) {
         advance(k, category.start, category.end);
@@ -75,7 +96,7 @@ export function matchAll(
       matchNear(built, word, k);
     }
   }
-  return { matched, slipped };
+  return { matched, slipped, ranges };
 }
 
 /** Word k, for the clips that have not matched it as typed: one slip away from a title or category word. */
@@ -122,20 +143,4 @@ function firstAtLeast(vocabulary: readonly Posting[], word: string): number {
     }
   }
   return low;
-}
-
-/** Whether the query's words start words of the title in the query's order, one title word each. */
-export function inOrder(title: readonly string[], words: readonly string[]): boolean {
-  let from = 0;
-  for (const word of words) {
-    let at = from;
-    while (at < title.length && !(title[at] as string).startsWith(word)) {
-      at += 1;
-    }
-    if (at === title.length) {
-      return false;
-    }
-    from = at + 1;
-  }
-  return true;
 }

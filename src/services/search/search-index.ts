@@ -3,7 +3,8 @@ import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../../shared/emitter';
 import { sortByNameInSlices } from '../../shared/sliced-sort';
 import { WalkSlices } from '../../shared/walk-slices';
-import { type Built, type Posting, inOrder, matchAll, mayBeNear } from './index-matching';
+import { type Built, type Posting, matchAll, mayBeNear } from './index-matching';
+import { rank } from './ranking';
 import { queryWords, searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
@@ -42,6 +43,8 @@ export interface SearchIndexState {
 
 /** How many clips are read between two looks at the clock. */
 const STEP = 64;
+/** How many words are numbered between two looks at the clock. */
+const WORD_STEP = 1024;
 
 /**
  * Finds clips by the words of their titles and category names, for catalogues of 100,000 clips.
@@ -66,8 +69,10 @@ const STEP = 64;
  * done; a build asked again for the very catalogue being built or already built is not redone.
  *
  * Answering: the distinct title words are kept sorted, so each query word finds the words it
- * begins by binary search; a per-clip counter intersects the query words, and one pass over the
- * clips in title order sorts the matches into the three groups, with no sort per keystroke.
+ * begins by binary search, as one range of the sorted words; a per-clip counter intersects the
+ * query words, and one pass over the clips in title order sorts the matches into the groups,
+ * with no sort per keystroke. Each title is kept as the places of its words among the sorted
+ * words, so that ranking compares numbers, never text (see `rank`).
  */
 export class SearchIndex {
   /** Emitted when the phase changes (building, ready), during the build. */
@@ -115,39 +120,9 @@ export class SearchIndex {
     if (words.length === 0) {
       return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
     }
-    const { matched, slipped } = matchAll(built, words);
-    const key = words.join(' ');
-    const whole: SearchHit[] = [];
-    const ordered: SearchHit[] = [];
-    const rest: SearchHit[] = [];
-    const near: SearchHit[] = [];
-    const { byTitle, titleKeys, titleWords, hits } = built;
-    const count = words.length;
-    for (let at = 0; at < byTitle.length; at += 1) {
-      const clip = byTitle[at] as number;
-      if (matched[clip] !== count) {
-        continue;
-      }
-      const hit = hits[clip] as SearchHit;
-      if (slipped[clip] === 1) {
-        near.push(hit);
-      } else if ((titleKeys[clip] as string).startsWith(key)) {
-        whole.push(hit);
-      } else if (inOrder(titleWords[clip] as readonly string[], words)) {
-        ordered.push(hit);
-      } else {
-        rest.push(hit);
-      }
-    }
-    const all = whole.concat(ordered, rest, near);
-    return {
-      query: text,
-      words,
-      ready: true,
-      total: all.length,
-      hits: all.length > limit ? all.slice(0, limit) : all,
-      exact: all.length - near.length,
-    };
+    const { ranges } = matchAll(built, words);
+    const { hits, total, exact } = rank(built, ranges, limit);
+    return { query: text, words, ready: true, total, hits, exact };
   }
 
   private async run(categories: readonly Category[]): Promise<void> {
@@ -156,8 +131,10 @@ export class SearchIndex {
     this.clipsRead = 0;
     this.setPhase('building');
     const hits: SearchHit[] = [];
-    const titleKeys: string[] = [];
-    const titleWords: string[][] = [];
+    // Each title's words, title after title, until the vocabulary's places are known.
+    const titlePostings: Posting[] = [];
+    const clips = categories.reduce((sum, category) => sum + category.audioFiles.length, 0);
+    const titleStarts = new Uint32Array(clips + 1);
     const ranges: Built['categories'][number][] = [];
     const postings = new Map<string, Posting>();
     const titles: { readonly name: string; readonly clip: number }[] = [];
@@ -171,40 +148,70 @@ export class SearchIndex {
           }
         }
         const clip = hits.length;
-        const words = searchWords(audioFile.name);
         hits.push({ audioFile, categoryName: category.name });
         titles.push({ name: audioFile.name, clip });
-        titleWords.push(words);
-        titleKeys.push(words.join(' '));
-        for (const word of words) {
-          const posting = postings.get(word);
+        titleStarts[clip] = titlePostings.length;
+        for (const word of searchWords(audioFile.name)) {
+          let posting = postings.get(word);
           if (!posting) {
-            postings.set(word, { name: word, clips: [clip] });
+            posting = { name: word, clips: [clip], id: 0 };
+            postings.set(word, posting);
           } else if (posting.clips[posting.clips.length - 1] !== clip) {
             posting.clips.push(clip);
           }
+          titlePostings.push(posting);
         }
         this.clipsRead = hits.length;
       }
       ranges.push({ words: searchWords(category.name), start, end: hits.length });
     }
+    titleStarts[clips] = titlePostings.length;
     const vocabulary = await sortByNameInSlices([...postings.values()], slices);
     const sortedTitles = await sortByNameInSlices(titles, slices);
+    const nearWords: Posting[] = [];
+    for (let at = 0; at < vocabulary.length; at += 1) {
+      if (at % WORD_STEP === 0) {
+        await slices.pause();
+      }
+      const posting = vocabulary[at] as Posting;
+      posting.id = at;
+      if (mayBeNear(posting.name)) {
+        nearWords.push(posting);
+      }
+    }
+    const titleWords = new Uint32Array(titlePostings.length);
+    for (let at = 0; at < titleWords.length; at += 1) {
+      if (at % WORD_STEP === 0) {
+        await slices.pause();
+      }
+      titleWords[at] = (titlePostings[at] as Posting).id;
+    }
+    const byTitle = new Uint32Array(clips);
+    for (let at = 0; at < clips; at += 1) {
+      if (at % WORD_STEP === 0) {
+        await slices.pause();
+      }
+      byTitle[at] = (sortedTitles[at] as { readonly clip: number }).clip;
+    }
     if (stale()) {
       return this.building?.done;
     }
-    const byTitle = Uint32Array.from(sortedTitles, (entry) => entry.clip);
-    const nearWords = vocabulary.filter((posting) => mayBeNear(posting.name));
     this.built = {
       hits,
-      titleKeys,
       titleWords,
+      titleStarts,
       categories: ranges,
       vocabulary,
       nearWords,
       byTitle,
-      matched: new Uint8Array(hits.length),
-      slipped: new Uint8Array(hits.length),
+      groups: [
+        new Uint32Array(clips),
+        new Uint32Array(clips),
+        new Uint32Array(clips),
+        new Uint32Array(clips),
+      ],
+      matched: new Uint8Array(clips),
+      slipped: new Uint8Array(clips),
     };
     this.builtFrom = categories;
     this.building = undefined;

@@ -99,6 +99,24 @@ describe('what the composed app does with its ports', () => {
     expect(scheduler.turns).toBeGreaterThan(0);
   });
 
+  test("the search index is built in the platform's background turns, the walk in the others", async () => {
+    const paths = Array.from(
+      { length: 400 },
+      (_, index) => `${AUDIO}/Pkg/Cat/${1_000_000 + index}.Title ${index}.mp3`,
+    );
+    const scheduler = new FakeTaskScheduler(5);
+    const backgroundScheduler = new FakeTaskScheduler(5);
+    const { app } = compose({ files: new FakeFiles(paths), scheduler, backgroundScheduler });
+    const loaded = app.services.storageService.init();
+    await vi.runAllTimersAsync();
+    await loaded;
+    const walkTurns = scheduler.turns;
+    expect(walkTurns).toBeGreaterThan(0);
+    expect(backgroundScheduler.turns).toBeGreaterThan(0);
+    expect(app.services.searchIndex.state).toEqual({ phase: 'ready', clips: 400 });
+    expect(scheduler.turns).toBe(walkTurns);
+  });
+
   test("a waiting version is offered through the platform's dialogs; none without updates", async () => {
     const updates = new FakeAppUpdates();
     const dialogs = new FakeDialogs();

@@ -13,8 +13,10 @@ import {
   precacheGaps,
   precacheGapsError,
   unfetchedChunks,
+  withHashes,
 } from '../../../build/installable-app';
 
+const sha256Of = (text: string) => createHash('sha256').update(text).digest('hex');
 const entry = (url: string, size: number) => ({ url, size, revision: 'r' });
 type Entries = ReturnType<typeof entry>[];
 /** What is precached of `entries`, their clips weighed against `budget`. */
@@ -276,10 +278,48 @@ describe('the clips the build lists itself', () => {
           expect(found.revision).toEqual(
             typeof expected === 'string' ? expected : expect.stringMatching(expected),
           );
+          // A precached clip's bytes are read once: the hash the worker checks comes with them.
+          expect(found.sha256).toBe(budget >= 1_000 ? sha256Of(`clip ${k + 1}`) : undefined);
         });
       } finally {
         await rm(folder, { recursive: true, force: true });
       }
     },
   );
+
+  test('a clip the build placed itself is weighed by what it knew of it; any other is looked at', async () => {
+    const folder = await folderOf(SHIPPED);
+    try {
+      const [, first, second] = SHIPPED as [string, string, string];
+      // As placed: 99 bytes at a time of its own, though the file holds 6.
+      const placed = new Map([[first, { size: 99, mtimeMs: 1_700_000_000_000 }]]);
+      const entries = await clipEntries(SHIPPED, folder, 10, placed);
+      expect(entries).toEqual([
+        { url: first, size: 99, revision: '99-1700000000000' },
+        { url: second, size: 'clip 2'.length, revision: expect.stringMatching(/^6-\d+$/) },
+      ]);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the hashes the worker checks its precache against', () => {
+  test('are the bytes of each file, read unless the entry carries its hash already', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'with-hashes-'));
+    try {
+      await writeFile(join(folder, 'a #1.txt'), 'a');
+      const hashed = await withHashes(
+        [
+          { url: 'a%20%231.txt', revision: 'r' },
+          // No such file: its hash was taken when it was read for its revision.
+          { url: 'gone.mp3', revision: 'r', sha256: 'known' },
+        ],
+        folder,
+      );
+      expect(hashed.map(({ sha256: hash }) => hash)).toEqual([sha256Of('a'), 'known']);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,18 +1,30 @@
-import { cp, link, lstat, mkdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
+import { linkSync } from 'node:fs';
+import {
+  cp,
+  link,
+  lstat,
+  mkdir,
+  readFile,
+  stat,
+  symlink,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { build, createServer, type InlineConfig } from 'vite';
+import { build, createServer } from 'vite';
 import { describe, expect, test } from 'vitest';
 import {
   copyTree,
-  type FullFiles,
   type Linker,
+  type PlacedFile,
+  type PlacedFiles,
+  type PlaceMemory,
   placeFile,
-  wwwFiles,
-} from '../../../build/www-files';
-import { wwwListing } from '../../../build/www-listing';
+} from '../../../build/place-files';
 import { InstalledTree } from '../../../src/platform/node/installed-tree';
 import { useTempTrees } from '../support/temp-tree';
+import { wwwProject } from '../support/www-project';
 
 const tree = useTempTrees();
 
@@ -49,17 +61,7 @@ async function projectWithLinks(mode: 'bundled' | 'audio tree') {
   await symlink(`${www}-private`, join(www, 'private'));
   await symlink(`${audioFolder}-private`, join(audio, 'Pkg/Private'));
   await symlink(`${audioFolder}-private/Cat/1.Private.mp3`, join(audio, 'Pkg/Cat/4.Private.mp3'));
-  const config: InlineConfig = {
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: 'www',
-    build: { copyPublicDir: false },
-    plugins: [
-      wwwListing({ root: 'www', wwwName: 'www', audioTreeDir: mode === 'bundled' ? '' : audio }),
-      wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: mode === 'bundled' ? '' : audio }),
-    ],
-  };
+  const config = wwwProject(root, { audioTreeDir: mode === 'bundled' ? '' : audio });
   return { root, config };
 }
 
@@ -118,8 +120,9 @@ describe.each(['bundled', 'audio tree'] as const)('with the %s tree', (mode) => 
 describe('placing a file of the tree', () => {
   const failing =
     (code: string): Linker =>
-    () =>
-      Promise.reject(Object.assign(new Error(code), { code }));
+    () => {
+      throw Object.assign(new Error(code), { code });
+    };
 
   async function sourceAndTarget() {
     const root = await tree(['src/', 'out/']);
@@ -130,7 +133,7 @@ describe('placing a file of the tree', () => {
 
   test('links the file where the file system allows it', async () => {
     const { source, target } = await sourceAndTarget();
-    await placeFile(source, target);
+    placeFile(source, target);
     expect((await stat(target)).ino).toBe((await stat(source)).ino);
   });
 
@@ -138,7 +141,7 @@ describe('placing a file of the tree', () => {
     'copies the file when linking fails with %s',
     async (code) => {
       const { source, target } = await sourceAndTarget();
-      await placeFile(source, target, failing(code));
+      placeFile(source, target, { linker: failing(code) });
       expect(await readFile(target, 'utf8')).toBe('the clip');
       expect((await stat(target)).ino).not.toBe((await stat(source)).ino);
     },
@@ -148,13 +151,18 @@ describe('placing a file of the tree', () => {
     const { source, target } = await sourceAndTarget();
     const second = `${target}.2`;
     const third = `${target}.3`;
-    const full: FullFiles = new Map();
+    const full: PlaceMemory['full'] = new Map();
     // The source is at its limit of links; the copy is not.
-    const linker: Linker = (from, to) =>
-      from === source ? failing('EMLINK')(from, to) : link(from, to);
+    const tried: string[] = [];
+    const linker: Linker = (from, to) => {
+      tried.push(from);
+      return from === source ? failing('EMLINK')(from, to) : linkSync(from, to);
+    };
     for (const name of [target, second, third]) {
-      await placeFile(source, name, linker, full);
+      placeFile(source, name, { linker, full });
     }
+    // Once the source is known full, its further names go straight to the copy.
+    expect(tried).toEqual([source, target, target]);
     const inode = async (path: string) => (await stat(path)).ino;
     expect(await inode(target)).not.toBe(await inode(source));
     expect(await inode(second)).toBe(await inode(target));
@@ -168,11 +176,42 @@ describe('placing a file of the tree', () => {
   ])('replaces %s left at the target and leaves the source as it was', async (_, leave) => {
     const { source, target } = await sourceAndTarget();
     await leave(source, target);
-    await placeFile(source, target, failing('EXDEV'));
-    await placeFile(source, target);
+    placeFile(source, target, { linker: failing('EXDEV') });
+    placeFile(source, target);
     expect(await readFile(source, 'utf8')).toBe('the clip');
     expect(await readFile(target, 'utf8')).toBe('the clip');
   });
+
+  test.each([
+    ['linked', undefined],
+    ['copied', failing('EXDEV')],
+    [
+      "linked to this build's copy",
+      (from: string, to: string) =>
+        from.endsWith('a.txt') ? failing('EMLINK')(from, to) : linkSync(from, to),
+    ],
+  ])(
+    'records each file it places, as a stat of the placed file gives it: %s',
+    async (_, linker) => {
+      const root = await tree(['www/a.txt', 'www/sub/', 'out/']);
+      await writeFile(join(root, 'www/a.txt'), 'a file');
+      await symlink('../a.txt', join(root, 'www/sub/b.txt'));
+      await link(join(root, 'www/a.txt'), join(root, 'www/sub/c.txt'));
+      // The copies are made later than the source's time, so a time from the source shows.
+      await utimes(join(root, 'www/a.txt'), 1_000_000, 1_000_000);
+      const placed: PlacedFiles = new Map();
+      await copyTree(new InstalledTree({ www: join(root, 'www') }), 'www', join(root, 'out'), {
+        linker,
+        placed,
+      });
+      const found = new Map<string, PlacedFile>();
+      for (const path of ['a.txt', 'sub/b.txt', 'sub/c.txt']) {
+        const { size, mtimeMs } = await stat(join(root, 'out', path));
+        found.set(path, { size, mtimeMs });
+      }
+      expect(placed).toEqual(found);
+    },
+  );
 
   test('a tree whose files cannot be linked is copied whole, links inside resolved', async () => {
     const root = await tree(['www/a.txt', 'www/sub/b.txt', 'out/']);
@@ -180,7 +219,7 @@ describe('placing a file of the tree', () => {
     await writeFile(join(root, 'www/sub/b.txt'), 'b');
     await symlink('../a.txt', join(root, 'www/sub/c.txt'));
     const installed = new InstalledTree({ www: join(root, 'www') });
-    await copyTree(installed, 'www', join(root, 'out'), failing('EXDEV'));
+    await copyTree(installed, 'www', join(root, 'out'), { linker: failing('EXDEV') });
     const read = (path: string) => readFile(join(root, 'out', path), 'utf8');
     expect([await read('a.txt'), await read('sub/b.txt'), await read('sub/c.txt')]).toEqual([
       'a',

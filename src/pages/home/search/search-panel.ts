@@ -1,6 +1,7 @@
 import type { AudioFile } from '../../../services/audio-file';
 import { Emitter } from '../../../shared/emitter';
 import type { SearchHit, SearchIndex, SearchResults } from '../../../services/search/search-index';
+import { queryWords } from '../../../services/search/search-words';
 
 /** What the search screen needs of the home screen. */
 export interface SearchHost {
@@ -36,6 +37,9 @@ export function clipCount(total: number): string {
   return total === 1 ? '1 clip' : `${COUNT_FORMAT.format(total)} clips`;
 }
 
+const sameWords = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((word, k) => word === b[k]);
+
 /**
  * The search screen's logic: the words typed, the clips they match (from `SearchIndex`, answered
  * at once for every keystroke), and the result the keyboard stands on. The view draws `text`,
@@ -60,7 +64,7 @@ export class SearchPanel {
     // The panel lives as long as the page: it never unsubscribes.
     index.changed.subscribe((state) => {
       if (state.phase === 'ready') {
-        this.setText(this.text);
+        this.ask(this.text);
       }
     });
   }
@@ -77,12 +81,19 @@ export class SearchPanel {
     return results.total === 0 ? NO_MATCH : clipCount(results.total);
   }
 
-  /** The words typed: every clip they match, best first; the keyboard goes to the first. */
+  /**
+   * The words typed: every clip they match, best first; the keyboard goes to the first. A key
+   * that leaves the words as they were (a space, an apostrophe) keeps the results as they stand,
+   * and the keyboard where it was.
+   */
   setText(text: string): void {
-    this.text = text;
-    this.results = this.index.query(text);
-    this.active = this.results.hits.length > 0 ? 0 : -1;
-    this.changed.emit();
+    const { results } = this;
+    if (results.ready && results.words.length > 0 && sameWords(queryWords(text), results.words)) {
+      this.text = text;
+      this.changed.emit();
+      return;
+    }
+    this.ask(text);
   }
 
   /** Moves the keyboard's result by `step` (up is -1), stopping at either end. */
@@ -136,6 +147,13 @@ export class SearchPanel {
 
   close(): void {
     this.host.close();
+  }
+
+  private ask(text: string): void {
+    this.text = text;
+    this.results = this.index.query(text);
+    this.active = this.results.hits.length > 0 ? 0 : -1;
+    this.changed.emit();
   }
 
   private hit(place: number): SearchHit | undefined {

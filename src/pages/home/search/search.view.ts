@@ -16,6 +16,11 @@ import './search.css';
 // The Play/Stop button stays live over the search; the other floating buttons and the dots stand
 // under it while it is open.
 const BACKGROUND = '.home-pager, .home-pager__dots, .fab--covered, ion-menu';
+/**
+ * What the screen hides from sight while it is open: everything it covers whole. Left undrawn,
+ * the slides cost a keystroke nothing when the screen's rows are painted again.
+ */
+const COVERED = '.home-pager, .home-pager__dots, .fab--covered';
 
 const optionId = (place: number) => `search-hit-${place}`;
 
@@ -59,6 +64,7 @@ export class ClipSearchView extends LitElement {
   private returnTo: Element | null = null;
   private unsubscribe: (() => void) | undefined;
   private inerted: HTMLElement[] = [];
+  private unseen: HTMLElement[] = [];
   private shownActive = -1;
   /**
    * The rows the list draws: the latest results that had any. While a query finds nothing (or the
@@ -78,6 +84,10 @@ export class ClipSearchView extends LitElement {
       (element) => !element.inert,
     );
     this.inerted.forEach((element) => (element.inert = true));
+    this.unseen = [...this.ownerDocument.querySelectorAll<HTMLElement>(COVERED)].filter(
+      (element) => element.style.visibility === '',
+    );
+    this.unseen.forEach((element) => (element.style.visibility = 'hidden'));
   }
 
   disconnectedCallback(): void {
@@ -85,6 +95,8 @@ export class ClipSearchView extends LitElement {
     this.unsubscribe?.();
     this.inerted.forEach((element) => (element.inert = false));
     this.inerted = [];
+    this.unseen.forEach((element) => (element.style.visibility = ''));
+    this.unseen = [];
     const back = this.returnTo;
     if (back instanceof HTMLElement && back.isConnected) {
       back.focus({ preventScroll: true });

@@ -3,6 +3,7 @@ import { SearchPanel, clipCount } from '../../../../../src/pages/home/search/sea
 import { SearchIndex } from '../../../../../src/services/search/search-index';
 import { isSearchShortcut } from '../../../../../src/pages/home/search/search-shortcut';
 import { flush, type HomeFixture, makeHome } from '../home-fixture';
+import { testTrack } from '../../../support/test-track';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -58,6 +59,22 @@ describe('the search screen', () => {
     [100_000, '100,000 clips'],
   ])('%i found is said as "%s"', (total, said) => {
     expect(clipCount(total)).toBe(said);
+  });
+
+  test('a key that leaves the words as they were keeps the results and the keyboard’s place', async () => {
+    const { panel } = await searching();
+    panel.setText('greet');
+    panel.move(1);
+    const results = panel.results;
+    for (const text of ['greet ', 'greet,', "greet'"]) {
+      panel.setText(text);
+      expect(panel.results).toBe(results);
+      expect(panel.active).toBe(1);
+      expect(panel.text).toBe(text);
+    }
+    panel.setText('greet c');
+    expect(names(panel)).toEqual(['Charlie (Greetings)']);
+    expect(panel.active).toBe(0);
   });
 
   test('the arrows move through the results and stop at either end', async () => {
@@ -122,6 +139,9 @@ describe('a result played or held', () => {
     expect(panel.summary).toBe('Getting the clips ready…');
     await fresh.build(home.storageService.categories);
     expect(panel.summary).toBe('1 clip');
+    // Another catalogue answers the same words again.
+    await fresh.build([{ name: 'Other', audioFiles: [testTrack('9001', 'Alpine')] }]);
+    expect(names(panel)).toEqual(['Alpine (Other)']);
   });
 });
 
