@@ -19,7 +19,8 @@ import {
   screenshotFiles,
 } from './manifest-extras.ts';
 import { CLIPS_PATH, refusedBecause } from './shipped-names.ts';
-import { type PlacedFile, WWW_FILES_PLUGIN, type WwwFilesApi } from './www-files.ts';
+import type { PlacedFile } from './place-files.ts';
+import { WWW_FILES_PLUGIN, type WwwFilesApi } from './www-files.ts';
 
 /** The hosted SDK's module, whose chunk only a build with an account ever fetches. */
 export const HOSTED_SDK_MODULE = '/src/platform/web/hosted/hosted-sdk.ts';

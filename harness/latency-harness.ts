@@ -1,5 +1,5 @@
 import { assetUrl } from '../src/shared/asset-url';
-import { findCut } from '../src/shared/clip-cut';
+import { findCut } from '../src/shared/find-cut';
 import { readBuildSettings } from '../src/shared/config/build-settings';
 
 /**

@@ -1,11 +1,18 @@
 import { assetUrl } from '../../shared/asset-url';
 import { BoundedCache } from '../../shared/bounded-cache';
-import { type ClipCut, findCut, wholeClip } from '../../shared/clip-cut';
+import { type ClipCut, wholeClip } from '../../shared/clip-cut';
 import type { CutSettings } from '../../shared/config/build-settings';
+import { loadOnFirstUse } from '../../shared/load-on-first-use';
 import type { PlayedLengthListener } from '../ports/audio';
 import type { ConsoleSink } from '../ports/shell';
 import { bytesOfAudio, DecodeAhead } from './decode-ahead';
 import { LOOK_AHEAD_HEADER } from './service-worker/clip-cache';
+
+/**
+ * The analysis that finds a clip's cut, fetched with the first clip decoded (beside its bytes):
+ * nothing plays before a gesture, so the start-up has no use for it.
+ */
+const loadCutFinder = loadOnFirstUse(() => import('../../shared/find-cut'));
 
 /** What the decoder is set up with (see `WebAudioOptions`). */
 export interface ClipDecoderOptions {
@@ -121,6 +128,9 @@ export class ClipDecoder {
   }
 
   private async decodeAfresh(assetPath: string, cacheBytes: boolean): Promise<AudioBuffer> {
+    const finder = this.options.cut ? loadCutFinder() : undefined;
+    // Its failure is told at the analysis, which then lets the clip play whole.
+    finder?.catch(() => undefined);
     const cached = this.bytes.get(assetPath);
     const bytes = await (cached ??
       (cacheBytes ? this.bytesOf(assetPath) : this.download(assetPath, true)));
@@ -131,16 +141,20 @@ export class ClipDecoder {
     } catch {
       throw new Error(`Could not decode ${assetPath}`);
     }
-    this.analyse(assetPath, buffer);
+    await this.analyse(assetPath, buffer, finder);
     return buffer;
   }
 
   /** Finds the clip's cut once per decoded buffer and tells the played length. */
-  private analyse(assetPath: string, buffer: AudioBuffer): void {
+  private async analyse(
+    assetPath: string,
+    buffer: AudioBuffer,
+    finder: ReturnType<typeof loadCutFinder> | undefined,
+  ): Promise<void> {
     let cut = wholeClip(buffer);
-    if (this.options.cut) {
+    if (this.options.cut && finder) {
       try {
-        cut = findCut(buffer, this.options.cut);
+        cut = (await finder).findCut(buffer, this.options.cut);
       } catch (error) {
         this.options.console?.error(
           `${assetPath} plays whole: its sound could not be analysed`,

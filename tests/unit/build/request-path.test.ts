@@ -6,11 +6,10 @@ import { build, createServer, type InlineConfig, preview } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { previewClips } from '../../../build/preview-clips';
 import { decodedSegments, requestPaths } from '../../../build/request-path';
-import { wwwFiles } from '../../../build/www-files';
-import { wwwListing } from '../../../build/www-listing';
 import { assetUrl } from '../../../src/shared/asset-url';
 import { CLIP_EXTENSIONS, clipMediaType } from '../../../src/shared/clip-media-types';
 import { useTempTrees } from '../support/temp-tree';
+import { wwwProject } from '../support/www-project';
 
 const tree = useTempTrees();
 
@@ -53,19 +52,7 @@ async function project(): Promise<InlineConfig> {
   await Promise.all(
     TITLES.map((title, index) => writeFile(join(root, 'www', clipPath(index)), `clip ${title}`)),
   );
-  return {
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: 'www',
-    build: { copyPublicDir: false },
-    plugins: [
-      requestPaths(),
-      wwwListing({ root: 'www', wwwName: 'www', audioTreeDir: '' }),
-      wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: '' }),
-      previewClips(),
-    ],
-  };
+  return wwwProject(root, { before: [requestPaths()], after: [previewClips()] });
 }
 
 const SERVERS = {

@@ -12,20 +12,19 @@ import {
 } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { build, createServer, type InlineConfig } from 'vite';
+import { build, createServer } from 'vite';
 import { describe, expect, test } from 'vitest';
 import {
   copyTree,
-  type FullFiles,
   type Linker,
   type PlacedFile,
   type PlacedFiles,
+  type PlaceMemory,
   placeFile,
-  wwwFiles,
-} from '../../../build/www-files';
-import { wwwListing } from '../../../build/www-listing';
+} from '../../../build/place-files';
 import { InstalledTree } from '../../../src/platform/node/installed-tree';
 import { useTempTrees } from '../support/temp-tree';
+import { wwwProject } from '../support/www-project';
 
 const tree = useTempTrees();
 
@@ -62,17 +61,7 @@ async function projectWithLinks(mode: 'bundled' | 'audio tree') {
   await symlink(`${www}-private`, join(www, 'private'));
   await symlink(`${audioFolder}-private`, join(audio, 'Pkg/Private'));
   await symlink(`${audioFolder}-private/Cat/1.Private.mp3`, join(audio, 'Pkg/Cat/4.Private.mp3'));
-  const config: InlineConfig = {
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: 'www',
-    build: { copyPublicDir: false },
-    plugins: [
-      wwwListing({ root: 'www', wwwName: 'www', audioTreeDir: mode === 'bundled' ? '' : audio }),
-      wwwFiles({ root: 'www', wwwName: 'www', audioTreeDir: mode === 'bundled' ? '' : audio }),
-    ],
-  };
+  const config = wwwProject(root, { audioTreeDir: mode === 'bundled' ? '' : audio });
   return { root, config };
 }
 
@@ -152,7 +141,7 @@ describe('placing a file of the tree', () => {
     'copies the file when linking fails with %s',
     async (code) => {
       const { source, target } = await sourceAndTarget();
-      placeFile(source, target, failing(code));
+      placeFile(source, target, { linker: failing(code) });
       expect(await readFile(target, 'utf8')).toBe('the clip');
       expect((await stat(target)).ino).not.toBe((await stat(source)).ino);
     },
@@ -162,7 +151,7 @@ describe('placing a file of the tree', () => {
     const { source, target } = await sourceAndTarget();
     const second = `${target}.2`;
     const third = `${target}.3`;
-    const full: FullFiles = new Map();
+    const full: PlaceMemory['full'] = new Map();
     // The source is at its limit of links; the copy is not.
     const tried: string[] = [];
     const linker: Linker = (from, to) => {
@@ -170,7 +159,7 @@ describe('placing a file of the tree', () => {
       return from === source ? failing('EMLINK')(from, to) : linkSync(from, to);
     };
     for (const name of [target, second, third]) {
-      placeFile(source, name, linker, full);
+      placeFile(source, name, { linker, full });
     }
     // Once the source is known full, its further names go straight to the copy.
     expect(tried).toEqual([source, target, target]);
@@ -187,7 +176,7 @@ describe('placing a file of the tree', () => {
   ])('replaces %s left at the target and leaves the source as it was', async (_, leave) => {
     const { source, target } = await sourceAndTarget();
     await leave(source, target);
-    placeFile(source, target, failing('EXDEV'));
+    placeFile(source, target, { linker: failing('EXDEV') });
     placeFile(source, target);
     expect(await readFile(source, 'utf8')).toBe('the clip');
     expect(await readFile(target, 'utf8')).toBe('the clip');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { type DecodedSound, findCut, minutesAndSeconds } from '../../../src/shared/clip-cut';
+import { type DecodedSound, minutesAndSeconds } from '../../../src/shared/clip-cut';
+import { findCut } from '../../../src/shared/find-cut';
 import { type CutSettings, DEFAULT_CUT_SETTINGS } from '../../../src/shared/config/build-settings';
 
 /** 1 kHz, so that one sample is one millisecond. */

@@ -33,3 +33,36 @@ test.each([0, 1, 1023, 1024, 1025, 5000])(
     }
   },
 );
+
+/**
+ * Records whose names are drawn from a small alphabet with characters beyond the basic plane
+ * (surrogate pairs), so that names share long starts, one is often the start of another, some are
+ * empty and many recur.
+ */
+function variedRecords(count: number, longest: number): { name: string; n: number }[] {
+  const letters = ['a', 'B', ' ', '0', 'é', '\u{1F600}', '\u{10000}', '\uFFFF'];
+  let seed = 11;
+  const next = (below: number) => {
+    seed = (seed * 48271) % 2147483647;
+    return seed % below;
+  };
+  return Array.from({ length: count }, (_, n) => {
+    let name = '';
+    for (let length = next(longest + 1); length > 0; length -= 1) {
+      name += letters[next(letters.length)] ?? '';
+    }
+    return { name, n };
+  });
+}
+
+test.each([
+  ['short names, many equal', 6000, 2],
+  ['names of up to 12 characters', 6000, 12],
+  ['a large group sharing long starts', 20_000, 40],
+])('%s: the same order as the stable sort', async (_case, count, longest) => {
+  const list = variedRecords(count, longest);
+  const sorted = sortByNameInSlices(list, new WalkSlices(new FakeTaskScheduler(1), 4));
+  await vi.runAllTimersAsync();
+  const result = await sorted;
+  expect(result.map((r) => r.n)).toEqual(sortByName(list).map((r) => r.n));
+});
