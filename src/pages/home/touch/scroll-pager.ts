@@ -92,6 +92,8 @@ export class ScrollPager implements Pager {
 
   private readonly settled = (): void => {
     this.heading = undefined;
+    // Whatever scrolled before, every slide is drawn once the pager rests.
+    this.resting.wake();
     const index = this.activeIndex();
     if (index !== this.reported) {
       const focusLeftBehind = this.focusIsLeftBehind(index);
