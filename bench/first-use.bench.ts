@@ -5,11 +5,14 @@
  * 4, as a mid-range phone). The production build on the bundled board, served on loopback, in
  * headless Chromium at 390x844.
  *
- * Each figure is from the gesture being recognised (the click's event; for a long press, the end
- * of its hold, `LONG_PRESS_MS` after the pointer went down) to the end of the first frame that
- * shows the screen (the side menu, the track's action sheet and About as their opening starts,
- * the search screen once it is in the page), the median of `FIRST_USE_PAGES` (default 5) fresh
- * profiles per screen. Prints each page's figures; the last line is one JSON object
+ * Each figure is from the gesture being recognised (the click's event, the button held `TAP_MS`
+ * as a finger's tap; for a long press, the end of its hold, `LONG_PRESS_MS` after the pointer
+ * went down) to the end of the first frame that shows the screen. A screen shows once its panel
+ * (the side menu's drawer, the action sheet, the modal holding About, the search screen) has a
+ * box on the screen, is not hidden, and every animation in it has begun to move: the first frame
+ * of an opening motion that has not moved yet does not count, the rest of the motion (its length
+ * is the design's) does not either. The median of `FIRST_USE_PAGES` (default 5) fresh profiles
+ * per screen. Prints each page's figures; the last line is one JSON object
  * `{"menu_4x_ms", "sheet_4x_ms", "about_4x_ms", "search_4x_ms"}`. `BENCH_PORT` sets the port.
  */
 import type { Browser, Page } from '@playwright/test';
@@ -22,37 +25,66 @@ import { buildBoard } from './support/board-build';
 
 const PAGES = Number(process.env.FIRST_USE_PAGES ?? 5);
 
+/**
+ * How long a click's button is held, as a finger's tap lasts: what the app does at the press (the
+ * audio unlocks at the first one) runs while the finger is still down, as on a phone, instead of
+ * piling up after a press and release of no length.
+ */
+const TAP_MS = 60;
+
 type Screen = 'menu' | 'sheet' | 'about' | 'search';
 
+/** Where a screen is in the page: its element, and the panel inside it (or its shadow root) that moves in. */
+type ScreenAt = readonly [host: string, panel: string | null];
+
 /**
- * In the page: resolves with the time (on the page's clock) at the end of the first frame after
- * `shown` first holds, checked at every change of the page and every toolkit event named.
+ * In the page: resolves with the time (on the page's clock) at the end of the first frame, from
+ * now on, in which the screen `at` shows: its panel is in the page with a box on the screen, not
+ * hidden, and every animation in it (its opening motion, in its shadow roots too) has begun to
+ * move (a current time past its start). The length of the motion itself is the design's, not
+ * counted. Checked after each frame, when layout is clean, so the check adds no work of its own.
  */
-function armShown([events, selector]: readonly [readonly string[], string | null]): void {
+function armShown([host, panel]: ScreenAt): void {
   const w = window as unknown as { shownAt: Promise<number> };
+  const elementsOf = (root: Element): Element[] => {
+    const inside = [
+      ...root.querySelectorAll('*'),
+      ...(root.shadowRoot?.querySelectorAll('*') ?? []),
+    ];
+    return [
+      root,
+      ...inside.flatMap((element) => (element.shadowRoot ? elementsOf(element) : [element])),
+    ];
+  };
+  const shows = (): boolean => {
+    const screen = document.querySelector(host);
+    const box = panel ? (screen?.shadowRoot ?? screen)?.querySelector(panel) : screen;
+    if (!screen || !box) {
+      return false;
+    }
+    const rect = box.getBoundingClientRect();
+    const onScreen =
+      rect.width > 0 &&
+      rect.height > 0 &&
+      rect.right > 0 &&
+      rect.bottom > 0 &&
+      rect.left < innerWidth &&
+      rect.top < innerHeight &&
+      getComputedStyle(box).visibility === 'visible';
+    const moving = elementsOf(screen)
+      .flatMap((element) => element.getAnimations())
+      .every((animation) => (Number(animation.currentTime) || 0) > 0);
+    return onScreen && moving;
+  };
   w.shownAt = new Promise<number>((resolve) => {
-    let done = false;
-    const frameEnd = () => {
-      if (done) {
-        return;
-      }
-      done = true;
+    const afterNextFrame = () =>
       requestAnimationFrame(() => {
         // A message posted from the frame's callback is handled once that frame is done.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port1.onmessage = () => (shows() ? resolve(performance.now()) : afterNextFrame());
         channel.port2.postMessage(null);
       });
-    };
-    events.forEach((name) => document.addEventListener(name, frameEnd, { once: true }));
-    if (selector) {
-      new MutationObserver((_, observer) => {
-        if (document.querySelector(selector)) {
-          observer.disconnect();
-          frameEnd();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    }
+    afterNextFrame();
   });
 }
 
@@ -72,16 +104,15 @@ const shownAt = (page: Page) =>
 const gestureAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { gestureAt: Promise<number> }).gestureAt);
 
-/** Clicks `target` and measures from the click to the first frame `events` or `selector` show. */
+/** Clicks `target` and measures from the click to the first frame that shows the screen `at`. */
 async function clickToShown(
   page: Page,
   target: ReturnType<Page['locator']>,
-  events: readonly string[],
-  selector: string | null = null,
+  at: ScreenAt,
 ): Promise<number> {
-  await page.evaluate(armShown, [events, selector] as const);
+  await page.evaluate(armShown, at);
   await page.evaluate(armGesture, 'click');
-  await target.click();
+  await target.click({ delay: TAP_MS });
   const [from, to] = [await gestureAt(page), await shownAt(page)];
   return to - from;
 }
@@ -90,14 +121,15 @@ const homeSlide = (page: Page) => page.locator('section.home-slide--active');
 
 const MEASURES: Record<Screen, (page: Page) => Promise<number>> = {
   menu: (page) =>
-    clickToShown(page, homeSlide(page).getByRole('button', { name: 'Open menu' }), ['ionWillOpen']),
+    clickToShown(page, homeSlide(page).getByRole('button', { name: 'Open menu' }), [
+      'ion-menu',
+      '.menu-inner',
+    ]),
   search: (page) =>
-    clickToShown(
-      page,
-      homeSlide(page).getByRole('button', { name: 'Search clips' }),
-      [],
+    clickToShown(page, homeSlide(page).getByRole('button', { name: 'Search clips' }), [
       '.search-screen',
-    ),
+      null,
+    ]),
   about: async (page) => {
     await homeSlide(page).getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-menu ion-item', { hasText: 'About' }).waitFor();
@@ -107,7 +139,8 @@ const MEASURES: Record<Screen, (page: Page) => Promise<number>> = {
     );
     await page.waitForTimeout(600);
     return clickToShown(page, page.locator('ion-menu ion-item', { hasText: 'About' }), [
-      'ionModalWillPresent',
+      'ion-modal',
+      '.modal-wrapper',
     ]);
   },
   sheet: async (page) => {
@@ -123,7 +156,7 @@ const MEASURES: Record<Screen, (page: Page) => Promise<number>> = {
     if (!box) {
       throw new Error('no row on the screen');
     }
-    await page.evaluate(armShown, [['ionActionSheetWillPresent'], null] as const);
+    await page.evaluate(armShown, ['ion-action-sheet', '.action-sheet-wrapper'] as const);
     await page.evaluate(armGesture, 'pointerdown');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

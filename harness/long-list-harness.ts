@@ -53,7 +53,6 @@ const favorites = {
 const host: TrackListHost = {
   link: { linkedClip: undefined },
   // No clip is decoded here: no length is known, and every row shows its name alone.
-  audioService: player,
   rowStates: new RowStates(player, favorites),
   play: (track) => window.longList.played.push(track.name),
   warming: {

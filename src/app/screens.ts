@@ -1,7 +1,7 @@
 import { presentAbout } from '../pages/about/present-about';
 import type { Screens } from '../pages/home/view-handles';
 import type { Platform } from '../platform/ports/platform';
-import { loadOnFirstUse } from '../shared/load-on-first-use';
+import { loadOnFirstUse, warmAlso } from '../shared/load-on-first-use';
 import type { AppConfig } from '../shared/config/app-config';
 import type { AppServices } from './app-services';
 import type { ScreenViews } from './screen-views';
@@ -9,7 +9,8 @@ import type { ScreenViews } from './screen-views';
 /**
  * The screens the home screen opens, wired to the app's services and ports. Each screen's view
  * is fetched the first time it opens, and the Permissions screen's page with it (the About
- * screen's page is a few lines, read at every redraw).
+ * screen's page is a few lines, read at every redraw). In idle time after the start an About
+ * screen is drawn once out of sight (`rehearseAbout`), so that the first one opens at once.
  */
 export function createScreens(
   platform: Platform,
@@ -22,6 +23,10 @@ export function createScreens(
   );
   const { dialogs, console, permissions } = platform;
   const { infoService, storageService, errorService } = services;
+  const { rehearseAbout } = views;
+  if (rehearseAbout) {
+    warmAlso(() => rehearseAbout({ config, infoService, storageService }));
+  }
   return {
     about: (presenting) =>
       presentAbout(

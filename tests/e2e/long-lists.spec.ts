@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fab, goToSlide, openApp, SLIDE, slide } from './support/home';
+import { mouseHold } from './support/press';
 import { WORDS_SLIDE, WORDS_TITLES } from './support/words';
 
 const rowsOf = (page: Page, index: number) => slide(page, index).locator('[aria-posinset]');
@@ -249,4 +250,130 @@ test.describe('a list asked to bring a row far off into view', () => {
       }
     });
   }
+});
+
+/**
+ * Stars the Words row named `name` from its sheet (by the mouse), the list scrolled to show it
+ * (`scrollTop`: 0 for the top, anything past the end for the end).
+ */
+async function starWordsRow(page: Page, name: string, scrollTop: number): Promise<void> {
+  await slide(page, WORDS_SLIDE)
+    .locator('.slide-content')
+    .evaluate((content, top) => {
+      content.scrollTop = top;
+    }, scrollTop);
+  const row = slide(page, WORDS_SLIDE)
+    .locator('button.row')
+    .filter({ has: page.locator('.row__name').getByText(name, { exact: true }) });
+  await mouseHold(page, row);
+  await page.getByRole('button', { name: 'Add to Favorites' }).click();
+  await expect(row.locator('.row-star')).toBeVisible();
+}
+
+/**
+ * Jumps the Words list to `scrollTop` in one step and, in the first frame after, tells every row
+ * in view: its name, whether it shows a star, its spoken state, its played length.
+ */
+function jumpAndRead(page: Page, scrollTop: number) {
+  return slide(page, WORDS_SLIDE)
+    .locator('.slide-content')
+    .evaluate(async (content, top) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const drawnBefore = new Set(content.querySelectorAll('[aria-posinset]'));
+      content.scrollTop = top;
+      await frame();
+      await frame();
+      const view = content.getBoundingClientRect();
+      const rows = [...content.querySelectorAll('[aria-posinset]')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      return {
+        // Rows of the run drawn before the jump, filled again in place with other clips.
+        refilled: rows.filter((row) => drawnBefore.has(row)).length,
+        rows: rows.map((row) => ({
+          name: row.querySelector('.row__name')?.textContent?.trim() ?? '',
+          star: row.querySelector('.row-star') !== null,
+          spoken: row.querySelector('.row-words')?.getAttribute('data-spoken') ?? '',
+          length: row.querySelector('.row__length')?.textContent ?? '',
+        })),
+      };
+    }, scrollTop);
+}
+
+test.describe('rows filled again in place by a jump', () => {
+  test("show their new clip's star, words and length, never those of the clip they showed before", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    const [first, last] = [WORDS_TITLES[0] ?? '', WORDS_TITLES.at(-1) ?? ''];
+    await starWordsRow(page, last, 1e6);
+    await starWordsRow(page, first, 0);
+    // The press decoded the first clip: its length is known, and its row shows it.
+    const firstLength = slide(page, WORDS_SLIDE)
+      .locator('[aria-posinset="1"] .row__length')
+      .first();
+    await expect(firstLength).toHaveText(/^\d+:\d\d$/);
+    const length = (await firstLength.textContent()) ?? '';
+
+    const atEnd = await jumpAndRead(page, 1e6);
+    expect(atEnd.refilled).toBeGreaterThan(5);
+    expect(atEnd.rows.filter((row) => row.star).map((row) => row.name)).toEqual([last]);
+    expect(atEnd.rows.filter((row) => row.spoken !== '').map((row) => row.name)).toEqual([last]);
+    expect(atEnd.rows.find((row) => row.name === last)?.spoken).toBe(', favorite');
+
+    const atTop = await jumpAndRead(page, 0);
+    expect(atTop.refilled).toBeGreaterThan(5);
+    expect(atTop.rows.filter((row) => row.star).map((row) => row.name)).toEqual([first]);
+    expect(atTop.rows.filter((row) => row.spoken !== '').map((row) => row.name)).toEqual([first]);
+    expect(atTop.rows[0]).toEqual({ name: first, star: true, spoken: ', favorite', length });
+  });
+});
+
+test.describe('while a list scrolls', () => {
+  test('the slides beside it are not drawn; they are again once it rests, or when a finger comes down', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    const content = slide(page, WORDS_SLIDE).locator('.slide-content');
+    /** Scrolls the list by 200 px and reads, once it has scrolled, what is drawn (`seen`). */
+    const scrollAndSee = (thenPress: boolean) =>
+      content.evaluate(
+        async (element, [press, beside]) => {
+          const seen = () => ({
+            resting: document.querySelectorAll('.home-slide--resting').length,
+            liveDrawn: element.checkVisibility(),
+            besideDrawn:
+              document
+                .querySelector(`section[data-slide="${beside}"] [aria-posinset="1"] button`)
+                ?.checkVisibility() ?? null,
+          });
+          element.scrollTop += 200;
+          await new Promise((resolve) =>
+            element.addEventListener('scroll', resolve, { once: true }),
+          );
+          const scrolling = seen();
+          if (press) {
+            element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          }
+          return [scrolling, seen()];
+        },
+        [thenPress, WORDS_SLIDE - 1] as const,
+      );
+    const restingThere = { resting: WORDS_SLIDE, liveDrawn: true, besideDrawn: false };
+    const allDrawn = { resting: 0, liveDrawn: true, besideDrawn: true };
+    expect((await scrollAndSee(false))[0]).toEqual(restingThere);
+    await expect(page.locator('.home-slide--resting')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        slide(page, WORDS_SLIDE - 1)
+          .locator('[aria-posinset="1"] button')
+          .evaluate((b) => b.checkVisibility()),
+      )
+      .toBe(true);
+    // A finger that comes down while the list still scrolls wakes them at once.
+    expect(await scrollAndSee(true)).toEqual([restingThere, allDrawn]);
+  });
 });

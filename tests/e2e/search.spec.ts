@@ -66,11 +66,13 @@ test.describe('search by keyboard', () => {
     const button = slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' });
     await button.click();
     await expect(field(page)).toBeFocused();
-    // The slides behind cannot be reached while it is open.
+    // The slides behind cannot be reached while it is open, nor are they drawn under it.
     await expect(page.locator('.home-pager')).toHaveJSProperty('inert', true);
+    await expect(page.locator('.home-pager')).toHaveCSS('visibility', 'hidden');
     await screen(page).getByRole('button', { name: 'Close search' }).click();
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('.home-pager')).toHaveJSProperty('inert', false);
+    await expect(page.locator('.home-pager')).toHaveCSS('visibility', 'visible');
     await expect(button).toBeFocused();
   });
 

@@ -11,6 +11,7 @@ import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { modalHeader } from '../shared/modal-header.view';
 import type { ModalHandle } from '../../platform/ports/dialogs';
+import { rehearseOutOfSight } from '../../shared/out-of-sight';
 import { ABOUT_VIEW, AboutPage, type AboutPageDeps } from './about.page';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
 import './about.css';
@@ -76,6 +77,19 @@ export class AboutView extends LitElement {
       </ion-content>
     `;
   }
+}
+
+/**
+ * Draws an About screen once, out of sight and out of reach, then takes it away: the first real
+ * one then finds its code compiled and its styles and icon ready.
+ */
+export function rehearseAboutView(deps: AboutPageDeps): Promise<void> {
+  const view = document.createElement(ABOUT_VIEW);
+  view.deps = deps;
+  view.modal = { dismiss: () => Promise.resolve() };
+  // As the modal holds it: a page of the toolkit.
+  view.classList.add('ion-page');
+  return rehearseOutOfSight(view);
 }
 
 declare global {

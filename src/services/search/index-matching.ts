@@ -40,6 +40,10 @@ export interface Built {
   readonly nearWords: readonly Posting[];
   /** Every clip, in the app's name order of titles (ties keep catalogue order). */
   readonly byTitle: Uint32Array;
+  /** Per clip, its place in `byTitle`. */
+  readonly titlePlaces: Uint32Array;
+  /** The clips that have matched every word of the query, as they did: scratch space. */
+  readonly found: Uint32Array;
   /** The clips of each group of a query's ranking, as they are sorted into it: scratch space. */
   readonly groups: readonly [Uint32Array, Uint32Array, Uint32Array, Uint32Array];
   /**
@@ -60,16 +64,25 @@ export interface Built {
 export function matchAll(
   built: Built,
   words: readonly string[],
-): { matched: Uint8Array; slipped: Uint8Array; ranges: WordRange[] } {
+): { ranges: WordRange[]; found: number } {
   // One buffer for every query: a fresh one per keystroke would be 100,000 bytes of garbage.
   const matched = built.matched.fill(0);
-  const slipped = built.slipped.fill(0);
+  built.slipped.fill(0);
   const { vocabulary, categories } = built;
+  const last = words.length - 1;
+  let found = 0;
+  const reach = (clip: number, k: number) => {
+    matched[clip] = k + 1;
+    if (k === last) {
+      built.found[found] = clip;
+      found += 1;
+    }
+  };
   const advance = (k: number, start: number, end: number, clips?: readonly number[]) => {
     for (let i = start; i < end; i += 1) {
       const clip = clips ? (clips[i] as number) : i;
       if (matched[clip] === k) {
-        matched[clip] = k + 1;
+        reach(clip, k);
       }
     }
   };
@@ -93,18 +106,23 @@ export function matchAll(
       }
     }
     if (isForgiving(word)) {
-      matchNear(built, word, k);
+      matchNear(built, word, k, reach);
     }
   }
-  return { matched, slipped, ranges };
+  return { ranges, found };
 }
 
 /** Word k, for the clips that have not matched it as typed: one slip away from a title or category word. */
-function matchNear(built: Built, word: string, k: number): void {
+function matchNear(
+  built: Built,
+  word: string,
+  k: number,
+  reach: (clip: number, k: number) => void,
+): void {
   const { matched, slipped } = built;
   const advance = (clip: number) => {
     if (matched[clip] === k) {
-      matched[clip] = k + 1;
+      reach(clip, k);
       slipped[clip] = 1;
     }
   };

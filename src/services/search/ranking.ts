@@ -59,36 +59,70 @@ export function inOrder(built: Built, clip: number, ranges: readonly WordRange[]
   return true;
 }
 
+/** Below one clip in this many, the clips found are put in title order by sorting their places. */
+const SPARSE = 8;
+
 /**
- * The matched clips (those whose `matched` count reached every word) sorted into their groups:
- * the whole title starting with the query, the title's words started in the query's order, the
- * rest matched as typed, and last those `slipped`; each group in title order.
+ * The `found` clips (the first of `built.found`, those whose `matched` count reached every word)
+ * sorted into their groups: the whole title starting with the query, the title's words started
+ * in the query's order, the rest matched as typed, and last those `slipped`; each group in title
+ * order. Few clips found are taken in title order by sorting their places in it; many, by one
+ * pass over every clip in title order.
  */
-export function rank(built: Built, ranges: readonly WordRange[], limit: number): Ranked {
-  const { byTitle, matched, slipped, groups } = built;
+export function rank(
+  built: Built,
+  ranges: readonly WordRange[],
+  found: number,
+  limit: number,
+): Ranked {
+  const { byTitle, matched, groups } = built;
   const count = ranges.length;
   const sizes = [0, 0, 0, 0];
-  for (let at = 0; at < byTitle.length; at += 1) {
-    const clip = byTitle[at] as number;
-    if (matched[clip] !== count) {
-      continue;
-    }
-    const group =
-      slipped[clip] === 1
-        ? NEAR
-        : wholeTitle(built, clip, ranges)
-          ? WHOLE
-          : inOrder(built, clip, ranges)
-            ? ORDERED
-            : REST;
+  const sort = (clip: number) => {
+    const group = groupOf(built, clip, ranges);
     (groups[group] as Uint32Array)[sizes[group] as number] = clip;
     sizes[group] = (sizes[group] as number) + 1;
+  };
+  if (found * SPARSE < byTitle.length) {
+    // The places are sorted in the far end of the last group's scratch space, which holds every
+    // clip: that group fills from its start, never reaching the places not yet read.
+    const places = (groups[NEAR] as Uint32Array).subarray(byTitle.length - found);
+    for (let k = 0; k < found; k += 1) {
+      places[k] = built.titlePlaces[built.found[k] as number] as number;
+    }
+    places.sort();
+    for (const place of places) {
+      sort(byTitle[place] as number);
+    }
+  } else {
+    for (let at = 0; at < byTitle.length; at += 1) {
+      const clip = byTitle[at] as number;
+      if (matched[clip] === count) {
+        sort(clip);
+      }
+    }
   }
+  return collect(built, sizes, limit);
+}
+
+/** The group a matched clip ranks in. */
+function groupOf(built: Built, clip: number, ranges: readonly WordRange[]): number {
+  if (built.slipped[clip] === 1) {
+    return NEAR;
+  }
+  if (wholeTitle(built, clip, ranges)) {
+    return WHOLE;
+  }
+  return inOrder(built, clip, ranges) ? ORDERED : REST;
+}
+
+/** The hits of the groups, one group after the other, at most `limit` of them. */
+function collect(built: Built, sizes: readonly number[], limit: number): Ranked {
   const total = sizes.reduce((sum, size) => sum + size, 0);
   const hits: SearchHit[] = new Array<SearchHit>(Math.min(total, limit));
   let filled = 0;
   for (let group = WHOLE; group <= NEAR && filled < hits.length; group += 1) {
-    const clips = groups[group] as Uint32Array;
+    const clips = built.groups[group] as Uint32Array;
     const size = Math.min(sizes[group] as number, hits.length - filled);
     for (let k = 0; k < size; k += 1) {
       hits[filled] = built.hits[clips[k] as number] as SearchHit;

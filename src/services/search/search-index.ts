@@ -120,8 +120,8 @@ export class SearchIndex {
     if (words.length === 0) {
       return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
     }
-    const { ranges } = matchAll(built, words);
-    const { hits, total, exact } = rank(built, ranges, limit);
+    const { ranges, found } = matchAll(built, words);
+    const { hits, total, exact } = rank(built, ranges, found, limit);
     return { query: text, words, ready: true, total, hits, exact };
   }
 
@@ -187,11 +187,14 @@ export class SearchIndex {
       titleWords[at] = (titlePostings[at] as Posting).id;
     }
     const byTitle = new Uint32Array(clips);
+    const titlePlaces = new Uint32Array(clips);
     for (let at = 0; at < clips; at += 1) {
       if (at % WORD_STEP === 0) {
         await slices.pause();
       }
-      byTitle[at] = (sortedTitles[at] as { readonly clip: number }).clip;
+      const clip = (sortedTitles[at] as { readonly clip: number }).clip;
+      byTitle[at] = clip;
+      titlePlaces[clip] = at;
     }
     if (stale()) {
       return this.building?.done;
@@ -204,6 +207,8 @@ export class SearchIndex {
       vocabulary,
       nearWords,
       byTitle,
+      titlePlaces,
+      found: new Uint32Array(clips),
       groups: [
         new Uint32Array(clips),
         new Uint32Array(clips),

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { loadOnFirstUse, warmFirstUse } from '../../../src/shared/load-on-first-use';
+import { loadOnFirstUse, warmAlso, warmFirstUse } from '../../../src/shared/load-on-first-use';
 
 describe('code fetched on first use, and warmed ahead of it', () => {
   test('a load runs once and is shared; a failed one is forgotten and tried again', async () => {
@@ -36,5 +36,33 @@ describe('code fetched on first use, and warmed ahead of it', () => {
     expect(menu).toHaveBeenCalledTimes(1);
     await expect(getFailing()).rejects.toThrow('offline');
     expect(failing).toHaveBeenCalledTimes(2);
+  });
+
+  test('a rehearsal runs after its load in warming only; one added later runs after the loads', async () => {
+    const order: string[] = [];
+    const sheet = vi.fn(() => {
+      order.push('sheet');
+      return Promise.resolve('dialogs');
+    });
+    const rehearseSheet = vi.fn((loaded: string) => {
+      order.push(`rehearse ${loaded}`);
+      return Promise.resolve();
+    });
+    const getSheet = loadOnFirstUse(sheet, { warm: true, rehearse: rehearseSheet });
+    // A first use before warming loads, and draws nothing out of sight.
+    await expect(getSheet()).resolves.toBe('dialogs');
+    expect(rehearseSheet).not.toHaveBeenCalled();
+    warmAlso(() => {
+      order.push('about');
+      return Promise.reject(new Error('no view'));
+    });
+    const search = vi.fn(() => {
+      order.push('search');
+      return Promise.resolve('search');
+    });
+    loadOnFirstUse(search, { warm: true });
+    await warmFirstUse(() => Promise.resolve());
+    expect(order).toEqual(['sheet', 'rehearse dialogs', 'about', 'search']);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });

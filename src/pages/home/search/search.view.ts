@@ -5,7 +5,7 @@ import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
-import { rowState, rowWords } from '../slides/row-state.view';
+import { rowState } from '../slides/row-state.view';
 import type { RowStates } from '../slides/row-states';
 import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
 import { searchRows } from './search-rows';
@@ -214,7 +214,11 @@ export class ClipSearchView extends LitElement {
    */
   private row(hit: SearchHit, place: number, results: SearchResults): TemplateResult {
     const panel = this.panel;
-    return html`<div class="search-slot" role="none">
+    return html`<div
+      class="search-slot"
+      role="none"
+      ${this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing}
+    >
       <div
         class="row search-row"
         role="option"
@@ -228,11 +232,9 @@ export class ClipSearchView extends LitElement {
         ${longPress(() => panel.actions(place))}
       >
         <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
-        <span class="search-row__category"
-          >${marked(hit.categoryName, results, place)}${
-            this.rowStates ? rowWords(this.rowStates, hit.audioFile) : nothing
-          }</span
-        >${this.rowStates ? rowState(this.rowStates, hit.audioFile) : nothing}
+        <span class="search-row__category row-words"
+          >${marked(hit.categoryName, results, place)}</span
+        >
       </div>
     </div>`;
   }

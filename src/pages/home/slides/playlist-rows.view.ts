@@ -7,7 +7,7 @@ import { icon } from '../icons.view';
 import type { MoveStep } from '../player/playlist-editing';
 import { longPress } from '../touch/long-press';
 import { rowName } from './row-name';
-import { rowState, rowWords } from './row-state.view';
+import { rowState } from './row-state.view';
 import { ROW_STEP_PX, rowSizes } from './rows';
 import { uniformRows } from './uniform-rows';
 
@@ -153,16 +153,21 @@ function playlistRow(
       aria-current="true"
       aria-setsize=${setSize}
       aria-posinset=${index + 1}
+      ${rowState(page.rowStates, track, index)}
     >
       <div class="row row--playing">
         ${icon('play', 'Playing')}
-        <span class="row__name">${rowName(track)}${rowWords(page.rowStates, track, index)}</span
-        >${rowState(page.rowStates, track, index)}
+        <span class="row__name row-words">${rowName(track)}</span>
       </div>
     </li>`;
   }
   const actions = () => page.playlist.presentEntryActions(index, track);
-  return html`<li class="playlist-entry" aria-setsize=${setSize} aria-posinset=${index + 1}>
+  return html`<li
+    class="playlist-entry"
+    aria-setsize=${setSize}
+    aria-posinset=${index + 1}
+    ${rowState(page.rowStates, track, index)}
+  >
     <button
       type="button"
       class="row"
@@ -172,9 +177,7 @@ function playlistRow(
       @keydown=${entryKeys(page, track, index)}
       ${longPress(actions)}
     >
-      <span class="row__name"
-        >${index + 1}. ${rowName(track)}${rowWords(page.rowStates, track, index)}</span
-      >${rowState(page.rowStates, track, index)}
+      <span class="row__name row-words">${index + 1}. ${rowName(track)}</span>
     </button>
     ${dragHandle(page, track, index)}
   </li>`;

@@ -24,6 +24,7 @@ const NO_STATE: RowState = { favorite: false, playing: undefined, places: [] };
 
 type Player = Pick<
   AudioService,
+  | 'lengths'
   | 'playQueue'
   | 'sounding'
   | 'nowPlaying'
@@ -33,6 +34,19 @@ type Player = Pick<
   | 'soundingChange'
 >;
 type Favorites = Pick<StorageService, 'favoriteAudioFiles' | 'changed' | 'favoritesUpdated'>;
+
+/**
+ * A row that follows the state of the clip it shows: told whenever that state may have changed.
+ * `path` is read at each change, so a row filled again with another clip (as a fling does, frame
+ * after frame) follows that clip at once, with nothing to unwatch and watch again.
+ */
+export interface RowFollower {
+  /** The file path of the clip the row shows now. */
+  readonly path: string | undefined;
+  /** A row of the Playlist slide: it follows the playlist's own clip and the favorites instead. */
+  readonly forEntry: boolean;
+  changed(): void;
+}
 
 /** The clip's own state, without the favorite (which is told by value, apart). */
 interface ClipState {
@@ -49,18 +63,19 @@ interface ClipState {
  *
  * A clip is playing while the player names it among the clips sounding; its place is its
  * entry's place in the playlist for every entry that is not the one sounding (so in stopped mode
- * the first entry reads 1). `watch` is how a row follows its clip; `watchPlaylist` how a row of
- * the Playlist slide follows the playlist's own clip and the favorites.
+ * the first entry reads 1). `follow` is how a drawn row follows whatever clip it shows (and its
+ * played length, `lengthOf`); `watch` and `watchPlaylist` follow one clip, or the playlist's own.
  */
 export class RowStates {
   private clips = new Map<string, ClipState>();
   private readonly started = new WeakMap<Sounding, number>();
-  private readonly watchers = new Map<string, Set<() => void>>();
-  private readonly playlistWatchers = new Set<() => void>();
+  private readonly followers = new Set<RowFollower>();
   private lastNowPlaying: Sounding | undefined;
   /** The favorites as last read, and their six fields as one key each. */
   private favoritesRead: readonly AudioFile[] | undefined;
   private favoriteKeys = new Set<string>();
+  /** Each track's six fields as one key, made once per track. */
+  private readonly keys = new WeakMap<AudioFile, string>();
 
   constructor(
     private readonly player: Player,
@@ -75,6 +90,13 @@ export class RowStates {
     // The favorites are read back from storage (`changed`) or changed by the user.
     favorites.changed.subscribe(() => this.favoritesChanged());
     favorites.favoritesUpdated.subscribe(() => this.favoritesChanged());
+    player.lengths.known.subscribe((path) =>
+      this.followers.forEach((row) => {
+        if (!row.forEntry && row.path === path) {
+          row.changed();
+        }
+      }),
+    );
     this.refresh();
   }
 
@@ -108,32 +130,30 @@ export class RowStates {
     const list = this.favorites.favoriteAudioFiles;
     if (list !== this.favoritesRead) {
       this.favoritesRead = list;
-      this.favoriteKeys = new Set(list.map(valueKey));
+      this.favoriteKeys = new Set(list.map((favorite) => this.keyOf(favorite)));
     }
-    return this.favoriteKeys.has(valueKey(track));
+    return this.favoriteKeys.size > 0 && this.favoriteKeys.has(this.keyOf(track));
+  }
+
+  /** The track's played length as "m:ss", or '' while it is unknown. */
+  lengthOf(track: AudioFile): string {
+    return this.player.lengths.label(track);
+  }
+
+  /** Tells `row` of every change that may concern it, until the returned call. */
+  follow(row: RowFollower): () => void {
+    this.followers.add(row);
+    return () => this.followers.delete(row);
   }
 
   /** Calls `listener` whenever the state of `track`'s clip may have changed; returns the unwatch. */
   watch(track: AudioFile, listener: () => void): () => void {
-    const key = track.filePath;
-    let set = this.watchers.get(key);
-    if (!set) {
-      set = new Set();
-      this.watchers.set(key, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) {
-        this.watchers.delete(key);
-      }
-    };
+    return this.follow({ path: track.filePath, forEntry: false, changed: listener });
   }
 
   /** Calls `listener` whenever the playlist's clip starts or stops sounding, or a favorite changes. */
   watchPlaylist(listener: () => void): () => void {
-    this.playlistWatchers.add(listener);
-    return () => this.playlistWatchers.delete(listener);
+    return this.follow({ path: undefined, forEntry: true, changed: listener });
   }
 
   private refresh(): void {
@@ -173,17 +193,32 @@ export class RowStates {
         changed.add(key);
       }
     }
-    changed.forEach((key) => this.watchers.get(key)?.forEach((listener) => listener()));
-    if (own !== this.lastNowPlaying) {
-      this.lastNowPlaying = own;
-      this.playlistWatchers.forEach((listener) => listener());
+    const ownChanged = own !== this.lastNowPlaying;
+    this.lastNowPlaying = own;
+    if (changed.size === 0 && !ownChanged) {
+      return;
     }
+    // A few hundred rows are drawn at most (those near the view of each list), so a change looks
+    // through them all, rather than every row watching its clip apart.
+    this.followers.forEach((row) => {
+      if (row.forEntry ? ownChanged : row.path !== undefined && changed.has(row.path)) {
+        row.changed();
+      }
+    });
   }
 
   private favoritesChanged(): void {
     // Favorites change by the user's hand, one at a time: every row drawn looks again.
-    this.watchers.forEach((set) => set.forEach((listener) => listener()));
-    this.playlistWatchers.forEach((listener) => listener());
+    this.followers.forEach((row) => row.changed());
+  }
+
+  private keyOf(track: AudioFile): string {
+    let key = this.keys.get(track);
+    if (key === undefined) {
+      key = valueKey(track);
+      this.keys.set(track, key);
+    }
+    return key;
   }
 
   private playingNow(sounding: Sounding): PlayingNow {

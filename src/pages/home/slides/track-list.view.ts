@@ -3,13 +3,12 @@ import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtua
 import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
-import type { PlayedLengths } from '../../../services/played-lengths';
+import { atMostEvery } from '../../../shared/at-most-every';
 import { longPress } from '../touch/long-press';
 import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
-import { playedLength } from './played-length';
 import { RowFocus } from './row-focus';
-import { rowState, rowWords } from './row-state.view';
+import { rowState } from './row-state.view';
 import type { RowStates } from './row-states';
 import { rowName } from './row-name';
 import { uniformGrid } from './uniform-rows';
@@ -21,12 +20,16 @@ import { rowSizes } from './rows';
  */
 const LOOK_AHEAD_ROWS = 2;
 
+/**
+ * How often at most a list tells its rows in view, in ms: the frames of a fling fold into a few
+ * tellings, the last once the list rests, so the rows a thumb reaches are still decoded ahead.
+ */
+const TELL_EVERY_MS = 100;
+
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
   /** `linkedClip`: the clip a link has opened, marked in its list. */
   readonly link: { readonly linkedClip: AudioFile | undefined };
-  /** Each clip's played length, shown at its row's end once known. */
-  readonly audioService: { readonly lengths: PlayedLengths };
   readonly warming: {
     warm(track: AudioFile): void;
     /**
@@ -35,7 +38,7 @@ export interface TrackListHost {
      */
     rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
   };
-  /** What each clip's row shows of the player and the favorites. */
+  /** What each clip's row shows of the player and the favorites, and its played length. */
   readonly rowStates: RowStates;
   play(track: AudioFile): void;
 }
@@ -60,7 +63,11 @@ function trackRow(
 ): TemplateResult {
   const warm = () => host.warming.warm(track);
   const linked = track === host.link.linkedClip;
-  return html`<li aria-setsize=${setSize} aria-posinset=${index + 1}>
+  return html`<li
+    aria-setsize=${setSize}
+    aria-posinset=${index + 1}
+    ${rowState(host.rowStates, track)}
+  >
     <button
       class="row ${linked ? 'row--linked' : ''}"
       type="button"
@@ -69,12 +76,9 @@ function trackRow(
       @click=${() => host.play(track)}
       ${longPress(actions)}
     >
-      <span class="row__name">${rowName(track)}${rowWords(host.rowStates, track)}</span>${rowState(
-        host.rowStates,
-        track,
-      )}
+      <span class="row__name row-words">${rowName(track)}</span>
     </button>
-    <span class="row__length">${playedLength(host.audioService.lengths, track)}</span>
+    <span class="row__length"></span>
   </li>`;
 }
 
@@ -100,11 +104,12 @@ export function trackList(
     const linked = host.link.linkedClip;
     const focus = new RowFocus(true, linked ? items.indexOf(linked) : 0);
     // A list that has just grown shorter may still report rows past its new end.
-    const tell = () =>
+    const tell = atMostEvery(TELL_EVERY_MS, () =>
       host.warming.rowsInView(
         tracks,
         near.order(LOOK_AHEAD_ROWS).flatMap((index) => items[index] ?? []),
-      );
+      ),
+    );
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;
       if (event.currentTarget instanceof Element) {

@@ -1,4 +1,5 @@
 import type { Pager } from '../view-handles';
+import { RestingSlides } from './resting-slides';
 
 /** How long scrolling must rest before a move counts as done where `scrollend` is missing. */
 const SETTLE_MS = 120;
@@ -13,7 +14,8 @@ const SETTLE_MS = 120;
  * screen readers see and announce. A move by `slideTo` (buttons, dots, arrow keys) makes its
  * target live as it starts; a swipe, when it comes to rest. When a move completes while the
  * keyboard focus was on the slide left behind (or nowhere), the slide reached takes the focus,
- * so that Tab goes on there.
+ * so that Tab goes on there. While the live slide's list scrolls, the others rest (see
+ * `RestingSlides`).
  */
 export class ScrollPager implements Pager {
   private reported: number;
@@ -22,6 +24,7 @@ export class ScrollPager implements Pager {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly resize: ResizeObserver;
   private readonly slidesAdded: MutationObserver;
+  private readonly resting: RestingSlides;
 
   constructor(
     private readonly track: HTMLElement,
@@ -44,6 +47,9 @@ export class ScrollPager implements Pager {
     // Slides drawn later (those of the categories, once the catalogue has loaded) start inert.
     this.slidesAdded = new MutationObserver(() => this.liven(this.heading ?? this.reported));
     this.slidesAdded.observe(track, { childList: true });
+    this.resting = new RestingSlides(track, () =>
+      this.heading === undefined ? this.reported : undefined,
+    );
   }
 
   get count(): number {
@@ -53,6 +59,7 @@ export class ScrollPager implements Pager {
   slideTo(index: number): void {
     const target = Math.max(0, Math.min(index, this.count - 1));
     this.heading = target;
+    this.resting.wake();
     // A move the app makes knows where it goes: that slide is live at once, not only on arrival.
     this.liven(target);
     const calm =
@@ -75,6 +82,7 @@ export class ScrollPager implements Pager {
     this.track.ownerDocument.removeEventListener('keydown', this.keyed);
     this.resize.disconnect();
     this.slidesAdded.disconnect();
+    this.resting.destroy();
     clearTimeout(this.settleTimer);
   }
 

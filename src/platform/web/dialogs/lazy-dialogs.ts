@@ -9,20 +9,22 @@ import type {
 } from '../../ports/dialogs';
 import type { ConsoleSink } from '../../ports/shell';
 import { loadOnFirstUse } from '../../../shared/load-on-first-use';
+import type { WebDialogs } from './web-dialogs';
 
 /**
  * The dialogs, fetched the first time one is shown: most launches show none, so the overlays'
  * code stays out of the start-up bundle. Behaves exactly like `WebDialogs`; a failure to fetch
- * the code rejects the call like any dialog that cannot be created.
+ * the code rejects the call like any dialog that cannot be created. Fetched ahead of the first
+ * dialog in idle time after the start, the dialogs then rehearse (`WebDialogs.rehearse`).
  */
 export class LazyDialogs implements Dialogs {
-  private readonly dialogs: () => Promise<Dialogs>;
+  private readonly dialogs: () => Promise<WebDialogs>;
   private used = false;
 
   constructor(console: ConsoleSink) {
     const load = loadOnFirstUse(
       () => import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
-      { warm: true },
+      { warm: true, rehearse: (dialogs) => dialogs.rehearse() },
     );
     this.dialogs = () => {
       this.used = true;

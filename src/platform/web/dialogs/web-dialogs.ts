@@ -27,6 +27,7 @@ import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { SHEET_ICONS } from './sheet-icons';
 import { keyboardSheet } from './sheet-keys';
 import { initIonic } from '../../../shared/ionic';
+import { rehearseOutOfSight } from '../../../shared/out-of-sight';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
 
@@ -138,6 +139,26 @@ export class WebDialogs implements Dialogs {
     });
     await this.presentOver(modal, 'ionModal');
     return handle;
+  }
+
+  /**
+   * Draws an action sheet showing every icon a sheet may show once, out of sight and never
+   * presented (`rehearseOutOfSight`), then takes it away: the first real sheet then finds the
+   * overlays' code compiled and the icons ready. Does nothing while a dialog is open.
+   */
+  async rehearse(): Promise<void> {
+    if (this.inert.top()) {
+      return;
+    }
+    const sheet = Object.assign(document.createElement('ion-action-sheet'), {
+      header: 'Actions',
+      subHeader: ' ',
+      buttons: [
+        ...Object.keys(SHEET_ICONS).map((icon) => ({ text: icon, icon })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await rehearseOutOfSight(sheet);
   }
 
   async closeTop(): Promise<boolean> {

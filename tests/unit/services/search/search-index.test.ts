@@ -177,23 +177,29 @@ describe('forgiving one slip in a long word', () => {
     expect(shown(await built(CATALOGUE_WITH_NUMBERS), query)).toEqual(expected);
   });
 
-  test('every exact match comes before the first one found with a slip', async () => {
-    const index = await built([
-      category('Cat', ['Zebra goad', 'Alpha good', 'Good grief', 'Beta gold', 'Food fight']),
-    ]);
-    const results = index.query('good');
-    expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
-      // As typed: the whole title first, then by title.
-      'Good grief',
-      'Alpha good',
-      // With a slip, by title.
-      'Beta gold',
-      'Food fight',
-      'Zebra goad',
-    ]);
-    expect(results.exact).toBe(2);
-    expect(results.total).toBe(5);
-  });
+  // Among many other clips, the few found are put in title order by sorting their places in it.
+  test.each([0, 64])(
+    'every exact match comes before the first one found with a slip, among %i others',
+    async (others) => {
+      const fillers = Array.from({ length: others }, (_, n) => `Filler ${n}`);
+      const index = await built([
+        category('Cat', ['Zebra goad', ...fillers.slice(0, 20), 'Alpha good', 'Good grief']),
+        category('More', [...fillers.slice(20), 'Beta gold', 'Food fight']),
+      ]);
+      const results = index.query('good');
+      expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
+        // As typed: the whole title first, then by title.
+        'Good grief',
+        'Alpha good',
+        // With a slip, by title.
+        'Beta gold',
+        'Food fight',
+        'Zebra goad',
+      ]);
+      expect(results.exact).toBe(2);
+      expect(results.total).toBe(5);
+    },
+  );
 
   test('a word matched as typed in one clip and with a slip in another ranks each as such', async () => {
     const index = await built([category('Cat', ['Morning glory', 'Mornign mist'])]);
