@@ -5,9 +5,6 @@ import { MANIFEST_ICONS, TOUCH_ICON } from './app-icons.ts';
 import { APP_PAGE, HOSTED_SDK_MODULE, WORKER_FILE, unfetchedChunks } from './installable-app.ts';
 import { SCREENSHOT_FILES } from './manifest-extras.ts';
 
-/** The module the service worker's register helper fetches its window library from. */
-const WORKER_WINDOW_MODULE = '/node_modules/workbox-window/build/workbox-window.prod.es5.mjs';
-
 /** The web app manifest, which only a browser reads (to install the app). */
 const MANIFEST_FILE = 'manifest.webmanifest';
 
@@ -16,12 +13,12 @@ const ROBOTS_FILE = 'robots.txt';
 
 /**
  * The files of the build that the phone shell never uses, by their paths below the build folder:
- * the service worker (the phone registers none) and its window library, the manifest with the
+ * the service worker (the phone registers none), the manifest with the
  * icons and screenshots only it names (the icons the media controls show stay), the crawlers'
  * file, and, without a hosted project, the hosted SDK's chunk and what only it imports (as
- * `unfetchedChunks` finds them: what the app's page can reach without it stays). The lists
- * checked: the worker's library and the SDK must each be found in `bundle`, or the build's
- * layout has changed under this list.
+ * `unfetchedChunks` finds them: what the app's page can reach without it stays). The list is
+ * checked: the SDK must be found in a chunk of `bundle`, or the build's layout has changed under
+ * this list.
  */
 export function browserOnlyFiles(bundle: Rolldown.OutputBundle, withAccount: boolean): string[] {
   const chunksHolding = (module: string) => {
@@ -46,7 +43,6 @@ export function browserOnlyFiles(bundle: Rolldown.OutputBundle, withAccount: boo
       ROBOTS_FILE,
       ...icons,
       ...SCREENSHOT_FILES,
-      ...chunksHolding(WORKER_WINDOW_MODULE),
       ...(withAccount ? [] : chunksHolding(HOSTED_SDK_MODULE)),
     ]),
   ].sort();

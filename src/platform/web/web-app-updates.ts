@@ -1,10 +1,12 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
-import { registerSW } from 'virtual:pwa-register';
 import type { AppUpdates } from '../ports/app-updates';
 import type { ConsoleSink } from '../ports/shell';
 
 /** How often an app left open asks for a new version: so it learns of one within the hour. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/** The build's service worker, beside the page, and the part of the site it serves. */
+const WORKER_URL = './sw.js';
+const WORKER_SCOPE = './';
 
 /**
  * App updates through the build's service worker. It is registered once the page has loaded, so
@@ -22,31 +24,71 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * controls. Only the first worker of all (a first visit) reloads nothing.
  */
 export class WebAppUpdates implements AppUpdates {
-  private update: (() => Promise<void>) | undefined;
+  private registered: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
   constructor(private readonly console: ConsoleSink) {}
 
   watch(onWaiting: () => void): void {
-    if (!this.update) {
-      reloadWhenReplaced();
+    // The dev server builds no worker.
+    if (this.registered || import.meta.env.DEV || !('serviceWorker' in navigator)) {
+      return;
     }
-    this.update ??= registerSW({
-      onNeedRefresh: onWaiting,
-      // The reload is `activate`'s own: the register helper skips it when the page had no
-      // worker at its start, as on a first visit that finds a new version.
-      onNeedReload: () => undefined,
-      onRegisteredSW: (_url, registration) => {
-        if (registration) {
+    reloadWhenReplaced();
+    this.registered = afterLoad()
+      .then(() =>
+        navigator.serviceWorker.register(WORKER_URL, { scope: WORKER_SCOPE, type: 'classic' }),
+      )
+      .then(
+        (registration) => {
+          offerEachWaitingVersion(registration, onWaiting);
           checkWhileOpen(registration);
-        }
-      },
-      onRegisterError: (error: unknown) => this.console.error(error),
-    });
+          return registration;
+        },
+        (error: unknown) => {
+          this.console.error(error);
+          return undefined;
+        },
+      );
   }
 
-  activate(): Promise<void> {
-    return this.update?.() ?? Promise.resolve();
+  async activate(): Promise<void> {
+    const registration = await this.registered;
+    registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
   }
+}
+
+/** Resolves once the page has loaded (at once when it has). */
+function afterLoad(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') {
+      resolve();
+    } else {
+      window.addEventListener('load', () => resolve(), { once: true });
+    }
+  });
+}
+
+/**
+ * Calls `onWaiting` for a new version that waits to take over: one found waiting at the
+ * registration (installed from another tab, say) and each one installed afterwards. The first
+ * worker of all never waits: with no version active, it takes over as soon as it is installed.
+ */
+function offerEachWaitingVersion(
+  registration: ServiceWorkerRegistration,
+  onWaiting: () => void,
+): void {
+  const follow = (worker: ServiceWorker | null) => {
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed' && registration.active) {
+        onWaiting();
+      }
+    });
+  };
+  if (registration.waiting && registration.active) {
+    onWaiting();
+  }
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
 }
 
 function checkWhileOpen(registration: ServiceWorkerRegistration): void {

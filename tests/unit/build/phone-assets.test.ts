@@ -18,19 +18,17 @@ const bundleOf = (...files: Rolldown.OutputChunk[]) =>
   Object.fromEntries(files.map((file) => [file.fileName, file])) as Rolldown.OutputBundle;
 
 const SDK = '/app/src/platform/web/hosted/hosted-sdk.ts';
-const WORKER_WINDOW = '/app/node_modules/workbox-window/build/workbox-window.prod.es5.mjs';
 
-/** The app's page, fetching the worker's library and the SDK on demand, and a chunk both share. */
+/** The app's page, fetching the menu and the SDK on demand, and a chunk both share. */
 const BUNDLE = bundleOf(
   chunk('bundle/main.js', {
     isEntry: true,
     facadeModuleId: '/app/index.html',
     imports: ['bundle/shared.js'],
-    dynamicImports: ['bundle/workbox.js', 'bundle/sdk.js', 'bundle/menu.js'],
+    dynamicImports: ['bundle/sdk.js', 'bundle/menu.js'],
   }),
   chunk('bundle/shared.js', {}),
   chunk('bundle/menu.js', { imports: ['bundle/shared.js'] }),
-  chunk('bundle/workbox.js', { moduleIds: [WORKER_WINDOW] }),
   chunk('bundle/sdk.js', { moduleIds: [SDK], imports: ['bundle/shared.js', 'bundle/sdk-part.js'] }),
   chunk('bundle/sdk-part.js', {}),
 );
@@ -51,11 +49,11 @@ const FILES = [
 describe("what the phone's copy of the build leaves out", () => {
   test.each([
     [
-      'without an account: the worker, its library, the manifest, and the SDK with what only it imports',
+      'without an account: the worker, the manifest, and the SDK with what only it imports',
       false,
-      ['bundle/sdk-part.js', 'bundle/sdk.js', 'bundle/workbox.js'],
+      ['bundle/sdk-part.js', 'bundle/sdk.js'],
     ],
-    ['with an account, the SDK stays', true, ['bundle/workbox.js']],
+    ['with an account, the SDK stays', true, []],
   ])('%s', (_, withAccount, chunks) => {
     const left = browserOnlyFiles(BUNDLE, withAccount);
     expect(left).toEqual([...chunks, ...FILES].sort());
@@ -70,10 +68,10 @@ describe("what the phone's copy of the build leaves out", () => {
     }
   });
 
-  test('a bundle whose worker library is not a chunk of its own stops the sync', () => {
+  test('a bundle whose SDK is not a chunk of its own stops the sync', () => {
     const rest = Object.fromEntries(
-      Object.entries(BUNDLE).filter(([name]) => name !== 'bundle/workbox.js'),
+      Object.entries(BUNDLE).filter(([name]) => name !== 'bundle/sdk.js'),
     ) as Rolldown.OutputBundle;
-    expect(() => browserOnlyFiles(rest, true)).toThrow(/workbox-window/);
+    expect(() => browserOnlyFiles(rest, false)).toThrow(/hosted-sdk/);
   });
 });
