@@ -3,7 +3,7 @@ import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { fab, goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
 import { expectMarkedMorning, GREETINGS, MORNING_FRAGMENT, openLink } from './support/links';
 import { mouseHold } from './support/press';
-import { answerClips, wordClip } from './support/voice-clips';
+import { answerWithLongVoice } from './support/voice-clips';
 
 const MORNING_LINK = `/${MORNING_FRAGMENT}`;
 const CHEESE_LINK = '/#/Classics/1514810053852';
@@ -134,12 +134,11 @@ test.describe('Share', () => {
 
 test.describe('Clear Playlist', () => {
   const CLIPS = ['Piece of cake', 'Say cheese', 'Ta-da'];
-  // Each clip is answered with half a minute of voice: in live mode the first still plays, and
-  // the others still wait, when Clear Playlist is tapped, however slowly the test runs.
+  // In live mode the first clip still plays, and the others still wait, when Clear Playlist is
+  // tapped. The routes would be bypassed by a service worker.
   test.use({ serviceWorkers: 'block' });
   test.beforeEach(async ({ page }) => {
-    const long = wordClip({ beforeMs: 0, voiceMs: 30_000, afterMs: 0 });
-    await answerClips(page, new Map(CLIPS.map((name) => [name, long])));
+    await answerWithLongVoice(page, CLIPS);
   });
 
   for (const mode of ['live', 'stopped'] as const) {

@@ -104,3 +104,12 @@ export async function answerClips(page: Page, clips: ReadonlyMap<string, Buffer>
     return clip ? route.fulfill({ contentType: 'audio/wav', body: clip }) : route.continue();
   });
 }
+
+/**
+ * Answers each clip titled in `titles` with half a minute of voice, so that a test can count on
+ * it still playing (and on the clips after it still waiting) however slowly the machine runs.
+ */
+export async function answerWithLongVoice(page: Page, titles: readonly string[]): Promise<void> {
+  const long = wordClip({ beforeMs: 0, voiceMs: 30_000, afterMs: 0 });
+  await answerClips(page, new Map(titles.map((title) => [title, long])));
+}
