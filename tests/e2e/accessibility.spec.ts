@@ -9,6 +9,7 @@ import {
 } from './support/a11y';
 import { fab, goToSlide, LONG_CLIP, openApp, SLIDE, slide } from './support/home';
 import { mouseHold } from './support/press';
+import { answerWithLongVoice } from './support/voice-clips';
 
 const brokenOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}`;
 
@@ -20,24 +21,33 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await recordOverlayEvents(page);
     });
 
-    test('the Home slide, a category slide while a track plays, and the Playlist slide', async ({
-      page,
-    }) => {
-      await openApp(page);
-      await expectNoAxeViolations(page);
+    test.describe('while a long clip plays', () => {
+      // The clip still plays when the Playlist slide is checked, however slowly the test runs.
+      // The route would be bypassed by a service worker.
+      test.use({ serviceWorkers: 'block' });
+      test.beforeEach(async ({ page }) => {
+        await answerWithLongVoice(page, [LONG_CLIP]);
+      });
 
-      await goToSlide(page, SLIDE.firstCategory);
-      await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
-      // The highlighted mode indicator and the page toast are up.
-      await expect(page.locator('.page-toast')).toBeVisible();
-      await expect(
-        slide(page, SLIDE.firstCategory).locator('.mode-indicator--playing'),
-      ).toHaveCount(1);
-      await expectNoAxeViolations(page);
+      test('the Home slide, a category slide while a track plays, and the Playlist slide', async ({
+        page,
+      }) => {
+        await openApp(page);
+        await expectNoAxeViolations(page);
 
-      await goToSlide(page, SLIDE.playlist);
-      await expect(slide(page, SLIDE.playlist).locator('.row--playing')).toBeVisible();
-      await expectNoAxeViolations(page);
+        await goToSlide(page, SLIDE.firstCategory);
+        await slide(page, SLIDE.firstCategory).getByRole('button', { name: LONG_CLIP }).click();
+        // The highlighted mode indicator and the page toast are up.
+        await expect(page.locator('.page-toast')).toBeVisible();
+        await expect(
+          slide(page, SLIDE.firstCategory).locator('.mode-indicator--playing'),
+        ).toHaveCount(1);
+        await expectNoAxeViolations(page);
+
+        await goToSlide(page, SLIDE.playlist);
+        await expect(slide(page, SLIDE.playlist).locator('.row--playing')).toBeVisible();
+        await expectNoAxeViolations(page);
+      });
     });
 
     test('the Playlist slide empty and stopped with its rows and bubble', async ({ page }) => {

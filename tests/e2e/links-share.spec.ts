@@ -3,6 +3,7 @@ import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { fab, goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
 import { expectMarkedMorning, GREETINGS, MORNING_FRAGMENT, openLink } from './support/links';
 import { mouseHold } from './support/press';
+import { answerWithLongVoice } from './support/voice-clips';
 
 const MORNING_LINK = `/${MORNING_FRAGMENT}`;
 const CHEESE_LINK = '/#/Classics/1514810053852';
@@ -132,6 +133,14 @@ test.describe('Share', () => {
 });
 
 test.describe('Clear Playlist', () => {
+  const CLIPS = ['Piece of cake', 'Say cheese', 'Ta-da'];
+  // In live mode the first clip still plays, and the others still wait, when Clear Playlist is
+  // tapped. The routes would be bypassed by a service worker.
+  test.use({ serviceWorkers: 'block' });
+  test.beforeEach(async ({ page }) => {
+    await answerWithLongVoice(page, CLIPS);
+  });
+
   for (const mode of ['live', 'stopped'] as const) {
     test(`in ${mode} mode one tap empties the playlist and leaves the player live`, async ({
       page,
@@ -141,12 +150,13 @@ test.describe('Clear Playlist', () => {
         await fab(page, 'Stop').click();
       }
       await goToSlide(page, SLIDE.firstCategory);
-      for (const name of ['Piece of cake', 'Say cheese', 'Ta-da']) {
+      for (const name of CLIPS) {
         await slide(page, SLIDE.firstCategory).getByRole('button', { name, exact: true }).click();
       }
       await goToSlide(page, SLIDE.playlist);
       const playlist = slide(page, SLIDE.playlist);
       await expect(playlist.locator('.rows [aria-posinset]')).not.toHaveCount(0);
+      await expect(modeIndicator(page, SLIDE.playlist)).toHaveText('3');
       await playlist.getByRole('button', { name: 'Clear Playlist' }).click();
       await expect(page.locator('.page-toast')).toHaveText('Playlist cleared');
       await expect(playlist.getByText('Nothing in the playlist.')).toBeVisible();

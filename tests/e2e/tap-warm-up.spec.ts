@@ -62,3 +62,63 @@ test('no clip is fetched before the first gesture; then the rows in view are, so
   await expect(page.locator('.page-toast')).toHaveText(`Playing: '${name}'`);
   expect(clipRequests).toHaveLength(fetchedBefore);
 });
+
+test('a fling fetches no clip while the list moves; the rows it comes to rest on are fetched once it is still', async ({
+  page,
+}) => {
+  const clipRequests = recordClipRequests(page);
+  await openApp(page);
+  // The longest list of the board, so that a fling passes many rows.
+  const longest = await page
+    .locator('section.home-slide[data-slide] lit-virtualizer')
+    .evaluateAll((lists) =>
+      lists
+        .map((list) => ({
+          slide: Number(list.closest('section')?.getAttribute('data-slide')),
+          rows: (list as HTMLElement & { items: unknown[] }).items.length,
+        }))
+        .sort((a, b) => b.rows - a.rows)
+        .map((list) => list.slide),
+    );
+  const index = longest[0] ?? SLIDE.firstCategory;
+  await goToSlide(page, index);
+  const list = slide(page, index);
+  const rowsInView = () =>
+    list.locator('button.row').evaluateAll((buttons) =>
+      buttons
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight;
+        })
+        .map((button) => button.textContent?.trim() ?? ''),
+    );
+  const notFetched = (names: readonly string[]) =>
+    names.filter((name) => !clipRequests.some((url) => url.includes(`.${name}.mp3`)));
+  const first = await rowsInView();
+  await expect.poll(() => notFetched(first)).toEqual([]);
+
+  const fetchedBefore = clipRequests.length;
+  // From the top to the end, one step a frame, as a fast fling.
+  const fetchedWhileMoving = await list.locator('.slide-content').evaluate(async (content) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let requests = 0;
+    const seen = new PerformanceObserver((entries) => {
+      requests += entries
+        .getEntries()
+        .filter((entry) => entry.name.includes('/assets/audio/')).length;
+    });
+    seen.observe({ type: 'resource' });
+    const steps = 60;
+    for (let step = 1; step <= steps; step += 1) {
+      content.scrollTop = ((content.scrollHeight - content.clientHeight) * step) / steps;
+      await frame();
+    }
+    seen.disconnect();
+    return requests;
+  });
+  expect(fetchedWhileMoving).toBe(0);
+  expect(clipRequests).toHaveLength(fetchedBefore);
+  const last = await rowsInView();
+  expect(notFetched(last).length).toBeGreaterThan(3);
+  await expect.poll(() => notFetched(last)).toEqual([]);
+});

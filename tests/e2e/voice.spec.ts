@@ -3,7 +3,7 @@ import { ONSET_WORKLET_PATH } from '../../bench/support/onset-detector';
 import { installOnsetProbe } from '../../bench/support/onset-probe';
 import type { SaidReport } from '../../harness/voice-harness';
 import { fab, goToSlide, modeIndicator, openApp, SLIDE, slide } from './support/home';
-import { wordClip } from './support/voice-clips';
+import { answerClips, wordClip } from './support/voice-clips';
 
 // The clips are answered by the routes below, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -22,19 +22,10 @@ const GREETINGS = SLIDE.firstCategory + 2;
 
 /** Answers each clip of `WORDS` with a padded word (and every other clip as it is). */
 async function padWords(page: Page): Promise<void> {
-  const clips = new Map(
-    WORDS.map((word, k) => [word, wordClip({ ...PADDED, pitchHz: 120 + 40 * k })]),
+  await answerClips(
+    page,
+    new Map(WORDS.map((word, k) => [word, wordClip({ ...PADDED, pitchHz: 120 + 40 * k })])),
   );
-  await page.route(/\.(mp3|wav)$/, (route) => {
-    const title = decodeURIComponent(new URL(route.request().url()).pathname)
-      .split('/')
-      .at(-1)
-      ?.split('.')
-      .slice(1, -1)
-      .join('.');
-    const clip = clips.get(title as (typeof WORDS)[number]);
-    return clip ? route.fulfill({ contentType: 'audio/wav', body: clip }) : route.continue();
-  });
 }
 
 /** The onset probe of the latency benchmark (its worklet is in the test build). */

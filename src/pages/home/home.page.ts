@@ -197,7 +197,7 @@ export class HomePage implements HomeParts {
   /** Asks, then sets the track as a tone; true once it is set, false when it was not. */
   readonly setTone = (track: AudioFile, kind: ToneKind): Promise<boolean> =>
     this.actions.setTone(track, kind);
-  readonly openPermissions = (): void => this.actions.openPermissions();
+  readonly openPermissions = (): Promise<void> => this.actions.openPermissions();
   readonly deleteRingtones = (): void => this.actions.deleteRingtones();
   readonly showFacebook = (): void => this.prompts.askSocial('Facebook');
   readonly showInstagram = (): void => this.prompts.askSocial('Instagram');
@@ -206,7 +206,7 @@ export class HomePage implements HomeParts {
   readonly rateApp = (): void => this.prompts.rateNow();
   readonly attachMenu = (menu: SideMenu): void => this.sideMenu.attach(menu);
   readonly openMenu = (): void => this.sideMenu.open();
-  readonly openAbout = (): void => this.sideMenu.openAbout();
+  readonly openAbout = (): Promise<void> => this.sideMenu.openAbout();
   readonly signOut = (): void => this.sideMenu.signOut();
   readonly showMoreApps = (fromMenu: boolean): void => this.sideMenu.showMoreApps(fromMenu);
   /** Counts this launch and may ask one question, once; see `HomePrompts.runLaunch`. */

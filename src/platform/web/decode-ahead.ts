@@ -73,17 +73,29 @@ export class DecodeAhead {
   }
 
   private next(): void {
-    if (!this.started || this.busy || this.wanted.length === 0) {
+    if (!this.started || this.busy) {
+      return;
+    }
+    // The clips of a view told again are mostly decoded already: they cost no idle turn.
+    while (this.wanted[0] !== undefined && this.isHad(this.wanted[0])) {
+      this.wanted.shift();
+    }
+    if (this.wanted.length === 0) {
       return;
     }
     this.busy = true;
     this.host.whenIdle(() => void this.decodeOne());
   }
 
+  /** Whether the clip is shelved, kept by the player or being decoded. */
+  private isHad(path: string): boolean {
+    return this.shelf.has(path) || this.host.has(path);
+  }
+
   private async decodeOne(): Promise<void> {
     const path = this.wanted.shift();
     try {
-      if (path !== undefined && !this.shelf.has(path) && !this.host.has(path) && this.hasRoom()) {
+      if (path !== undefined && !this.isHad(path) && this.hasRoom()) {
         this.shelve(path, await this.host.decode(path));
       }
     } catch {

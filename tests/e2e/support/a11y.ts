@@ -13,16 +13,60 @@ const axeSource = readFileSync(
  * line each ("rule: target, target"), so a failure names what broke. No rule is switched off.
  * The checker is evaluated in the page by the test runner, as a page's own scripts are not, so
  * the page's content policy does not block it.
+ *
+ * Contrast is judged on a still page: text caught halfway through a fade (the name of the slide
+ * reached, a tooltip, an overlay coming in) is fainter than it ever rests. So every fade under
+ * way (a running, finite animation or transition of opacity or colour) is let end before axe
+ * runs, and a run during which a fade began is done again once that fade has ended.
  */
 export async function axeViolations(page: Page, within?: string): Promise<string[]> {
   await page.evaluate(axeSource);
-  const results = await page.evaluate(
-    (selector) =>
-      (
-        window as unknown as { axe: { run(context: Element | Document): Promise<AxeResults> } }
-      ).axe.run(selector ? (document.querySelector(selector) ?? document) : document),
-    within,
-  );
+  const results = await page.evaluate(async (selector) => {
+    const axe = (
+      window as unknown as { axe: { run(context: Element | Document): Promise<AxeResults> } }
+    ).axe;
+    const fades = /^(opacity|color|background|background-color|filter|visibility|all)$/;
+    const isFade = (animation: Animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      const properties =
+        animation instanceof CSSTransition
+          ? [animation.transitionProperty]
+          : animation.effect instanceof KeyframeEffect
+            ? animation.effect.getKeyframes().flatMap((frame) => Object.keys(frame))
+            : [];
+      return (
+        animation.playState === 'running' &&
+        typeof end === 'number' &&
+        Number.isFinite(end) &&
+        properties.some((property) => fades.test(property))
+      );
+    };
+    const fadesEnded = async () => {
+      // A fade turned back halfway is cancelled and replaced by its way back: that one too.
+      for (let running = document.getAnimations().filter(isFade); running.length > 0;) {
+        await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+        running = document.getAnimations().filter(isFade);
+      }
+    };
+    // A page that never stops fading would be reported as it is after a few rounds.
+    for (let round = 1; ; round += 1) {
+      await fadesEnded();
+      let fadeBegan = false;
+      const began = () => {
+        fadeBegan ||= document.getAnimations().some(isFade);
+      };
+      const events = ['transitionrun', 'animationstart'] as const;
+      events.forEach((type) => document.addEventListener(type, began, true));
+      const result = await axe.run(
+        selector ? (document.querySelector(selector) ?? document) : document,
+      );
+      events.forEach((type) => document.removeEventListener(type, began, true));
+      began();
+      if (!fadeBegan || round === 5) {
+        return result;
+      }
+    }
+  }, within);
   return results.violations.map(
     (violation) =>
       `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.nodes

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 /**
  * Clips made for the tests and benchmarks of cue points and levels: a voice-like sound (a buzz
  * of harmonics that swells in and dies away, as a spoken syllable does) padded with digital
@@ -83,4 +85,31 @@ export function wavFile(samples: Float32Array): Buffer {
 /** A word as a WAV file. */
 export function wordClip(shape: WordShape): Buffer {
   return wavFile(wordSamples(shape));
+}
+
+/**
+ * Answers the page's fetch of each clip titled as a key of `clips` ("<id>.<title>.<ext>") with
+ * that WAV file, and lets every other clip through as it is. A service worker would bypass the
+ * route: a test that uses it blocks service workers.
+ */
+export async function answerClips(page: Page, clips: ReadonlyMap<string, Buffer>): Promise<void> {
+  await page.route(/\.(mp3|wav)$/, (route) => {
+    const title = decodeURIComponent(new URL(route.request().url()).pathname)
+      .split('/')
+      .at(-1)
+      ?.split('.')
+      .slice(1, -1)
+      .join('.');
+    const clip = title === undefined ? undefined : clips.get(title);
+    return clip ? route.fulfill({ contentType: 'audio/wav', body: clip }) : route.continue();
+  });
+}
+
+/**
+ * Answers each clip titled in `titles` with half a minute of voice, so that a test can count on
+ * it still playing (and on the clips after it still waiting) however slowly the machine runs.
+ */
+export async function answerWithLongVoice(page: Page, titles: readonly string[]): Promise<void> {
+  const long = wordClip({ beforeMs: 0, voiceMs: 30_000, afterMs: 0 });
+  await answerClips(page, new Map(titles.map((title) => [title, long])));
 }

@@ -148,10 +148,9 @@ describe('what the composed app does with its ports', () => {
   ] as const)("the %s screen opens through the platform's dialogs", async (_name, open, view) => {
     const dialogs = new FakeDialogs();
     const { app } = compose({ dialogs });
-    open(app);
-    // The Permissions screen's code is a module fetched on first use.
-    await vi.waitFor(() =>
-      expect(dialogs.modals.map((shown) => shown.content.view)).toEqual([view]),
-    );
+    // The Permissions screen's code is a module fetched on first use: the open settles once the
+    // screen has been presented, however long that fetch takes.
+    await open(app);
+    expect(dialogs.modals.map((shown) => shown.content.view)).toEqual([view]);
   });
 });

@@ -50,10 +50,11 @@ export class HomeMenu {
   /**
    * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
    * presentation has started, without waiting for it. A screen that cannot be shown is written
-   * to the console (and the menu then stays open when its code could not be fetched).
+   * to the console (and the menu then stays open when its code could not be fetched). Settles
+   * (never rejects) once the screen has been presented or its failure written.
    */
-  openAbout(): void {
-    this.deps.screens
+  openAbout(): Promise<void> {
+    return this.deps.screens
       .about(() => this.menu?.close())
       .catch((error: unknown) => this.deps.console.error(error));
   }

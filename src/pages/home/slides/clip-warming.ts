@@ -1,15 +1,26 @@
 import type { AudioFile } from '../../../services/audio-file';
 import type { AudioService } from '../../../services/audio.service';
 import type { StorageService } from '../../../services/storage.service';
+import { StillTimer } from '../../../shared/still-timer';
 import { RowsInView } from './rows-in-view';
 import { FAVORITES_SLIDE, FIRST_CATEGORY_SLIDE } from './slides';
 
 /**
+ * How long the list showing must be still before its rows are the likeliest next taps, in ms. A
+ * row of a moving list is not tapped (a finger that comes down stops the list first), and the
+ * work of decoding clips ahead would land between the frames of the moving list; a thumb that
+ * has let a list come to rest takes longer than this to aim at a row.
+ */
+export const STILL_MS = 250;
+
+/**
  * Tells the player which clips are the likeliest next taps, so that it may fetch and decode them
- * ahead: a row pressed, and the rows in and near view on the slide showing. Plays nothing.
+ * ahead: a row pressed, and the rows in and near view on the slide showing once its list has come
+ * to rest. Plays nothing.
  */
 export class ClipWarming {
   private readonly rowsShown = new RowsInView();
+  private readonly still = new StillTimer(STILL_MS, () => this.slideReached());
 
   /** `slideShowing` is the index of the slide the pager is on. */
   constructor(
@@ -27,19 +38,25 @@ export class ClipWarming {
   }
 
   /**
-   * The rows in and near view of the list of `tracks` have changed. On the slide showing they are
-   * the likeliest next taps, so the player may decode their clips ahead, in idle time; the rows of
-   * the other slides are kept for when one of them shows.
+   * The rows in and near view of the list of `tracks` have changed. The rows of every list are
+   * kept for when its slide shows. On the slide showing the list has moved: from the first change
+   * on, none of its rows is decoded ahead (what was under way for the rows it leaves stops after
+   * the clip at hand), and once the list has been still for `STILL_MS` the rows it rests on go to
+   * the player, to decode in idle time.
    */
   rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void {
     this.rowsShown.report(tracks, rows);
-    if (tracks === this.slideTracks()) {
-      this.audioService.warmAhead(rows);
+    if (tracks !== this.slideTracks()) {
+      return;
+    }
+    if (this.still.moved()) {
+      this.audioService.warmAhead([]);
     }
   }
 
   /** Another slide shows: the rows its list last told are the ones to decode ahead. */
   slideReached(): void {
+    this.still.cancel();
     const tracks = this.slideTracks();
     if (tracks) {
       this.audioService.warmAhead(this.rowsShown.of(tracks));

@@ -3,7 +3,6 @@ import type { RangeChangedEvent, VisibilityChangedEvent } from '@lit-labs/virtua
 import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import type { AudioFile } from '../../../services/audio-file';
-import { atMostEvery } from '../../../shared/at-most-every';
 import { longPress } from '../touch/long-press';
 import { DrawnRows } from './drawn-rows';
 import { NearRows } from './near-rows';
@@ -20,12 +19,6 @@ import { rowSizes } from './rows';
  */
 const LOOK_AHEAD_ROWS = 2;
 
-/**
- * How often at most a list tells its rows in view, in ms: the frames of a fling fold into a few
- * tellings, the last once the list rests, so the rows a thumb reaches are still decoded ahead.
- */
-const TELL_EVERY_MS = 100;
-
 /** What a track list asks of its page: play a row's track, warm it on a press, see rows in view. */
 export interface TrackListHost {
   /** `linkedClip`: the clip a link has opened, marked in its list. */
@@ -33,8 +26,9 @@ export interface TrackListHost {
   readonly warming: {
     warm(track: AudioFile): void;
     /**
-     * The rows in and near view of the list of `tracks` have changed: `rows` are theirs, those in
-     * view first (top first), then those drawn beyond the view, nearest first.
+     * The rows in and near view of the list of `tracks` have changed (at every change, so also
+     * at every frame of a fling): `rows` are theirs, those in view first (top first), then those
+     * drawn beyond the view, nearest first.
      */
     rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
   };
@@ -71,6 +65,7 @@ function trackRow(
     <button
       class="row ${linked ? 'row--linked' : ''}"
       type="button"
+      tabindex="-1"
       aria-current=${linked ? 'true' : nothing}
       @pointerdown=${warm}
       @click=${() => host.play(track)}
@@ -104,12 +99,11 @@ export function trackList(
     const linked = host.link.linkedClip;
     const focus = new RowFocus(true, linked ? items.indexOf(linked) : 0);
     // A list that has just grown shorter may still report rows past its new end.
-    const tell = atMostEvery(TELL_EVERY_MS, () =>
+    const tell = () =>
       host.warming.rowsInView(
         tracks,
         near.order(LOOK_AHEAD_ROWS).flatMap((index) => items[index] ?? []),
-      ),
-    );
+      );
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;
       if (event.currentTarget instanceof Element) {

@@ -1,3 +1,5 @@
+import { StillTimer } from '../../../shared/still-timer';
+
 /** How long a list must be still before the slides beside it are drawn again, in ms. */
 const STILL_MS = 250;
 
@@ -14,9 +16,7 @@ export const RESTING_SLIDE = 'home-slide--resting';
  */
 export class RestingSlides {
   private resting = false;
-  private stillTimer: ReturnType<typeof setTimeout> | undefined;
-  /** When the live slide's list last scrolled (`Date.now()`). */
-  private lastScroll = 0;
+  private readonly still = new StillTimer(STILL_MS, () => this.wake());
 
   /** `live` is the index of the slide showing, or undefined while the pager moves. */
   constructor(
@@ -30,8 +30,7 @@ export class RestingSlides {
 
   /** Draws every slide again, now. */
   readonly wake = (): void => {
-    clearTimeout(this.stillTimer);
-    this.stillTimer = undefined;
+    this.still.cancel();
     if (!this.resting) {
       return;
     }
@@ -63,18 +62,6 @@ export class RestingSlides {
         other.classList.toggle(RESTING_SLIDE, other !== slide);
       }
     }
-    // One timer for the whole fling, rather than one for each of its scroll events.
-    this.lastScroll = Date.now();
-    this.stillTimer ??= setTimeout(this.wakeWhenStill, STILL_MS);
-  };
-
-  private readonly wakeWhenStill = (): void => {
-    const still = Date.now() - this.lastScroll;
-    this.stillTimer = undefined;
-    if (still >= STILL_MS) {
-      this.wake();
-    } else {
-      this.stillTimer = setTimeout(this.wakeWhenStill, STILL_MS - still);
-    }
+    this.still.moved();
   };
 }

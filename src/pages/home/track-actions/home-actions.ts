@@ -193,10 +193,13 @@ export class HomeActions {
 
   /**
    * A screen that cannot be shown is written to the console; the tone stays unset either way.
-   * The screen's code is fetched the first time it is needed: most runs never show it.
+   * The screen's code is fetched the first time it is needed: most runs never show it. Settles
+   * (never rejects) once the screen has been presented or its failure written.
    */
-  openPermissions(): void {
-    this.deps.screens.permissions().catch((error: unknown) => this.deps.console.error(error));
+  openPermissions(): Promise<void> {
+    return this.deps.screens
+      .permissions()
+      .catch((error: unknown) => this.deps.console.error(error));
   }
 
   /** The tone buttons of the sheet: the result becomes a page toast, whatever slide shows then. */

@@ -4,6 +4,7 @@ import {
   FIRST_CATEGORY_SLIDE,
   HOME_SLIDE,
 } from '../../../../src/pages/home/slides/slides';
+import { STILL_MS } from '../../../../src/pages/home/slides/clip-warming';
 import { flush, makeHome } from './home-fixture';
 
 describe('the list buttons of the Favorites and Ringtones slides', () => {
@@ -83,10 +84,13 @@ describe('the list buttons of the Favorites and Ringtones slides', () => {
 });
 
 describe('the rows in view, decoded ahead', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   const ids = (lists: readonly (readonly { id: string }[])[]) =>
     lists.map((list) => list.map((clip) => clip.id));
 
-  test('only the rows of the slide showing go to the player; a slide reached brings its own', async () => {
+  test('only the rows of the slide showing go to the player, once its list rests; a slide reached brings its own', async () => {
     const home = await makeHome();
     const [first, second] = home.storageService.categories;
     const firstRows = first?.audioFiles.slice(0, 2) ?? [];
@@ -96,19 +100,49 @@ describe('the rows in view, decoded ahead', () => {
     // Every list reports its rows, the slides out of sight too.
     home.page.warming.rowsInView(first?.audioFiles ?? [], firstRows);
     home.page.warming.rowsInView(second?.audioFiles ?? [], secondRows);
+    vi.advanceTimersByTime(STILL_MS);
     expect(home.audio.aheadLists).toEqual([]);
 
     home.moveTo(FIRST_CATEGORY_SLIDE + 1);
     expect(ids(home.audio.aheadLists)).toEqual([secondRows.map((track) => track.id)]);
     home.page.warming.rowsInView(first?.audioFiles ?? [], firstRows.slice(1));
+    vi.advanceTimersByTime(STILL_MS);
     expect(home.audio.aheadLists).toHaveLength(1);
     home.page.warming.rowsInView(second?.audioFiles ?? [], secondRows.slice(1));
-    expect(ids(home.audio.aheadLists).at(-1)).toEqual(secondRows.slice(1).map((track) => track.id));
+    vi.advanceTimersByTime(STILL_MS);
+    expect(ids(home.audio.aheadLists).slice(1)).toEqual([
+      [],
+      secondRows.slice(1).map((track) => track.id),
+    ]);
 
     home.moveTo(FIRST_CATEGORY_SLIDE);
     expect(ids(home.audio.aheadLists).at(-1)).toEqual(firstRows.slice(1).map((track) => track.id));
     // A slide without a track list hands nothing on.
     home.moveTo(HOME_SLIDE);
-    expect(home.audio.aheadLists).toHaveLength(3);
+    expect(home.audio.aheadLists).toHaveLength(4);
+  });
+
+  test('while the list showing moves, none of its rows is decoded ahead; the rows it rests on are, once it has been still', async () => {
+    const home = await makeHome();
+    const tracks = home.storageService.categories[0]?.audioFiles ?? [];
+    expect(tracks.length).toBeGreaterThan(1);
+    home.moveTo(FIRST_CATEGORY_SLIDE);
+    home.audio.aheadLists.length = 0;
+    // A fling: other rows at every frame for a second, some frames long.
+    for (let frame = 0; frame < 60; frame += 1) {
+      home.page.warming.rowsInView(tracks, tracks.slice(frame % 2, (frame % 2) + 1));
+      vi.advanceTimersByTime(frame % 7 === 0 ? 120 : 16);
+    }
+    const resting = tracks.slice(0, 2);
+    home.page.warming.rowsInView(tracks, resting);
+    // The decoding ahead for the rows it leaves stops at the first frame; nothing more comes
+    // while it moves.
+    expect(ids(home.audio.aheadLists)).toEqual([[]]);
+    vi.advanceTimersByTime(STILL_MS - 1);
+    expect(home.audio.aheadLists).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(ids(home.audio.aheadLists)).toEqual([[], resting.map((track) => track.id)]);
+    vi.advanceTimersByTime(5 * STILL_MS);
+    expect(home.audio.aheadLists).toHaveLength(2);
   });
 });

@@ -115,6 +115,22 @@ describe('WebAudio decoding ahead', () => {
     },
   );
 
+  test('a view told again costs an idle turn only for the clips not decoded yet', async () => {
+    const { audio, fetched, idle, idleUntilDone, gesture, playThrough } = setUp();
+    gesture();
+    await playThrough(1);
+    audio.warmAhead([clip(2), clip(3)]);
+    await idleUntilDone();
+    audio.warmAhead([clip(1), clip(2), clip(3), clip(4)]);
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    await settle();
+    expect(fetched.at(-1)).toBe(`/${pathOf(4)}`);
+    await idleUntilDone();
+    audio.warmAhead([clip(4), clip(3), clip(2), clip(1)]);
+    expect(idle).toHaveLength(0);
+  });
+
   test('never pushes out what has played, and stays within the budget', async () => {
     const { audio, context, idleUntilDone, gesture, playThrough } = setUp(3);
     gesture();
