@@ -111,6 +111,11 @@ export class ClipSearchView extends LitElement {
       (element) => element.style.visibility === '',
     );
     this.unseen.forEach((element) => (element.style.visibility = 'hidden'));
+    // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
+    if (this.hasUpdated) {
+      this.sizes.observe(this.scroller);
+      this.requestUpdate();
+    }
   }
 
   disconnectedCallback(): void {
