@@ -1,4 +1,3 @@
-import type { AboutPageDeps } from '../pages/about/about.page';
 import { loadOnFirstUse } from '../shared/load-on-first-use';
 
 /**
@@ -9,11 +8,6 @@ import { loadOnFirstUse } from '../shared/load-on-first-use';
 export interface ScreenViews {
   readonly about: () => Promise<unknown>;
   readonly permissions: () => Promise<string>;
-  /**
-   * Draws an About screen once out of sight, fetching its view first, so that the first one
-   * opens at once (run in idle time after the start).
-   */
-  readonly rehearseAbout?: (deps: AboutPageDeps) => Promise<void>;
 }
 
 const loadAboutView = loadOnFirstUse(() => import('../pages/about/about.view'), { warm: true });
@@ -21,7 +15,6 @@ const loadAboutView = loadOnFirstUse(() => import('../pages/about/about.view'), 
 /** The real views, fetched on first use: most runs show neither screen. */
 export const LAZY_SCREEN_VIEWS: ScreenViews = {
   about: loadAboutView,
-  rehearseAbout: (deps) => loadAboutView().then(({ rehearseAboutView }) => rehearseAboutView(deps)),
   permissions: loadOnFirstUse(() =>
     import('../pages/permissions/permissions.view').then(
       ({ PERMISSIONS_VIEW }) => PERMISSIONS_VIEW,

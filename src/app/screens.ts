@@ -1,4 +1,4 @@
-import { presentAbout } from '../pages/about/present-about';
+import { prepareAbout, presentAbout } from '../pages/about/present-about';
 import type { Screens } from '../pages/home/view-handles';
 import type { Platform } from '../platform/ports/platform';
 import { loadOnFirstUse, warmAlso } from '../shared/load-on-first-use';
@@ -9,8 +9,8 @@ import type { ScreenViews } from './screen-views';
 /**
  * The screens the home screen opens, wired to the app's services and ports. Each screen's view
  * is fetched the first time it opens, and the Permissions screen's page with it (the About
- * screen's page is a few lines, read at every redraw). In idle time after the start an About
- * screen is drawn once out of sight (`rehearseAbout`), so that the first one opens at once.
+ * screen's page is a few lines, read at every redraw). In idle time after the start the About
+ * screen's modal is built (`prepareAbout`), so that it opens at once, the first time too.
  */
 export function createScreens(
   platform: Platform,
@@ -23,16 +23,10 @@ export function createScreens(
   );
   const { dialogs, console, permissions } = platform;
   const { infoService, storageService, errorService } = services;
-  const { rehearseAbout } = views;
-  if (rehearseAbout) {
-    warmAlso(() => rehearseAbout({ config, infoService, storageService }));
-  }
+  const aboutDeps = { config, infoService, storageService, dialogs, loadAboutView: views.about };
+  warmAlso(() => prepareAbout(aboutDeps));
   return {
-    about: (presenting) =>
-      presentAbout(
-        { config, infoService, storageService, dialogs, loadAboutView: views.about },
-        presenting,
-      ),
+    about: (presenting) => presentAbout(aboutDeps, presenting),
     permissions: () =>
       permissionsScreen()
         .then(({ presentPermissions }) =>

@@ -3,6 +3,13 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 /** How many frames a rehearsal stays: the first styles and lays it out, then its parts' own. */
 const REHEARSAL_FRAMES = 3;
 
+/** Resolves once the frames a rehearsal stays for have been drawn. */
+export async function rehearsalFrames(): Promise<void> {
+  for (let frame = 0; frame < REHEARSAL_FRAMES; frame += 1) {
+    await nextFrame();
+  }
+}
+
 /**
  * Rehearses a screen: draws `element` laid out but out of sight and out of reach for a few
  * frames, then takes it away. It is never seen, tapped, focused or read by a screen reader, and
@@ -19,9 +26,7 @@ export async function rehearseOutOfSight(element: HTMLElement): Promise<void> {
   host.attachShadow({ mode: 'closed' }).append(element);
   (document.querySelector('ion-app') ?? document.body).append(host);
   try {
-    for (let frame = 0; frame < REHEARSAL_FRAMES; frame += 1) {
-      await nextFrame();
-    }
+    await rehearsalFrames();
   } finally {
     host.remove();
   }

@@ -68,4 +68,51 @@ test.describe('screens made ready in idle time after the start', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(menu).toBeHidden();
   });
+
+  test('About shows the modal built in idle time, and the same one again at the next opening', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await warmed(page);
+    // From now on every modal made counts: the one About shows was made before.
+    await page.evaluate(() => {
+      const w = window as unknown as { modalsMade: number; firstAbout?: Element | null };
+      w.modalsMade = 0;
+      const create = document.createElement.bind(document);
+      document.createElement = ((name: string, options?: ElementCreationOptions) => {
+        if (name.toLowerCase() === 'ion-modal') {
+          w.modalsMade += 1;
+        }
+        return create(name, options);
+      }) as typeof document.createElement;
+    });
+    const menuButton = slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' });
+    const menu = page.locator('ion-menu');
+    for (const opening of [1, 2]) {
+      await menuButton.click();
+      await expect(menu).toHaveClass(/show-menu/);
+      await menu.locator('ion-item', { hasText: 'About' }).click();
+      const about = page.locator('ion-modal about-view');
+      await expect(about.getByText('Audio track Count:')).toBeVisible();
+      await expect(about.locator('p b').last()).toHaveText('201');
+      const same = await page.evaluate((first) => {
+        const w = window as unknown as { firstAbout?: Element | null };
+        const modal = document.querySelector('ion-modal');
+        if (first) {
+          w.firstAbout = modal;
+          return true;
+        }
+        return modal === w.firstAbout;
+      }, opening === 1);
+      expect(same).toBe(true);
+      await expect(page.getByRole('dialog', { name: 'About' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(menu).toBeHidden();
+      await expect(menuButton).toBeFocused();
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { modalsMade: number }).modalsMade),
+    ).toBe(0);
+  });
 });

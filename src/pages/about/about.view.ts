@@ -11,7 +11,6 @@ import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { modalHeader } from '../shared/modal-header.view';
 import type { ModalHandle } from '../../platform/ports/dialogs';
-import { rehearseOutOfSight } from '../../shared/out-of-sight';
 import { ABOUT_VIEW, AboutPage, type AboutPageDeps } from './about.page';
 import { KEYBOARD_SHORTCUTS } from './keyboard-shortcuts';
 import './about.css';
@@ -29,7 +28,8 @@ addIcons({ close });
 
 /**
  * The About screen's view, shown inside its modal: the toolbar with its close button, then the
- * justified body. The modal hands it `deps` and its own handle as `modal`.
+ * justified body. The modal hands it `deps` and its own handle as `modal`; the same view may be
+ * shown again at a later opening.
  */
 @customElement(ABOUT_VIEW)
 export class AboutView extends LitElement {
@@ -47,6 +47,8 @@ export class AboutView extends LitElement {
     super.connectedCallback();
     this.page ??= new AboutPage(this.deps, this.modal);
     this.unsubscribe = this.page.onChange(() => this.requestUpdate());
+    // Shown again (its modal is kept between openings): what it shows may have changed meanwhile.
+    this.requestUpdate();
   }
 
   disconnectedCallback(): void {
@@ -77,19 +79,6 @@ export class AboutView extends LitElement {
       </ion-content>
     `;
   }
-}
-
-/**
- * Draws an About screen once, out of sight and out of reach, then takes it away: the first real
- * one then finds its code compiled and its styles and icon ready.
- */
-export function rehearseAboutView(deps: AboutPageDeps): Promise<void> {
-  const view = document.createElement(ABOUT_VIEW);
-  view.deps = deps;
-  view.modal = { dismiss: () => Promise.resolve() };
-  // As the modal holds it: a page of the toolkit.
-  view.classList.add('ion-page');
-  return rehearseOutOfSight(view);
 }
 
 declare global {

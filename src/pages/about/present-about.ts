@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../platform/ports/dialogs';
+import type { Dialogs, ModalContent } from '../../platform/ports/dialogs';
 import { ABOUT_VIEW, type AboutPageDeps } from './about.page';
 
 export interface PresentAboutDeps extends AboutPageDeps {
@@ -7,19 +7,32 @@ export interface PresentAboutDeps extends AboutPageDeps {
   loadAboutView(): Promise<unknown>;
 }
 
-/**
- * Presents a new About screen as a full-screen modal and calls `presenting` as soon as the modal
- * has been asked for, without waiting for it. Rejects when the view cannot be fetched or the
- * modal cannot be created.
- */
-export async function presentAbout(deps: PresentAboutDeps, presenting: () => void): Promise<void> {
+/** The About screen's modal, with the view's code fetched first. */
+function aboutModal(deps: PresentAboutDeps): ModalContent {
   const { config, infoService, storageService } = deps;
-  const shown = deps.dialogs.presentModal({
+  return {
     view: ABOUT_VIEW,
     props: { deps: { config, infoService, storageService } },
     label: 'About',
     load: deps.loadAboutView,
-  });
+  };
+}
+
+/**
+ * Presents the About screen as a full-screen modal and calls `presenting` as soon as the modal
+ * has been asked for, without waiting for it. Rejects when the view cannot be fetched or the
+ * modal cannot be created.
+ */
+export async function presentAbout(deps: PresentAboutDeps, presenting: () => void): Promise<void> {
+  const shown = deps.dialogs.presentModal(aboutModal(deps));
   presenting();
   await shown;
+}
+
+/**
+ * Builds the About screen's modal ahead of its first use (in idle time after the start), so that
+ * it opens at once: see `Dialogs.prepareModal`.
+ */
+export function prepareAbout(deps: PresentAboutDeps): Promise<void> {
+  return deps.dialogs.prepareModal(aboutModal(deps));
 }

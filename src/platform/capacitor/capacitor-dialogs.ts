@@ -63,6 +63,10 @@ export class CapacitorDialogs implements Dialogs {
     return this.toolkit.presentModal(content);
   }
 
+  prepareModal(content: ModalContent): Promise<void> {
+    return this.toolkit.prepareModal(content);
+  }
+
   closeTop(): Promise<boolean> {
     return this.toolkit.closeTop();
   }

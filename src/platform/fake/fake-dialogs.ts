@@ -60,7 +60,13 @@ export class FakeLoading implements LoadingIndicator {
  */
 export class FakeDialogs implements Dialogs {
   readonly script = new Scripted<
-    'alert' | 'actionSheet' | 'toast' | 'actionToast' | 'createLoading' | 'presentModal'
+    | 'alert'
+    | 'actionSheet'
+    | 'toast'
+    | 'actionToast'
+    | 'createLoading'
+    | 'presentModal'
+    | 'prepareModal'
   >();
   readonly alerts: ShownDialog<AlertOptions>[] = [];
   readonly actionSheets: ShownDialog<ActionSheetOptions>[] = [];
@@ -68,6 +74,8 @@ export class FakeDialogs implements Dialogs {
   readonly actionToasts: ShownActionToast[] = [];
   readonly loadings: FakeLoading[] = [];
   readonly modals: ShownModal[] = [];
+  /** The modals built ahead (`prepareModal`), in order. */
+  readonly prepared: ModalContent[] = [];
   private readonly shownInOrder: ShownDialog<AlertOptions | ActionSheetOptions>[] = [];
 
   alert(options: AlertOptions): Promise<void> {
@@ -123,6 +131,12 @@ export class FakeDialogs implements Dialogs {
       };
       this.modals.push(modal);
       return modal.handle;
+    });
+  }
+
+  prepareModal(content: ModalContent): Promise<void> {
+    return this.script.run('prepareModal', [content], () => {
+      this.prepared.push(content);
     });
   }
 

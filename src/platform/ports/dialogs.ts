@@ -83,6 +83,14 @@ export interface Dialogs {
   /** Presents a full-screen modal without backdrop. Resolves with its handle once presented. */
   presentModal(content: ModalContent): Promise<ModalHandle>;
   /**
+   * Builds the modal of `content.view` ahead of its first use, with its view drawn once, and
+   * keeps it out of the page: never seen, tapped, focused or read by a screen reader. Each later
+   * `presentModal` of that view while it is not open shows this one (with the props then given),
+   * so that it opens without building anything. Does nothing while a dialog is open or once the
+   * view has one; rejects like `presentModal` when it cannot be built.
+   */
+  prepareModal(content: ModalContent): Promise<void>;
+  /**
    * Closes the topmost open alert, action sheet or modal, as Escape or a tap beside it does: no
    * button's handler runs. Resolves with true once one has been asked to close, false when none
    * was open. Toasts and loading indicators are left alone.

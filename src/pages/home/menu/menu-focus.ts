@@ -33,7 +33,10 @@ export class MenuFocus {
   private giveBack(closing: EventTarget | null | undefined): void {
     const document = this.menu.ownerDocument;
     const opener = this.opener;
-    const modalOpen = [...document.querySelectorAll('ion-modal')].some((m) => m !== closing);
+    // A modal the toolkit keeps hidden (one being built ahead of its use) is not open.
+    const modalOpen = [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].some(
+      (m) => m !== closing,
+    );
     if (!opener || modalOpen) {
       return;
     }

@@ -19,6 +19,8 @@ import type { WebDialogs } from './web-dialogs';
  */
 export class LazyDialogs implements Dialogs {
   private readonly dialogs: () => Promise<WebDialogs>;
+  /** The code of the dialogs, fetched without counting as a dialog shown. */
+  private readonly load: () => Promise<WebDialogs>;
   private used = false;
 
   constructor(console: ConsoleSink) {
@@ -26,6 +28,7 @@ export class LazyDialogs implements Dialogs {
       () => import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
       { warm: true, rehearse: (dialogs) => dialogs.rehearse() },
     );
+    this.load = load;
     this.dialogs = () => {
       this.used = true;
       return load();
@@ -54,6 +57,10 @@ export class LazyDialogs implements Dialogs {
 
   presentModal(content: ModalContent): Promise<ModalHandle> {
     return this.dialogs().then((dialogs) => dialogs.presentModal(content));
+  }
+
+  prepareModal(content: ModalContent): Promise<void> {
+    return this.load().then((dialogs) => dialogs.prepareModal(content));
   }
 
   /** Before the code of the dialogs has been asked for, none can be open: it is not fetched. */

@@ -22,6 +22,7 @@ import type {
 } from '../../ports/dialogs';
 import { TOASTS_STAND_ABOVE } from '../../ports/dialogs';
 import type { ConsoleSink } from '../../ports/shell';
+import { BuiltModals, modalOptions } from './built-modals';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { SHEET_ICONS } from './sheet-icons';
@@ -48,10 +49,12 @@ import './dialogs.css';
  * - While an alert, an action sheet or a modal is open, everything behind it is inert.
  * - An action sheet opens with the focus on its first button; the arrow keys move between them.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
- *   handle as `modal`; screen readers name the modal by its `label`.
+ *   handle as `modal`; screen readers name the modal by its `label`. A modal built ahead
+ *   (`prepareModal`) is shown again at each presentation of its view: see `BuiltModals`.
  */
 export class WebDialogs implements Dialogs {
   private readonly inert = new InertBehindDialogs();
+  private readonly built = new BuiltModals();
 
   constructor(private readonly console: ConsoleSink = new WebConsole()) {
     initIonic();
@@ -122,6 +125,13 @@ export class WebDialogs implements Dialogs {
   }
 
   async presentModal(content: ModalContent): Promise<ModalHandle> {
+    await this.built.settled(content.view);
+    const built = this.built.take(content);
+    if (built) {
+      (document.querySelector('ion-app') ?? document.body).append(built.modal);
+      await this.presentOver(built.modal, 'ionModal');
+      return built.handle;
+    }
     // The view only receives its handle when the modal is presented, after `modal` exists.
     const handle: ModalHandle = {
       dismiss: async () => {
@@ -129,16 +139,28 @@ export class WebDialogs implements Dialogs {
       },
     };
     await content.load?.();
-    const modal = await modalController.create({
-      component: content.view,
-      componentProps: { ...content.props, modal: handle },
-      showBackdrop: false,
-      cssClass: 'app-modal',
-      // The toolkit hands the host's name on to the dialog inside it.
-      htmlAttributes: content.label === undefined ? undefined : { 'aria-label': content.label },
-    });
+    const modal = await modalController.create(modalOptions(content, content.view, handle));
     await this.presentOver(modal, 'ionModal');
     return handle;
+  }
+
+  async prepareModal(content: ModalContent): Promise<void> {
+    if (this.inert.top() || this.built.has(content.view)) {
+      return;
+    }
+    await this.built.build(content.view, async () => {
+      await content.load?.();
+      const view = document.createElement(content.view);
+      const handle: ModalHandle = {
+        dismiss: async () => {
+          await modal.dismiss();
+        },
+      };
+      const modal = await modalController.create(modalOptions(content, view, handle));
+      // Its view is drawn here already: the toolkit need not wait frames for it to be mounted.
+      modal.keepContentsMounted = true;
+      await this.built.draw(content.view, modal, view, handle);
+    });
   }
 
   /**
