@@ -191,6 +191,32 @@ test.describe('a fling to the end of a long list', () => {
     expect([null, 'Hi 1']).toContain(focused);
   });
 
+  test('leaves one row the Tab stop: the row drawn nearest to the one last focused', async ({
+    page,
+  }) => {
+    await page.goto('/harness/long-list.html?rows=15000');
+    const list = page.getByRole('list', { name: 'Long' });
+    const third = list.locator('[aria-posinset="3"] button');
+    await third.focus();
+    await third.blur();
+    // Every row's button outside the Tab order but one's.
+    const stops = () =>
+      list
+        .locator('[aria-posinset] button:not([tabindex="-1"])')
+        .evaluateAll((rows) =>
+          rows.map((row) => row.closest('[aria-posinset]')?.getAttribute('aria-posinset')),
+        );
+    expect(await stops()).toEqual(['3']);
+    // Through the fling the same few rows show other clips, the row that held the stop too.
+    await flingToEnd(page, 60, 5);
+    const drawn = await list
+      .locator('[aria-posinset]')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('aria-posinset'))));
+    expect(await stops()).toEqual([String(Math.min(...drawn))]);
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(`Hi ${Math.min(...drawn)}`);
+  });
+
   test.describe('set in columns on a wide screen', () => {
     test.use({ viewport: { width: 1280, height: 800 } });
 

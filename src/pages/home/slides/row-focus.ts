@@ -47,11 +47,14 @@ export async function focusRow(list: RowList, index: number): Promise<boolean> {
  * everywhere on the slides); keys with Alt, Ctrl, Meta or Shift are left to the row.
  *
  * Bind `keydown` and `focusin` on the list element and call `drawn` whenever the list has drawn
- * another run of rows.
+ * another run of rows. Rows are drawn out of the Tab order (`tabindex="-1"` on their focusable
+ * part, in their template); `RowFocus` gives one of them the stop.
  */
 export class RowFocus {
   /** The row (from 0) that Tab comes to. */
   private stop: number;
+  /** The focusable part of the drawn row that holds the tab stop, once one does. */
+  private marked: HTMLElement | undefined;
 
   constructor(
     private readonly grid: boolean,
@@ -104,7 +107,9 @@ export class RowFocus {
   /**
    * Gives the tab stop to the row last focused, or the drawn row nearest to it. A focused row
    * that now shows another clip (rows drawn again in place after a jump) lets the focus go, as
-   * a row taken out of the page does.
+   * a row taken out of the page does. It runs whenever the list draws, every frame of a fling,
+   * so it touches only the row that held the stop and the one that takes it: every other row
+   * was drawn out of the Tab order and stays so.
    */
   private markStop(list: Element): void {
     const focused = list.ownerDocument.activeElement;
@@ -112,15 +117,22 @@ export class RowFocus {
     if (focusedRow && placeOf(focusedRow) !== this.stop && focused instanceof HTMLElement) {
       focused.blur();
     }
-    const rows = [...list.querySelectorAll(`:scope > ${ROW}`)];
-    const first = rows[0];
-    const last = rows.at(-1);
-    if (!first || !last) {
+    const first = list.firstElementChild;
+    const last = list.lastElementChild;
+    if (!first?.matches(ROW) || !last?.matches(ROW)) {
       return;
     }
     const stop = Math.min(placeOf(last), Math.max(placeOf(first), this.stop));
-    for (const row of rows) {
-      focusTarget(row)?.setAttribute('tabindex', placeOf(row) === stop ? '0' : '-1');
+    // The rows drawn are the list's children, in order; a look-up by place is the fallback.
+    const guess = list.children[stop - placeOf(first)];
+    const row = guess && placeOf(guess) === stop ? guess : drawnRow(list, stop);
+    const target = row ? focusTarget(row) : null;
+    if (target !== this.marked) {
+      this.marked?.setAttribute('tabindex', '-1');
     }
+    if (target && target.getAttribute('tabindex') !== '0') {
+      target.setAttribute('tabindex', '0');
+    }
+    this.marked = target ?? undefined;
   }
 }

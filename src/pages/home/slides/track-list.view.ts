@@ -65,6 +65,7 @@ function trackRow(
     <button
       class="row ${linked ? 'row--linked' : ''}"
       type="button"
+      tabindex="-1"
       aria-current=${linked ? 'true' : nothing}
       @pointerdown=${warm}
       @click=${() => host.play(track)}

@@ -27,6 +27,15 @@ function observedRow(this: ObservingList, row: Element): RowBox {
   return { height: this._toBeMeasured?.get(row)?.height ?? 0 };
 }
 
+/** Where a row goes in the list, in px: the same place as `top` and `left`, and as offsets. */
+interface RowPlace {
+  readonly top: number;
+  readonly left: number;
+  readonly width?: number;
+  readonly xOffset: number;
+  readonly yOffset: number;
+}
+
 /** How far beyond the view rows are drawn while a list scrolls: a few rows each way, in px. */
 const NEAR_PX = 1000;
 
@@ -158,13 +167,21 @@ export class UniformRowsLayout extends FlowLayout {
     return this.rowSize;
   }
 
-  override _getItemPosition(index: number): { top: number; left: number; width?: number } {
+  /**
+   * Where row `index` goes. The list places a row by a transform of its own, and also by its
+   * offsets (`xOffset`, `yOffset`, written as its `left` and `top`) when the layout gives them:
+   * they are given here, and the rows' styles set the transform aside (home.css). A row with a
+   * transform of its own is painted and layered apart from the others, which in a fling (every
+   * row moved, every frame) cost more than the whole rest of the list's painting.
+   */
+  override _getItemPosition(index: number): RowPlace {
     const top = this.lineTop(index);
     if (this.columns === 1) {
-      return { top, left: 0 };
+      return { top, left: 0, xOffset: 0, yOffset: top };
     }
     const width = this.columnWidth;
-    return { top, left: (index % this.columns) * (width + COLUMN_GAP), width };
+    const left = (index % this.columns) * (width + COLUMN_GAP);
+    return { top, left, width, xOffset: left, yOffset: top };
   }
 
   override _getItemSize(): { height: number; width: number } {
