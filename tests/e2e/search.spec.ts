@@ -12,6 +12,21 @@ const titles = (page: Page) => screen(page).locator('.search-row__title');
 const option = (page: Page, name: string) =>
   screen(page).getByRole('option', { name: new RegExp(`^${name}`) });
 
+const resultList = (page: Page) => screen(page).locator('.search-results');
+
+/** Whether the result at `place` (from 1) is drawn whole within the results' scroller. */
+function isWholeInView(page: Page, place: number): Promise<boolean> {
+  return resultList(page).evaluate((scroller, posinset) => {
+    const row = scroller.querySelector(`[aria-posinset="${posinset}"]`);
+    if (!row) {
+      return false;
+    }
+    const box = row.getBoundingClientRect();
+    const view = scroller.getBoundingClientRect();
+    return box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5;
+  }, place);
+}
+
 /** Types one key at a time, as a person does. */
 async function typeSlowly(page: Page, text: string): Promise<void> {
   await field(page).pressSequentially(text);
@@ -96,25 +111,83 @@ test.describe('search by keyboard', () => {
     await expect(screen(page).getByRole('option')).toHaveCount(0);
   });
 
-  test('each result sits one row below the last, none over another', async ({ page }) => {
+  for (const text of ['as set', 'at 200%']) {
+    test(`each result sits one row below the last, none over another, text ${text}`, async ({
+      page,
+    }) => {
+      if (text !== 'as set') {
+        // Every row grows alike; the list takes its step from the rows it draws.
+        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      }
+      await page.keyboard.press('/');
+      await typeSlowly(page, 'he');
+      await expect(summary(page)).toHaveText('15 clips');
+      const boxes = await screen(page)
+        .getByRole('option')
+        .evaluateAll((options) =>
+          options.map((option) => {
+            const box = option.getBoundingClientRect();
+            return { top: box.top, bottom: box.bottom };
+          }),
+        );
+      expect(boxes.length).toBeGreaterThan(5);
+      for (let place = 1; place < boxes.length; place += 1) {
+        const gap = boxes[place]!.top - boxes[place - 1]!.bottom;
+        // The rows' own spacing, give or take a rounding.
+        expect(gap).toBeGreaterThanOrEqual(7);
+        expect(gap).toBeLessThanOrEqual(9);
+      }
+      // Scrolled to its end, the list shows its last result whole: its height is its rows'.
+      await resultList(page).hover();
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(() => isWholeInView(page, 15)).toBe(true);
+    });
+  }
+
+  test('the results scroll on their own: the arrows bring each into view, a scroll draws the rows it reaches, new words start at the top', async ({
+    page,
+  }) => {
     await page.keyboard.press('/');
-    await typeSlowly(page, 'he');
-    await expect(summary(page)).toHaveText('15 clips');
-    const boxes = await screen(page)
-      .getByRole('option')
-      .evaluateAll((options) =>
-        options.map((option) => {
-          const box = option.getBoundingClientRect();
-          return { top: box.top, bottom: box.bottom };
-        }),
-      );
-    expect(boxes.length).toBeGreaterThan(5);
-    for (let place = 1; place < boxes.length; place += 1) {
-      const gap = boxes[place]!.top - boxes[place - 1]!.bottom;
-      // The rows' own spacing, give or take a rounding.
-      expect(gap).toBeGreaterThanOrEqual(7);
-      expect(gap).toBeLessThanOrEqual(9);
+    await typeSlowly(page, 't');
+    await expect(summary(page)).toHaveText(/^\s*\d+ clips\s*$/);
+    const total = Number((await summary(page).innerText()).replace(/\D/g, ''));
+    expect(total).toBeGreaterThan(30);
+    const results = resultList(page);
+    const wholeInView = (place: number) => isWholeInView(page, place);
+
+    // Scrolled to its end by the mouse, the list draws its last rows, each in its place.
+    await results.hover();
+    await page.mouse.wheel(0, total * 100);
+    await expect.poll(() => wholeInView(total)).toBe(true);
+    await expect(screen(page).locator(`[aria-posinset="${total - 1}"]`)).toBeVisible();
+    await expect(screen(page).locator('[aria-posinset="1"]')).toHaveCount(0);
+
+    // New words show their results from the first, though they fill more than a view (the
+    // keyboard stood on the first all along).
+    await field(page).press('End');
+    await typeSlowly(page, 'h');
+    await expect(summary(page)).not.toHaveText(`${total} clips`);
+    await expect.poll(() => wholeInView(1)).toBe(true);
+    await expect(results).toHaveJSProperty('scrollTop', 0);
+    expect(
+      await results.evaluate((scroller) => scroller.scrollHeight - scroller.clientHeight),
+    ).toBeGreaterThan(100);
+
+    await field(page).fill('');
+    await typeSlowly(page, 't');
+    for (let press = 0; press < 20; press += 1) {
+      await page.keyboard.press('ArrowDown');
     }
+    const active = screen(page).locator('[aria-selected="true"]');
+    await expect(active).toHaveAttribute('aria-posinset', '21');
+    await expect(field(page)).toHaveAttribute('aria-activedescendant', 'search-hit-20');
+    await expect.poll(() => wholeInView(21)).toBe(true);
+    // A page up moves by the rows a view holds, and the list follows.
+    await page.keyboard.press('PageUp');
+    const paged = Number(await active.getAttribute('aria-posinset'));
+    expect(paged).toBeGreaterThan(1);
+    expect(paged).toBeLessThan(21 - 5);
+    await expect.poll(() => wholeInView(paged)).toBe(true);
   });
 
   test('Shift+F10 opens the result’s actions, Share among them', async ({ page }) => {

@@ -1,5 +1,4 @@
-import '@lit-labs/virtualizer';
-import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
@@ -7,8 +6,8 @@ import { icon } from '../icons.view';
 import { longPress } from '../touch/long-press';
 import { rowState } from '../slides/row-state.view';
 import type { RowStates } from '../slides/row-states';
-import { ROW_STEP_PX, type RowList, rowSizes } from '../slides/rows';
-import { searchRows } from './search-rows';
+import { ROW_STEP_PX, rowSizes } from '../slides/rows';
+import { type ResultView, rowsShown, topShowing } from './result-rows';
 import type { SearchPanel } from './search-panel';
 import './search.css';
 
@@ -31,9 +30,6 @@ function marked(text: string, results: SearchResults, place: number): TemplateRe
     part.matched ? html`<span class="search-row__match">${part.text}</span>` : part.text,
   )}`;
 }
-
-// Rows are keyed by place: the next keystroke's results fill the rows already drawn.
-const rowKey = (_hit: SearchHit, place: number) => place;
 
 /** The element that has the focus, inside the toolkit's shadow roots (an ion-button's own button). */
 function focusedElement(root: Document): Element | null {
@@ -59,7 +55,8 @@ export class ClipSearchView extends LitElement {
   /** What each result's row shows of its clip: playing, its places in the playlist, the star. */
   @property({ attribute: false }) rowStates: RowStates | undefined;
   @query('.search-field') private field!: HTMLInputElement;
-  @query('lit-virtualizer') private list!: RowList | null;
+  @query('.search-results') private scroller!: HTMLElement;
+  @query('#search-results') private listbox!: HTMLElement;
 
   private returnTo: Element | null = null;
   private unsubscribe: (() => void) | undefined;
@@ -67,11 +64,40 @@ export class ClipSearchView extends LitElement {
   private unseen: HTMLElement[] = [];
   private shownActive = -1;
   /**
-   * The rows the list draws: the latest results that had any. While a query finds nothing (or the
-   * field is empty) the list keeps its rows, hidden, so that the next letter fills them in place
-   * instead of building every row of the view again.
+   * The rows the list draws, those in view of the latest results that had any, from the row at
+   * place `rowsFrom` on. While a query finds nothing (or the field is empty) the list keeps its
+   * rows, hidden, so that the next letter fills them in place instead of building every row of
+   * the view again.
    */
-  private drawn: readonly SearchHit[] = [];
+  private rows: TemplateResult[] = [];
+  private rowsFrom = 0;
+  /** The results last drawn: new ones are shown from their first row. */
+  private shownResults: SearchResults | undefined;
+  /** The scroller's height, the rows' height and where it is scrolled to, in px (see `sizes`). */
+  private view: ResultView = { count: 0, step: ROW_STEP_PX, top: 0, height: 0 };
+  /** A scroll position the list has taken on and the scroller is still to be given. */
+  private pendingTop: number | undefined;
+  /** The row whose height the size observer follows (a larger text size makes every row taller). */
+  private measured: Element | null = null;
+  /**
+   * Reports the scroller's height (at opening, and when the window changes) and a drawn row's
+   * height, so that a keystroke finds the rows to draw without reading the page's layout.
+   */
+  private readonly sizes = new ResizeObserver((entries) => {
+    let { step, height } = this.view;
+    for (const entry of entries) {
+      const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      if (entry.target === this.measured) {
+        step = size > 0 ? size : step;
+      } else {
+        height = entry.contentRect.height;
+      }
+    }
+    if (step !== this.view.step || height !== this.view.height) {
+      this.view = { ...this.view, step, height };
+      this.requestUpdate();
+    }
+  });
 
   protected createRenderRoot(): HTMLElement {
     return this;
@@ -93,6 +119,8 @@ export class ClipSearchView extends LitElement {
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.unsubscribe?.();
+    this.sizes.disconnect();
+    this.measured = null;
     this.inerted.forEach((element) => (element.inert = false));
     this.inerted = [];
     this.unseen.forEach((element) => (element.style.visibility = ''));
@@ -106,19 +134,62 @@ export class ClipSearchView extends LitElement {
   protected firstUpdated(): void {
     // Set before the element's code came, `panel` is only in place from the first update on.
     this.unsubscribe = this.panel.changed.subscribe(() => this.requestUpdate());
+    this.sizes.observe(this.scroller);
     this.field.focus();
     this.field.select();
   }
 
-  protected updated(_changed: PropertyValues): void {
-    const active = this.panel.active;
-    if (active !== this.shownActive) {
+  /** Before drawing: new results show from the top, and the keyboard's result is brought into view. */
+  protected willUpdate(): void {
+    const { results, active } = this.panel;
+    const count = results.hits.length;
+    let top = this.view.top;
+    if (results !== this.shownResults) {
+      this.shownResults = results;
+      top = 0;
+    }
+    // The keyboard's result is brought into view once the scroller's height is known.
+    if (active !== this.shownActive && this.view.height > 0) {
       this.shownActive = active;
       if (active >= 0) {
-        this.list?.element(active)?.scrollIntoView({ block: 'nearest', behavior: 'instant' });
+        top = topShowing({ ...this.view, top }, active);
+      }
+    }
+    if (top !== this.view.top) {
+      this.pendingTop = top;
+    }
+    this.view = { ...this.view, count, top };
+  }
+
+  protected updated(): void {
+    if (this.pendingTop !== undefined) {
+      this.scroller.scrollTop = this.pendingTop;
+      this.pendingTop = undefined;
+    }
+    const first = this.listbox.firstElementChild;
+    if (first !== this.measured) {
+      if (this.measured) {
+        this.sizes.unobserve(this.measured);
+      }
+      this.measured = first;
+      if (first) {
+        this.sizes.observe(first);
       }
     }
   }
+
+  private readonly scrolled = (): void => {
+    const top = this.scroller.scrollTop;
+    if (top === this.view.top) {
+      return;
+    }
+    const before = rowsShown(this.view);
+    this.view = { ...this.view, top };
+    const after = rowsShown(this.view);
+    if (after.first !== before.first || after.last !== before.last) {
+      this.requestUpdate();
+    }
+  };
 
   private readonly typed = (event: Event): void => {
     this.panel.setText((event.target as HTMLInputElement).value);
@@ -126,7 +197,7 @@ export class ClipSearchView extends LitElement {
 
   private readonly keyed = (event: KeyboardEvent): void => {
     const panel = this.panel;
-    const page = Math.max(1, Math.floor((this.list?.clientHeight ?? 400) / ROW_STEP_PX));
+    const page = Math.max(1, Math.floor(this.view.height / this.view.step));
     const moves: Record<string, () => void> = {
       ArrowDown: () => panel.move(1),
       ArrowUp: () => panel.move(-1),
@@ -150,8 +221,9 @@ export class ClipSearchView extends LitElement {
     const results = panel.results;
     const expanded = results.hits.length > 0;
     if (expanded) {
-      this.drawn = results.hits;
+      this.rows = this.drawRows(results);
     }
+    const { count, step } = this.view;
     return html`<div
       class="search-screen"
       role="dialog"
@@ -191,26 +263,38 @@ export class ClipSearchView extends LitElement {
       </p>
       <!-- The arrow keys in the field move through the results, and the list follows; where the
         results scroll, the keyboard can also scroll them from here (a Tab stop of its own). -->
-      <div class="search-results" tabindex="0">
-        <lit-virtualizer
+      <div class="search-results" tabindex="0" style=${rowSizes} @scroll=${this.scrolled}>
+        <div
           id="search-results"
           class="rows ${expanded ? '' : 'rows--idle'}"
-          style=${rowSizes}
+          style="height: ${expanded ? count * step : 0}px; padding-top: ${this.rowsFrom * step}px"
           role="listbox"
           aria-label="Clips found"
-          .layout=${searchRows}
-          .items=${this.drawn}
-          .keyFunction=${rowKey}
-          .renderItem=${(hit: SearchHit, place: number) => this.row(hit, place, results)}
-        ></lit-virtualizer>
+        >
+          ${this.rows}
+        </div>
       </div>
     </div>`;
   }
 
+  /** The rows in view of `results`, from the first row shown (`rowsFrom`). */
+  private drawRows(results: SearchResults): TemplateResult[] {
+    const { first, last } = rowsShown(this.view);
+    this.rowsFrom = Math.max(0, first);
+    const rows: TemplateResult[] = [];
+    for (let place = first; place >= 0 && place <= last; place += 1) {
+      const hit = results.hits[place];
+      if (hit) {
+        rows.push(this.row(hit, place, results));
+      }
+    }
+    return rows;
+  }
+
   /**
    * One result: a track row with its category's name, what the query matched marked in each. The
-   * list places and measures the slot around it, whose box holds the row's spacing as a track
-   * row's list item does, so that every result is one step below the last.
+   * slot around it holds the row's spacing, as a track row's list item does, so that every result
+   * is one step below the last; the list measures the first slot's height as its step.
    */
   private row(hit: SearchHit, place: number, results: SearchResults): TemplateResult {
     const panel = this.panel;
