@@ -13,6 +13,12 @@
  * - the same queries typed again with the CPU slowed four times (CDP
  *   `Emulation.setCPUThrottlingRate` 4, as a mid-range phone).
  *
+ * Beside them, a reference: the same keys typed the same way, at 1x and 4x, into a bare page of a
+ * field whose handler only writes the count and one row's size. No app can do better than that
+ * page: its figure is the browser's own editing of a field, the wait for the next frame (up to a
+ * frame's length, as a key lands anywhere between two) and drawing one frame, as this machine
+ * gives them at the time of the run.
+ *
  * Prints the figures of each round and their medians; the last line is one JSON object.
  * Settings: `SEARCH_ROUNDS` (default 3); `SEARCH_WORK_DIR`, a folder to keep the tree and build
  * in (and to take them from on the next run); `BENCH_PORT`, the server's port.
@@ -156,6 +162,40 @@ async function typeQueries(page: Page): Promise<{ keys: number[]; frames: number
   return { keys, frames };
 }
 
+/**
+ * The reference page: the search screen's field, summary and first row, and nothing else; each
+ * key writes its text's length as the count, so that every key shows new "results".
+ */
+const REFERENCE_PAGE = `<!doctype html>
+<input class="search-field" type="search" aria-label="Search">
+<p class="search-summary"></p>
+<div class="search-row" aria-posinset="1" aria-setsize="0">A result</div>
+<script>
+  document.querySelector('input').addEventListener('input', (event) => {
+    const count = event.target.value.length;
+    document.querySelector('.search-summary').textContent = count + ' clips';
+    document.querySelector('.search-row').setAttribute('aria-setsize', String(count));
+  });
+</script>`;
+
+/** The queries typed into the reference page at 1x and at 4x: ms per key. */
+async function referenceVisit(browser: Browser): Promise<{ keys: number[]; keys4x: number[] }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.setContent(REFERENCE_PAGE);
+    await page.locator('.search-field').focus();
+    const { keys } = await typeQueries(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await typeQueries(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { keys, keys4x: slowed.keys };
+  } finally {
+    await context.close();
+  }
+}
+
 async function visit(browser: Browser, origin: string) {
   const context = await phoneContext(browser);
   await context.addInitScript(markIndexPhases);
@@ -204,16 +244,21 @@ const browser = await launchChromium();
 try {
   await visit(browser, origin); // a first visit, not counted, warms the server and the browser
   const rounds = [];
+  const references = [];
   for (let r = 0; r < ROUNDS; r += 1) {
     const result = await visit(browser, origin);
     rounds.push(result);
+    const reference = await referenceVisit(browser);
+    references.push(reference);
     console.log(
       `round ${r + 1}: longest index task ${round(result.buildTaskMs)} ms, first results ` +
         `${round(result.firstMs)} ms, keystroke p95 ${round(percentile(result.keys, 0.95))} ms, ` +
         `max ${round(Math.max(...result.keys))} ms over ${result.keys.length} keys; ` +
         `${result.frames.filter((n) => n > 1).length} keys needed more than one frame; ` +
         `at 4x: keystroke p95 ${round(percentile(result.keys4x, 0.95))} ms, ` +
-        `max ${round(Math.max(...result.keys4x))} ms`,
+        `max ${round(Math.max(...result.keys4x))} ms; reference (a bare field): keystroke p95 ` +
+        `${round(percentile(reference.keys, 0.95))} ms, at 4x ` +
+        `${round(percentile(reference.keys4x, 0.95))} ms`,
     );
   }
   const all = rounds.flatMap((r) => r.keys);
@@ -225,6 +270,18 @@ try {
       keystroke_max_100k_ms: round(Math.max(...all)),
       keystroke_p95_100k_4x_ms: round(percentile(all4x, 0.95)),
       results_first_frame_100k_ms: round(median(rounds.map((r) => r.firstMs))),
+      reference_keystroke_p95_ms: round(
+        percentile(
+          references.flatMap((r) => r.keys),
+          0.95,
+        ),
+      ),
+      reference_keystroke_p95_4x_ms: round(
+        percentile(
+          references.flatMap((r) => r.keys4x),
+          0.95,
+        ),
+      ),
     }),
   );
 } finally {

@@ -7,6 +7,7 @@ import { longPress } from '../touch/long-press';
 import { rowState } from '../slides/row-state.view';
 import type { RowStates } from '../slides/row-states';
 import { ROW_STEP_PX, rowSizes } from '../slides/rows';
+import { markedText } from './marked-text';
 import { type ResultView, rowsShown, topShowing } from './result-rows';
 import type { SearchPanel } from './search-panel';
 import './search.css';
@@ -23,13 +24,9 @@ const COVERED = '.home-pager, .home-pager__dots, .fab--covered';
 
 const optionId = (place: number) => `search-hit-${place}`;
 
-/** A shown text with what the query matched in it marked, as one run of text to screen readers. */
-function marked(text: string, results: SearchResults, place: number): TemplateResult {
-  const parts = matchedParts(text, results.words, place >= results.exact);
-  return html`${parts.map((part) =>
-    part.matched ? html`<span class="search-row__match">${part.text}</span>` : part.text,
-  )}`;
-}
+/** What the query matched in a result's shown text (slips allowed after the exact matches). */
+const marked = (text: string, results: SearchResults, place: number) =>
+  markedText(matchedParts(text, results.words, place >= results.exact));
 
 /** The element that has the focus, inside the toolkit's shadow roots (an ion-button's own button). */
 function focusedElement(root: Document): Element | null {
@@ -315,10 +312,11 @@ export class ClipSearchView extends LitElement {
         @click=${() => panel.play(place)}
         ${longPress(() => panel.actions(place))}
       >
-        <span class="search-row__title">${marked(hit.audioFile.name, results, place)}</span>
-        <span class="search-row__category row-words"
-          >${marked(hit.categoryName, results, place)}</span
-        >
+        <span class="search-row__title" ${marked(hit.audioFile.name, results, place)}></span>
+        <span
+          class="search-row__category row-words"
+          ${marked(hit.categoryName, results, place)}
+        ></span>
       </div>
     </div>`;
   }
