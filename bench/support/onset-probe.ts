@@ -125,7 +125,9 @@ export function installOnsetProbe(workletUrl: string): void {
     const detector = detectorOf.get(this.context);
     if (watching && detector && this.buffer) {
       const rate = this.context.sampleRate;
-      const begin = Math.max(when ?? 0, this.context.currentTime);
+      // A start at a time given is where its clip's own fades are laid on the audio clock, even
+      // when the clock has moved on since the page read it; only a start "now" takes the clock.
+      const begin = when !== undefined && when > 0 ? when : this.context.currentTime;
       const length = duration ?? this.buffer.duration - (offset ?? 0);
       const clip = [Math.round(begin * rate), Math.round((begin + length) * rate)];
       void detector.then((d) => d.port.postMessage({ clip }));

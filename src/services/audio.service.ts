@@ -12,6 +12,7 @@ import { PlaylistWorker } from './audio/playlist-worker';
 import { PlaylistControl } from './audio/playlist-control';
 import { GuardedDelivery } from './audio/guarded-delivery';
 import { SoundingWatch } from './audio/sounding-watch';
+import { HandOvers } from './audio/hand-overs';
 import { type EditTarget, canEditAt, moveEntry, removeEntry } from './audio/playlist-edits';
 import type {
   FileAddedToQueue,
@@ -82,6 +83,7 @@ export class AudioService {
   private readonly together: TogetherVoices;
   private readonly hints: AheadHints;
   private readonly watch = new SoundingWatch();
+  private readonly handOvers: HandOvers;
 
   constructor(
     errorService: ErrorService,
@@ -93,6 +95,7 @@ export class AudioService {
     this.picks = new RandomPicks(random);
     this.hints = new AheadHints(audio, this.playQueue);
     this.lengths = new PlayedLengths(audio);
+    this.handOvers = new HandOvers(audio, PRELOAD_OPTIONS);
     this.together = new TogetherVoices(audio, {
       options: () => PRELOAD_OPTIONS,
       changed: () => this.soundsChanged(),
@@ -178,6 +181,7 @@ export class AudioService {
   /** Queues a track: it plays when the tracks before it have finished (in live mode). */
   play(track: AudioFile): void {
     this.control.play(track);
+    this.planHandOver();
   }
 
   /** Plays a tapped clip the way `choice` says (in stopped mode it always joins the playlist). */
@@ -206,17 +210,23 @@ export class AudioService {
 
   /** Takes the waiting entry at `index` out of the playlist; false for one that does not wait. */
   remove(index: number): boolean {
-    return removeEntry(this.editTarget(), index);
+    const removed = removeEntry(this.editTarget(), index);
+    this.planHandOver();
+    return removed;
   }
 
   /** Moves the waiting entry at `from` to the place `to`; false when either place is held. */
   move(from: number, to: number): boolean {
-    return moveEntry(this.editTarget(), from, to);
+    const moved = moveEntry(this.editTarget(), from, to);
+    this.planHandOver();
+    return moved;
   }
 
   /** Resumes from stopped mode (true), or runs `stop` (false). Never fails. */
   async togglePlay(): Promise<boolean> {
-    return this.control.toggle();
+    const resumed = this.control.toggle();
+    this.planHandOver();
+    return resumed;
   }
 
   /**
@@ -287,8 +297,18 @@ export class AudioService {
     };
   }
 
+  /**
+   * Tells the platform what follows the clip sounding (see `HandOvers`): in live mode only, as a
+   * paused playlist plays nothing next.
+   */
+  private planHandOver(): void {
+    const plan = this.q.paused ? undefined : this.worker.handOver;
+    this.handOvers.plan(plan?.after, plan?.next);
+  }
+
   /** Fires `soundingChange` when the clips sounding are not those it last named. */
   private soundsChanged(): void {
+    this.planHandOver();
     const now = this.sounding;
     if (this.watch.changed(now)) {
       this.delivery.announce(this.soundingChange, now);

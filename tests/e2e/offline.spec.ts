@@ -121,10 +121,19 @@ test('offline, a tab loaded past the worker saves a clip from what the worker ke
   await installApp(page);
   const failed: string[] = [];
   context.on('requestfailed', (request) => failed.push(request.url()));
-  // The player fetches the rows in view ahead of a tap once the user has touched the app: those
-  // requests are let finish while online, so that going offline cuts none of them.
+  // The player fetches the rows in view ahead of a tap once the user has touched the app and the
+  // list rests, one clip after another: those requests are let finish while online (none under
+  // way, none asked for a while), so that going offline cuts none of them.
   const pending = new Set<string>();
-  context.on('request', (request) => pending.add(request.url()));
+  let clipsAsked = 0;
+  let lastClipAskedAt = 0;
+  context.on('request', (request) => {
+    pending.add(request.url());
+    if (request.url().includes('/assets/audio/')) {
+      clipsAsked += 1;
+      lastClipAskedAt = Date.now();
+    }
+  });
   context.on('requestfinished', (request) => pending.delete(request.url()));
   context.on('requestfailed', (request) => pending.delete(request.url()));
   // As after a hard reload: the tab's requests go past the worker, which does not control it.
@@ -134,13 +143,20 @@ test('offline, a tab loaded past the worker saves a clip from what the worker ke
   await page.reload();
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  const askedBefore = clipsAsked;
   await goToSlide(page, SLIDE.firstCategory);
   const row = slide(page, SLIDE.firstCategory).getByRole('button', { name: 'Ta-da' });
   // The sheet's code is fetched on first use, which such a tab can do only online.
   await row.click({ button: 'right' });
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect.poll(() => [...pending].filter((url) => url.includes('/assets/audio/'))).toEqual([]);
+  await expect.poll(() => clipsAsked).toBeGreaterThan(askedBefore);
+  await expect
+    .poll(() => ({
+      underWay: [...pending].filter((url) => url.includes('/assets/audio/')),
+      quiet: Date.now() - lastClipAskedAt > 1000,
+    }))
+    .toEqual({ underWay: [], quiet: true });
   await context.setOffline(true);
 
   await row.click({ button: 'right' });

@@ -84,20 +84,40 @@ test.describe('at the output', () => {
     expect(Math.min(...taps)).toBeLessThanOrEqual(60);
   });
 
-  test('a playlist of three padded clips is said as one sentence: each next voice follows the cut end within 30 ms (60 ms at most)', async ({
-    page,
-  }) => {
-    await fab(page, 'Stop').click();
-    for (const word of WORDS) {
-      await slide(page, GREETINGS).getByRole('button', { name: word, exact: true }).click();
-    }
-    await expect(modeIndicator(page, GREETINGS)).toHaveText('3');
-    await page.evaluate(() => window.onsetProbe.watch());
-    await fab(page, 'Play').click();
-    await expect(modeIndicator(page, GREETINGS)).toHaveText('0', { timeout: 10_000 });
-    const gaps = await page.evaluate(() => window.onsetProbe.watched().handOvers);
-    expect(gaps).toHaveLength(2);
-    expect(Math.max(...gaps)).toBeLessThanOrEqual(60);
-    expect(median(gaps)).toBeLessThanOrEqual(30);
-  });
+  /** Keeps the page's thread busy with 80 ms tasks, 5 ms apart, for the rest of the test. */
+  const busyPage = (page: Page) =>
+    page.evaluate(() => {
+      const busy = () => {
+        const until = performance.now() + 80;
+        while (performance.now() < until) {
+          // the page's own work, as a slow phone or a long task would make it
+        }
+        setTimeout(busy, 5);
+      };
+      setTimeout(busy, 0);
+    });
+
+  for (const busy of [false, true]) {
+    test(`a playlist of three padded clips is said as one sentence${busy ? ' on a page busy with long tasks' : ''}: each next voice follows the cut end within 30 ms (60 ms at most)`, async ({
+      page,
+    }) => {
+      await fab(page, 'Stop').click();
+      for (const word of WORDS) {
+        await slide(page, GREETINGS).getByRole('button', { name: word, exact: true }).click();
+      }
+      await expect(modeIndicator(page, GREETINGS)).toHaveText('3');
+      await page.evaluate(() => window.onsetProbe.watch());
+      if (busy) {
+        // The next clip is started on the audio clock ahead of the end: the page hearing of the
+        // end late cannot delay it.
+        await busyPage(page);
+      }
+      await fab(page, 'Play').click();
+      await expect(modeIndicator(page, GREETINGS)).toHaveText('0', { timeout: 10_000 });
+      const gaps = await page.evaluate(() => window.onsetProbe.watched().handOvers);
+      expect(gaps).toHaveLength(2);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(60);
+      expect(median(gaps)).toBeLessThanOrEqual(30);
+    });
+  }
 });

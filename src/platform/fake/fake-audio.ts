@@ -1,4 +1,10 @@
-import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
+import type {
+  ClipRef,
+  HandOverPlan,
+  NativeAudio,
+  PlayedLengthListener,
+  PreloadOptions,
+} from '../ports/audio';
 import { Scripted } from './scripted';
 
 export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
@@ -11,12 +17,15 @@ export type AudioOp = 'preload' | 'play' | 'stop' | 'unload' | 'warm';
  * Each operation can be scripted through `script` (`failNext`, `deferNext`); a deferred call
  * takes effect when the test settles it. Calls are recorded as `preload [id, assetPath, options]`,
  * `play [id]`, `stop [id]`, `unload [id]`, `warm [id, assetPath]`. A warm-up changes nothing;
- * the lists handed to `warmAhead` are kept in `aheadLists`, in order, and change nothing either.
+ * the lists handed to `warmAhead` are kept in `aheadLists`, and the plans handed to `handOver` in
+ * `handOvers`, in order; neither changes anything.
  * A test tells a clip's played length with `tellLength`, as the adapter does once it has decoded it.
  */
 export class FakeAudio implements NativeAudio {
   readonly script = new Scripted<AudioOp>();
   readonly aheadLists: (readonly ClipRef[])[] = [];
+  /** Every hand-over plan told, in order (`undefined` where one was withdrawn). */
+  readonly handOvers: (HandOverPlan | undefined)[] = [];
   /** Seconds the clip at each asset path plays for, as `duration` answers; set by the test. */
   readonly durations = new Map<string, number>();
   /** The loaded ids and the asset path each was loaded from. */
@@ -43,6 +52,10 @@ export class FakeAudio implements NativeAudio {
     return this.script.run('stop', [id], () => {
       this.playing.delete(id);
     });
+  }
+
+  handOver(plan: HandOverPlan | undefined): void {
+    this.handOvers.push(plan);
   }
 
   unload(id: string): Promise<void> {

@@ -11,6 +11,16 @@ export interface ClipRef {
   readonly assetPath: string;
 }
 
+/**
+ * What the player plays next: once the sound `after` has played to its end, the sound `next`
+ * (preloaded with `options` by then) is played.
+ */
+export interface HandOverPlan {
+  readonly after: string;
+  readonly next: ClipRef;
+  readonly options: PreloadOptions;
+}
+
 /** Told a clip's played length in seconds (from its cue-in to its cue-out). */
 export type PlayedLengthListener = (assetPath: string, seconds: number) => void;
 
@@ -69,4 +79,15 @@ export interface NativeAudio {
    * it tells no lengths.
    */
   onPlayedLength?(listener: PlayedLengthListener): void;
+  /**
+   * Optional hint: `plan` is what follows the sound playing now; each call replaces the plan
+   * before, and `undefined` withdraws it. The adapter may start the next sound on its own clock
+   * exactly where `after` ends, so that no delay of the page's work (in telling that end and in
+   * the preload and play that follow) can open a gap between the two. The `preload` and `play`
+   * of `next.id` that follow then take that sound over: play resolves at once and its end
+   * callback is called as for any play. A sound started so that is silenced at once when the
+   * plan is replaced or withdrawn before it was taken over, or when `after` is stopped, unloaded
+   * or played again before its end. An adapter without it plays each sound when asked.
+   */
+  handOver?(plan: HandOverPlan | undefined): void;
 }

@@ -1,6 +1,12 @@
 import type { ClipCut } from '../../shared/clip-cut';
 import type { CutSettings } from '../../shared/config/build-settings';
-import type { ClipRef, NativeAudio, PlayedLengthListener, PreloadOptions } from '../ports/audio';
+import type {
+  ClipRef,
+  HandOverPlan,
+  NativeAudio,
+  PlayedLengthListener,
+  PreloadOptions,
+} from '../ports/audio';
 import type { ConsoleSink } from '../ports/shell';
 import { ClipDecoder } from './clip-decoder';
 import {
@@ -55,6 +61,22 @@ interface Sound {
 
 const GESTURES = ['pointerdown', 'keydown', 'touchend'] as const;
 
+/** A voice on the audio clock, and what its end does (set again when a plan's voice is taken). */
+interface Playing extends Voice {
+  /** The audio-clock time of its cue-out. */
+  readonly endsAt: number;
+  told: () => void;
+}
+
+/** The next clip of a hand-over plan, started ahead at the cue-out of the one before. */
+interface Planned {
+  readonly plan: HandOverPlan;
+  readonly sound: Sound;
+  readonly voice: Playing;
+  /** Its end came before a play took it over. */
+  ended: boolean;
+}
+
 /**
  * How long before a clip's cue-out its end is told, at most (never more than its silent tail):
  * about what the browser takes to tell the page that a sound has ended and to start the next one
@@ -103,12 +125,18 @@ export const DEFAULT_DECODED_CACHE_BYTES = 24 * 2 ** 20;
  *   silent tail, and the voice then plays its tail out untouched by stop or unload; a play that
  *   comes before that cue-out starts exactly at it on the audio clock. A clip played whole tells
  *   its end when its source ends, as before.
+ * - `handOver`: the next clip of the plan is started ahead, at the cue-out of the one playing
+ *   (once both are decoded), so the page's own delays, in telling the end and in the preload and
+ *   play that follow it, cannot stretch the hand-over; that play takes the started voice over.
  */
 export class WebAudio implements NativeAudio {
   private audioContext: AudioContext | undefined;
   private readonly sounds = new Map<string, Sound>();
   private readonly loading = new Map<string, object>();
-  private readonly voices = new Map<string, Voice>();
+  private readonly voices = new Map<string, Playing>();
+  /** The plan last handed over, and the next clip's voice once it is started ahead. */
+  private plan: HandOverPlan | undefined;
+  private planned: Planned | undefined;
   private readonly clips: ClipDecoder;
   private readonly createContext: () => AudioContext;
   private readonly gestureTarget: EventTarget;
@@ -161,44 +189,39 @@ export class WebAudio implements NativeAudio {
     if (!sound) {
       return Promise.reject(new Error(`Not preloaded: ${id}`));
     }
+    if (this.takeOver(id, sound, onEnd)) {
+      return Promise.resolve();
+    }
     this.silence(id);
     const context = this.context;
     wake(context);
-    const source = context.createBufferSource();
-    source.buffer = sound.buffer;
-    const gain = context.createGain();
-    const { cut } = sound;
-    const at = Math.max(context.currentTime, this.handOverAt);
-    const length = cut.end - cut.start;
-    shapeGain(gain.gain, sound.volume * cut.gain, at, length, cut);
-    source.connect(gain).connect(context.destination);
-    const lead = Math.min(HAND_OVER_LEAD_S, cut.tail, length / 2);
-    const marker = lead > 0 ? silentMarker(context) : undefined;
-    const voice: Voice = { source, gain, marker };
-    const ended = () => {
-      if (this.voices.get(id) === voice) {
-        this.voices.delete(id);
-        if (marker) {
-          // Its tail plays out; nothing may halt it now, and the next clip starts after it.
-          this.handOverAt = at + length;
-          source.onended = () => disconnect(voice);
-        } else {
-          disconnect(voice);
-        }
-        onEnd();
-      }
-    };
-    (marker ?? source).onended = ended;
-    this.voices.set(id, voice);
     try {
-      source.start(at, cut.start, length);
-      marker?.start(at);
-      marker?.stop(at + length - lead);
+      const voice = this.start(sound, Math.max(context.currentTime, this.handOverAt));
+      voice.told = () => this.ended(id, voice, onEnd);
+      this.voices.set(id, voice);
     } catch (error) {
-      this.silence(id);
       return Promise.reject(error);
     }
     return Promise.resolve();
+  }
+
+  handOver(plan: HandOverPlan | undefined): void {
+    const before = this.plan;
+    if (
+      plan &&
+      before &&
+      plan.after === before.after &&
+      plan.next.id === before.next.id &&
+      plan.next.assetPath === before.next.assetPath &&
+      plan.options.volume === before.options.volume
+    ) {
+      return;
+    }
+    this.dropPlan();
+    this.plan = plan;
+    if (plan) {
+      this.startAhead(plan);
+    }
   }
 
   stop(id: string): Promise<void> {
@@ -270,24 +293,132 @@ export class WebAudio implements NativeAudio {
     return { buffer, volume: options.volume, cut: this.clips.cutOf(buffer) };
   }
 
-  /** Halts the id's voice, if any, without its end callback. */
+  /** Halts the id's voice, if any, without its end callback; a plan to follow it goes too. */
   private silence(id: string): void {
     const voice = this.voices.get(id);
     if (!voice) {
       return;
     }
     this.voices.delete(id);
-    voice.source.onended = null;
-    if (voice.marker) {
-      voice.marker.onended = null;
+    halt(voice);
+    if (this.plan?.after === id) {
+      this.dropPlan();
     }
+  }
+
+  /**
+   * Starts `sound` at `at` on the audio clock, from its cue-in to its cue-out, telling its end a
+   * hand-over lead early where its tail allows (see `HAND_OVER_LEAD_S`). Throws when the browser
+   * refuses to start it, leaving nothing connected.
+   */
+  private start(sound: Sound, at: number): Playing {
+    const context = this.context;
+    const source = context.createBufferSource();
+    source.buffer = sound.buffer;
+    const gain = context.createGain();
+    const { cut } = sound;
+    const length = cut.end - cut.start;
+    shapeGain(gain.gain, sound.volume * cut.gain, at, length, cut);
+    source.connect(gain).connect(context.destination);
+    const lead = Math.min(HAND_OVER_LEAD_S, cut.tail, length / 2);
+    const marker = lead > 0 ? silentMarker(context) : undefined;
+    const voice: Playing = { source, gain, marker, endsAt: at + length, told: () => undefined };
+    (marker ?? source).onended = () => voice.told();
     try {
-      voice.source.stop();
-      voice.marker?.stop();
-    } catch {
-      // never started: nothing to halt
+      source.start(at, cut.start, length);
+      marker?.start(at);
+      marker?.stop(at + length - lead);
+    } catch (error) {
+      halt(voice);
+      throw error;
     }
-    disconnect(voice);
+    return voice;
+  }
+
+  /** The end of the voice of `id`: told once, unless it was silenced or replaced first. */
+  private ended(id: string, voice: Playing, onEnd: () => void): void {
+    if (this.voices.get(id) !== voice) {
+      return;
+    }
+    this.voices.delete(id);
+    if (voice.marker) {
+      // Its tail plays out; nothing may halt it now, and the next clip starts after it.
+      this.handOverAt = voice.endsAt;
+      voice.source.onended = () => disconnect(voice);
+    } else {
+      disconnect(voice);
+    }
+    onEnd();
+  }
+
+  /**
+   * Starts the plan's next clip at the cue-out of the voice it follows, once both are there:
+   * the next clip is decoded first where it is not yet.
+   */
+  private startAhead(plan: HandOverPlan): void {
+    const after = this.voices.get(plan.after);
+    if (!after) {
+      return;
+    }
+    const kept = this.clips.ready(plan.next.assetPath);
+    if (!kept) {
+      this.clips.decode(plan.next.assetPath).then(
+        () => {
+          if (this.plan === plan && !this.planned) {
+            this.startAhead(plan);
+          }
+        },
+        () => undefined,
+      );
+      return;
+    }
+    const sound = this.soundOf(kept, plan.options);
+    let voice: Playing;
+    try {
+      voice = this.start(sound, Math.max(after.endsAt, this.context.currentTime));
+    } catch {
+      // The play that follows starts it as usual, and reports what fails.
+      return;
+    }
+    const planned: Planned = { plan, sound, voice, ended: false };
+    voice.told = () => {
+      planned.ended = true;
+    };
+    this.planned = planned;
+  }
+
+  /** A play of the plan's next clip, of the sound started ahead, takes that voice over. */
+  private takeOver(id: string, sound: Sound, onEnd: () => void): boolean {
+    const planned = this.planned;
+    if (
+      !planned ||
+      planned.plan.next.id !== id ||
+      planned.sound.buffer !== sound.buffer ||
+      planned.sound.volume !== sound.volume
+    ) {
+      return false;
+    }
+    this.planned = undefined;
+    this.plan = undefined;
+    this.silence(id);
+    const { voice } = planned;
+    voice.told = () => this.ended(id, voice, onEnd);
+    this.voices.set(id, voice);
+    if (planned.ended) {
+      // It has sounded to its end already: told in a task of its own, as an end always is.
+      setTimeout(() => voice.told(), 0);
+    }
+    return true;
+  }
+
+  /** Forgets the plan, silencing its next clip if it was started ahead and not taken over. */
+  private dropPlan(): void {
+    const planned = this.planned;
+    this.plan = undefined;
+    this.planned = undefined;
+    if (planned) {
+      halt(planned.voice);
+    }
   }
 
   private readonly unlock = (): void => {
@@ -297,4 +428,19 @@ export class WebAudio implements NativeAudio {
     wake(this.context);
     this.clips.start();
   };
+}
+
+/** Halts a voice at once, without its end callback, and disconnects it. */
+function halt(voice: Voice): void {
+  voice.source.onended = null;
+  if (voice.marker) {
+    voice.marker.onended = null;
+  }
+  try {
+    voice.source.stop();
+    voice.marker?.stop();
+  } catch {
+    // never started: nothing to halt
+  }
+  disconnect(voice);
 }

@@ -64,6 +64,8 @@ const ignore = (): void => undefined;
 export class PlaylistWorker {
   /** The task of the track being played or prepared; over until its unload after its end. */
   private task: Task | undefined;
+  /** The task whose sound started last, until it is abandoned. */
+  private sounded: Task | undefined;
   private readonly turns = new SoundTurns();
 
   constructor(private readonly host: PlaylistWorkerHost) {}
@@ -72,6 +74,19 @@ export class PlaylistWorker {
   get liveTask(): Task | undefined {
     const task = this.task;
     return task && !task.abandoned && task.state !== 'over' ? task : undefined;
+  }
+
+  /**
+   * The track whose sound started last and what follows it in `playQueue`: while it sounds, the
+   * entry after it; once it has ended, the first entry. Neither once it was stopped.
+   */
+  get handOver(): { after: AudioFile; next: AudioFile | undefined } | undefined {
+    const task = this.sounded;
+    if (!task || task.abandoned) {
+      return undefined;
+    }
+    const next = task.state === 'over' ? this.host.playQueue[0] : this.host.playQueue[1];
+    return { after: task.track, next };
   }
 
   /** The task's track once it was asked to play, until it has ended or been stopped. */
@@ -103,6 +118,7 @@ export class PlaylistWorker {
     }
     task.abandoned = true;
     this.task = undefined;
+    this.sounded = undefined;
     if (task.state !== 'preparing') {
       this.host.audio.stop(task.track.id).catch(ignore);
       void this.release(task);
@@ -163,6 +179,7 @@ export class PlaylistWorker {
             this.host.audio.stop(id).catch(ignore);
           } else if (task.state === 'starting') {
             task.state = 'playing';
+            this.sounded = task;
             task.sounding = {
               track: task.track,
               soundId: id,

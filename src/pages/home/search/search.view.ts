@@ -3,6 +3,7 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { icon } from '../icons.view';
+import { afterPaint } from '../redraw-timing';
 import { longPress } from '../touch/long-press';
 import { rowState } from '../slides/row-state.view';
 import type { RowStates } from '../slides/row-states';
@@ -17,8 +18,9 @@ import './search.css';
 // under it while it is open.
 const BACKGROUND = '.home-pager, .home-pager__dots, .fab--covered, ion-menu';
 /**
- * What the screen hides from sight while it is open: everything it covers whole. Left undrawn,
- * the slides cost a keystroke nothing when the screen's rows are painted again.
+ * What the screen hides from sight while it is open, once its first frame has been painted:
+ * everything it covers whole. Left undrawn, the slides cost a keystroke nothing when the screen's
+ * rows are painted again.
  */
 const COVERED = '.home-pager, .home-pager__dots, .fab--covered';
 
@@ -107,6 +109,14 @@ export class ClipSearchView extends LitElement {
       (element) => !element.inert,
     );
     this.inerted.forEach((element) => (element.inert = true));
+    // The screen covers them whole: the frame that first shows it need not restyle every slide.
+    afterPaint(() => this.hideCovered());
+  }
+
+  private hideCovered(): void {
+    if (!this.isConnected || this.unseen.length > 0) {
+      return;
+    }
     this.unseen = [...this.ownerDocument.querySelectorAll<HTMLElement>(COVERED)].filter(
       (element) => element.style.visibility === '',
     );
