@@ -111,6 +111,11 @@ export class ClipSearchView extends LitElement {
     this.inerted.forEach((element) => (element.inert = true));
     // The screen covers them whole: the frame that first shows it need not restyle every slide.
     afterPaint(() => this.hideCovered());
+    // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
+    if (this.hasUpdated) {
+      this.sizes.observe(this.scroller);
+      this.requestUpdate();
+    }
   }
 
   private hideCovered(): void {
@@ -121,11 +126,6 @@ export class ClipSearchView extends LitElement {
       (element) => element.style.visibility === '',
     );
     this.unseen.forEach((element) => (element.style.visibility = 'hidden'));
-    // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
-    if (this.hasUpdated) {
-      this.sizes.observe(this.scroller);
-      this.requestUpdate();
-    }
   }
 
   disconnectedCallback(): void {
