@@ -86,8 +86,8 @@ export interface Dialogs {
    * Builds the modal of `content.view` ahead of its first use, with its view drawn once, and
    * keeps it out of the page: never seen, tapped, focused or read by a screen reader. Each later
    * `presentModal` of that view while it is not open shows this one (with the props then given),
-   * so that it opens without building anything. Does nothing while a dialog is open or once the
-   * view has one; rejects like `presentModal` when it cannot be built.
+   * so that it opens without building anything. Does nothing while a dialog is open or a modal
+   * is on its way, or once the view has one; rejects like `presentModal` when it cannot be built.
    */
   prepareModal(content: ModalContent): Promise<void>;
   /**

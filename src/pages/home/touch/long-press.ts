@@ -58,7 +58,11 @@ class LongPressDirective extends Directive {
       pointer((event) => gesture.pointerMove(event)),
       { passive: true },
     );
-    for (const end of ['pointerup', 'pointercancel', 'pointerleave']) {
+    row.addEventListener(
+      'pointerup',
+      pointer((event) => gesture.pointerUp(event)),
+    );
+    for (const end of ['pointercancel', 'pointerleave']) {
       row.addEventListener(end, () => gesture.pointerEnd());
     }
     row.addEventListener('contextmenu', (event) => gesture.contextMenu(event));

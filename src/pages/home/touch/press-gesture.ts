@@ -15,6 +15,8 @@ export interface PressPointer {
   readonly button: number;
   readonly clientX: number;
   readonly clientY: number;
+  /** When the browser saw the event, in milliseconds on the page's clock. */
+  readonly timeStamp: number;
 }
 
 /** The parts of a key event the gesture reads. */
@@ -47,7 +49,9 @@ const PLATFORM_TIMERS: GestureTimers = {
  *   `MOVE_TOLERANCE_PX`; moving further, lifting, leaving the row or the browser taking the
  *   touch over for a scroll or a swipe (`pointercancel`) drops it, so the pager still swipes from
  *   a row. The click that ends a press that opened the actions is stopped, so the row's tap
- *   action does not also run;
+ *   action does not also run. A busy page may hear of the lift before its hold timer runs: a
+ *   lift that comes `LONG_PRESS_MS` or more after the press (by the events' own times) opens the
+ *   actions all the same, as the finger held that long;
  * - the browser's own context-menu gesture (right click, a long touch in a mobile browser), whose
  *   menu is suppressed; it opens the actions once even when the hold timer got there first;
  * - the context-menu key or Shift+F10 on the focused row.
@@ -55,7 +59,9 @@ const PLATFORM_TIMERS: GestureTimers = {
  */
 export class PressGesture {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private press: { readonly id: number; readonly x: number; readonly y: number } | undefined;
+  private press:
+    | { readonly id: number; readonly x: number; readonly y: number; readonly at: number }
+    | undefined;
   /** The press opened the actions: the click that ends it is not a tap. */
   private swallowClick = false;
   /** The actions are open for this press or key: the browser's context menu event that follows is spent. */
@@ -73,7 +79,7 @@ export class PressGesture {
     if (!event.isPrimary || event.button !== 0) {
       return;
     }
-    this.press = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    this.press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp };
     this.timer = this.timers.set(() => {
       this.timer = undefined;
       this.press = undefined;
@@ -92,7 +98,21 @@ export class PressGesture {
     }
   }
 
-  /** Lifted, cancelled by the browser (a scroll or swipe took over), or gone off the row. */
+  /** Lifted: a hold that lasted long enough opens the actions even when its timer is still due. */
+  pointerUp(event: PressPointer): void {
+    const press = this.press;
+    const held =
+      press !== undefined &&
+      event.pointerId === press.id &&
+      event.timeStamp - press.at >= LONG_PRESS_MS;
+    this.cancel();
+    if (held) {
+      this.swallowClick = true;
+      this.fire();
+    }
+  }
+
+  /** Cancelled by the browser (a scroll or swipe took over), or gone off the row. */
   pointerEnd(): void {
     this.cancel();
   }

@@ -55,6 +55,8 @@ import './dialogs.css';
 export class WebDialogs implements Dialogs {
   private readonly inert = new InertBehindDialogs();
   private readonly built = new BuiltModals();
+  /** Modals being created and presented: none is built ahead meanwhile, so only one shows. */
+  private modalsOnTheirWay = 0;
 
   constructor(private readonly console: ConsoleSink = new WebConsole()) {
     initIonic();
@@ -125,6 +127,15 @@ export class WebDialogs implements Dialogs {
   }
 
   async presentModal(content: ModalContent): Promise<ModalHandle> {
+    this.modalsOnTheirWay += 1;
+    try {
+      return await this.presentModalNow(content);
+    } finally {
+      this.modalsOnTheirWay -= 1;
+    }
+  }
+
+  private async presentModalNow(content: ModalContent): Promise<ModalHandle> {
     await this.built.settled(content.view);
     const built = this.built.take(content);
     if (built) {
@@ -145,7 +156,7 @@ export class WebDialogs implements Dialogs {
   }
 
   async prepareModal(content: ModalContent): Promise<void> {
-    if (this.inert.top() || this.built.has(content.view)) {
+    if (this.inert.top() || this.modalsOnTheirWay > 0 || this.built.has(content.view)) {
       return;
     }
     await this.built.build(content.view, async () => {

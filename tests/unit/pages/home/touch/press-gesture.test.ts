@@ -9,7 +9,15 @@ const HOLD_MS = 500;
 const TOLERANCE_PX = 10;
 
 function pointer(overrides: Partial<PressPointer> = {}): PressPointer {
-  return { pointerId: 1, isPrimary: true, button: 0, clientX: 100, clientY: 200, ...overrides };
+  return {
+    pointerId: 1,
+    isPrimary: true,
+    button: 0,
+    clientX: 100,
+    clientY: 200,
+    timeStamp: 0,
+    ...overrides,
+  };
 }
 
 /** An event that records whether the gesture stopped it. */
@@ -60,7 +68,8 @@ describe('holding a row', () => {
   });
 
   test.each([
-    ['lifted, or taken over by a scroll,', (p: PressGesture) => p.pointerEnd()],
+    ['lifted', (p: PressGesture) => p.pointerUp(pointer({ timeStamp: HOLD_MS / 2 }))],
+    ['taken over by a scroll', (p: PressGesture) => p.pointerEnd()],
     [
       'moved past the tolerance (a swipe)',
       (p: PressGesture) => p.pointerMove(pointer({ clientY: 200 + TOLERANCE_PX + 1 })),
@@ -92,6 +101,31 @@ describe('holding a row', () => {
     press.pointerMove(pointer({ clientX: 100 + dx, clientY: 200 + dy }));
     vi.advanceTimersByTime(HOLD_MS);
     expect(opened()).toBe(opens);
+  });
+
+  // A busy page may run the lift's handler before the hold's timer, though the finger held on.
+  test.each([
+    ['held 500 ms opens the actions once and stops its click', {}, HOLD_MS, 1],
+    ['held 499 ms is a tap', {}, HOLD_MS - 1, 0],
+    ['held 500 ms by another pointer is a tap', { pointerId: 2 }, HOLD_MS, 0],
+  ])('a lift heard before the hold timer ran: %s', (_case, lift, heldMs, opens) => {
+    const { press, opened } = gesture();
+    press.pointerDown(pointer({ timeStamp: 1000 }));
+    press.pointerUp(pointer({ ...lift, timeStamp: 1000 + heldMs }));
+    expect(opened()).toBe(opens);
+    const click = stoppable();
+    press.click(click);
+    expect(click.prevented).toBe(opens === 1);
+    vi.advanceTimersByTime(HOLD_MS * 2);
+    expect(opened()).toBe(opens);
+  });
+
+  test('a lift after a hold dropped by a swipe opens nothing, however late', () => {
+    const { press, opened } = gesture();
+    press.pointerDown(pointer({ timeStamp: 0 }));
+    press.pointerMove(pointer({ clientY: 200 + TOLERANCE_PX + 1, timeStamp: 100 }));
+    press.pointerUp(pointer({ timeStamp: HOLD_MS * 2 }));
+    expect(opened()).toBe(0);
   });
 
   test('a hold whose pointer was lifted on the sheet leaves the next keyboard tap alone', () => {
