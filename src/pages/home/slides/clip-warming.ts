@@ -38,13 +38,13 @@ export class ClipWarming {
   }
 
   /**
-   * The rows in and near view of the list of `tracks` have changed. The rows of every list are
-   * kept for when its slide shows. On the slide showing the list has moved: from the first change
+   * The rows in and near view of the list of `tracks` have changed; `rows` reads them. Each
+   * list's is kept for when its slide shows. On the slide showing the list has moved: from the first change
    * on, none of its rows is decoded ahead (what was under way for the rows it leaves stops after
    * the clip at hand), and once the list has been still for `STILL_MS` the rows it rests on go to
    * the player, to decode in idle time.
    */
-  rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void {
+  rowsInView(tracks: readonly AudioFile[], rows: () => readonly AudioFile[]): void {
     this.rowsShown.report(tracks, rows);
     if (tracks !== this.slideTracks()) {
       return;

@@ -27,10 +27,10 @@ export interface TrackListHost {
     warm(track: AudioFile): void;
     /**
      * The rows in and near view of the list of `tracks` have changed (at every change, so also
-     * at every frame of a fling): `rows` are theirs, those in view first (top first), then those
-     * drawn beyond the view, nearest first.
+     * at every frame of a fling): `rows` reads them as they are then, those in view first (top
+     * first), then those drawn beyond the view, nearest first.
      */
-    rowsInView(tracks: readonly AudioFile[], rows: readonly AudioFile[]): void;
+    rowsInView(tracks: readonly AudioFile[], rows: () => readonly AudioFile[]): void;
   };
   /** What each clip's row shows of the player and the favorites, and its played length. */
   readonly rowStates: RowStates;
@@ -99,11 +99,8 @@ export function trackList(
     const linked = host.link.linkedClip;
     const focus = new RowFocus(true, linked ? items.indexOf(linked) : 0);
     // A list that has just grown shorter may still report rows past its new end.
-    const tell = () =>
-      host.warming.rowsInView(
-        tracks,
-        near.order(LOOK_AHEAD_ROWS).flatMap((index) => items[index] ?? []),
-      );
+    const rows = () => near.order(LOOK_AHEAD_ROWS).flatMap((index) => items[index] ?? []);
+    const tell = () => host.warming.rowsInView(tracks, rows);
     const drawn = (event: RangeChangedEvent) => {
       near.drawn = event;
       if (event.currentTarget instanceof Element) {

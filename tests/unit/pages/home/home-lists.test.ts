@@ -98,17 +98,17 @@ describe('the rows in view, decoded ahead', () => {
     expect(firstRows).toHaveLength(2);
     expect(secondRows).toHaveLength(3);
     // Every list reports its rows, the slides out of sight too.
-    home.page.warming.rowsInView(first?.audioFiles ?? [], firstRows);
-    home.page.warming.rowsInView(second?.audioFiles ?? [], secondRows);
+    home.page.warming.rowsInView(first?.audioFiles ?? [], () => firstRows);
+    home.page.warming.rowsInView(second?.audioFiles ?? [], () => secondRows);
     vi.advanceTimersByTime(STILL_MS);
     expect(home.audio.aheadLists).toEqual([]);
 
     home.moveTo(FIRST_CATEGORY_SLIDE + 1);
     expect(ids(home.audio.aheadLists)).toEqual([secondRows.map((track) => track.id)]);
-    home.page.warming.rowsInView(first?.audioFiles ?? [], firstRows.slice(1));
+    home.page.warming.rowsInView(first?.audioFiles ?? [], () => firstRows.slice(1));
     vi.advanceTimersByTime(STILL_MS);
     expect(home.audio.aheadLists).toHaveLength(1);
-    home.page.warming.rowsInView(second?.audioFiles ?? [], secondRows.slice(1));
+    home.page.warming.rowsInView(second?.audioFiles ?? [], () => secondRows.slice(1));
     vi.advanceTimersByTime(STILL_MS);
     expect(ids(home.audio.aheadLists).slice(1)).toEqual([
       [],
@@ -130,11 +130,11 @@ describe('the rows in view, decoded ahead', () => {
     home.audio.aheadLists.length = 0;
     // A fling: other rows at every frame for a second, some frames long.
     for (let frame = 0; frame < 60; frame += 1) {
-      home.page.warming.rowsInView(tracks, tracks.slice(frame % 2, (frame % 2) + 1));
+      home.page.warming.rowsInView(tracks, () => tracks.slice(frame % 2, (frame % 2) + 1));
       vi.advanceTimersByTime(frame % 7 === 0 ? 120 : 16);
     }
     const resting = tracks.slice(0, 2);
-    home.page.warming.rowsInView(tracks, resting);
+    home.page.warming.rowsInView(tracks, () => resting);
     // The decoding ahead for the rows it leaves stops at the first frame; nothing more comes
     // while it moves.
     expect(ids(home.audio.aheadLists)).toEqual([[]]);
