@@ -13,7 +13,8 @@
  * of an opening motion that has not moved yet does not count, the rest of the motion (its length
  * is the design's) does not either. The median of `FIRST_USE_PAGES` (default 5) fresh profiles
  * per screen. Prints each page's figures; the last line is one JSON object
- * `{"menu_4x_ms", "sheet_4x_ms", "about_4x_ms", "search_4x_ms"}`. `BENCH_PORT` sets the port.
+ * `{"menu_4x_ms", "sheet_4x_ms", "about_4x_ms", "search_4x_ms"}`. `BENCH_PORT` sets the port;
+ * `FIRST_USE_SCREENS` (a comma-separated list, default all four) measures only those screens.
  */
 import type { Browser, Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -32,7 +33,12 @@ const PAGES = Number(process.env.FIRST_USE_PAGES ?? 5);
  */
 const TAP_MS = 60;
 
-type Screen = 'menu' | 'sheet' | 'about' | 'search';
+const ALL_SCREENS = ['menu', 'sheet', 'about', 'search'] as const;
+type Screen = (typeof ALL_SCREENS)[number];
+
+const SCREENS: readonly Screen[] = process.env.FIRST_USE_SCREENS
+  ? ALL_SCREENS.filter((screen) => process.env.FIRST_USE_SCREENS?.split(',').includes(screen))
+  : ALL_SCREENS;
 
 /** Where a screen is in the page: its element, and the panel inside it (or its shadow root) that moves in. */
 type ScreenAt = readonly [host: string, panel: string | null];
@@ -198,7 +204,7 @@ const { server, origin } = await serveBuild({ outDir });
 const browser = await launchChromium();
 try {
   const figures: Partial<Record<`${Screen}_4x_ms`, number>> = {};
-  for (const screen of ['menu', 'sheet', 'about', 'search'] as const) {
+  for (const screen of SCREENS) {
     const times: number[] = [];
     for (let k = 0; k < PAGES; k += 1) {
       times.push(await secondVisit(browser, origin, screen));
