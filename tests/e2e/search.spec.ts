@@ -100,7 +100,7 @@ test.describe('search by keyboard', () => {
     await screen(page).getByRole('button', { name: 'Close search' }).click();
     await expect(button).toBeFocused();
     const focusedAfterTap = await button.evaluate(
-      (element) =>
+      (element: HTMLElement) =>
         new Promise<boolean>((resolve) => {
           element.click();
           // Queued now, this task runs once the click's task and its microtasks are done.
