@@ -57,6 +57,8 @@ export class HomeView extends LitElement {
     { warm: true },
   );
   private unsubscribe: (() => void) | undefined;
+  /** Whether the last render drew the search screen. */
+  private searchDrawn = false;
 
   /**
    * Every redraw after the first runs in a task of its own, after the task that asked for it, and
@@ -65,10 +67,11 @@ export class HomeView extends LitElement {
    * comes first: the redraw's style, layout and paint work never stands between the clip's fetch,
    * its decoding and its start (in headless Chromium a first tap's sound starts sooner, and far
    * more steadily), and the status toast shows with the sound. Changes that come together still
-   * draw once.
+   * draw once. Opening or closing the search screen draws at once: it answers the tap or key
+   * that asked for it, and starts no sound.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    if (this.hasUpdated) {
+    if (this.hasUpdated && this.page.search.isOpen === this.searchDrawn) {
       await new Promise((resolve) => setTimeout(resolve));
       await soundStarted(this.page.audioService, SOUND_FIRST_MS);
     }
@@ -214,6 +217,7 @@ export class HomeView extends LitElement {
   private searchScreen(): TemplateResult | typeof nothing {
     const search = this.page.search;
     const panel = search.panel;
+    this.searchDrawn = search.isOpen;
     if (!search.isOpen || !panel) {
       return nothing;
     }
