@@ -10,7 +10,7 @@ import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { SlideNameFlash } from './touch/slide-name-flash';
 import { sideMenu } from './menu/side-menu.view';
-import { MenuFocus } from './menu/menu-focus';
+import { MenuFocus, closeMenu } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { isSearchShortcut } from './search/search-shortcut';
 import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
@@ -121,7 +121,7 @@ export class HomeView extends LitElement {
           return this.readyMenu().then(() => void menu.open());
         },
         // A menu whose code never came was never open: nothing to close.
-        close: () => void defined.then(() => menu.close()),
+        close: (animated = true) => void defined.then(() => closeMenu(menu, animated)),
         isShown: () => menu.classList.contains('show-menu'),
       });
     }
