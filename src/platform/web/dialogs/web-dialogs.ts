@@ -23,7 +23,7 @@ import type {
 import { TOASTS_STAND_ABOVE } from '../../ports/dialogs';
 import type { ConsoleSink } from '../../ports/shell';
 import { BuiltModals, modalOptions } from './built-modals';
-import { BuiltSheet } from './built-sheet';
+import { BuiltSheet, type SheetContent } from './built-sheet';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { SHEET_ICONS } from './sheet-icons';
@@ -48,8 +48,8 @@ import './dialogs.css';
  *   closes the toast, then runs.
  * - While an alert, an action sheet or a modal is open, everything behind it is inert.
  * - An action sheet opens with the focus on its first button; the arrow keys move between them.
- *   The sheet built ahead (`rehearse`) is the one shown at each opening while it is not open
- *   already: see `BuiltSheet`.
+ *   The sheet built ahead (`prepareActionSheet`) is the one shown at each opening while it is
+ *   not open already: see `BuiltSheet`.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
  *   handle as `modal`; screen readers name the modal by its `label`. A modal built ahead
  *   (`prepareModal`) is shown again at each presentation of its view: see `BuiltModals`.
@@ -84,7 +84,7 @@ export class WebDialogs implements Dialogs {
 
   async actionSheet(options: ActionSheetOptions): Promise<void> {
     const { buttons, runChosen } = closeThenRun(options.buttons);
-    const content = { header: options.title, subHeader: options.subTitle, buttons };
+    const content = sheetContent({ ...options, buttons });
     await this.sheets.settled();
     const built = this.sheets.take(content);
     if (built) {
@@ -179,26 +179,11 @@ export class WebDialogs implements Dialogs {
     });
   }
 
-  /**
-   * Builds the action sheet that the sheets then show (see `BuiltSheet`), drawn once showing every
-   * icon a sheet may show, never presented: the first real sheet then builds nothing, and finds
-   * the overlays' code compiled, their styles in the page and the icons ready. Does nothing while
-   * a dialog is open or once the sheet is built.
-   */
-  async rehearse(): Promise<void> {
+  async prepareActionSheet(options: ActionSheetOptions): Promise<void> {
     if (this.inert.top() || this.sheets.has) {
       return;
     }
-    await this.sheets.build(() =>
-      actionSheetController.create({
-        header: 'Actions',
-        subHeader: ' ',
-        buttons: [
-          ...Object.keys(SHEET_ICONS).map((icon) => ({ text: icon, icon })),
-          { text: 'Cancel', role: 'cancel' },
-        ],
-      }),
-    );
+    await this.sheets.build(() => actionSheetController.create(sheetContent(options)));
   }
 
   async closeTop(): Promise<boolean> {
@@ -237,4 +222,9 @@ export class WebDialogs implements Dialogs {
       .then(run)
       .catch((error: unknown) => this.console.error(error));
   }
+}
+
+/** What the toolkit's sheet shows of `options`. */
+function sheetContent(options: ActionSheetOptions): SheetContent {
+  return { header: options.title, subHeader: options.subTitle, buttons: [...options.buttons] };
 }
