@@ -26,7 +26,7 @@ export function createScreens(
   const aboutDeps = { config, infoService, storageService, dialogs, loadAboutView: views.about };
   warmAlso(() => prepareAbout(aboutDeps));
   return {
-    about: (presenting) => presentAbout(aboutDeps, presenting),
+    about: () => presentAbout(aboutDeps),
     permissions: () =>
       permissionsScreen()
         .then(({ presentPermissions }) =>

@@ -76,6 +76,23 @@ test.describe('the focus comes back to where it was', () => {
   });
 });
 
+test('the About screen keeps the focus once it shows, with the side menu closed under it', async ({
+  page,
+}) => {
+  await openApp(page);
+  const menu = await openMenuByKeyboard(page);
+  await menu.getByText('About Chatterbox Zephyr Quillon').click();
+  await waitForOverlayEvent(page, 'ionModalDidPresent');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(
+    true,
+  );
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(
+    true,
+  );
+});
+
 test('the actions sheet opens on its first button; the arrow keys move between its buttons', async ({
   page,
 }) => {

@@ -358,6 +358,45 @@ test.describe('rows filled again in place by a jump', () => {
 });
 
 test.describe('while a list scrolls', () => {
+  test('the compositor scrolls it, on a screen of one device pixel per CSS pixel too', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await goToSlide(page, WORDS_SLIDE);
+    // Where a screen has more device pixels than CSS pixels, the browser scrolls every scroller
+    // on the compositor; with one each, only those whose background is opaque.
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `section[data-slide="${WORDS_SLIDE}"] .slide-content`,
+    });
+    const { node } = await cdp.send('DOM.describeNode', { nodeId });
+    let layerIds: string[] = [];
+    cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => {
+      if (layers) {
+        layerIds = layers
+          .filter((layer) => layer.backendNodeId === node.backendNodeId)
+          .map((layer) => layer.layerId);
+      }
+    });
+    await cdp.send('LayerTree.enable');
+    await slide(page, WORDS_SLIDE)
+      .locator('.slide-content')
+      .evaluate((content) => {
+        content.scrollTop = 400;
+      });
+    const reasons = async () => {
+      const all = await Promise.all(
+        layerIds.map((layerId) => cdp.send('LayerTree.compositingReasons', { layerId })),
+      );
+      return all.flatMap((answer) => answer.compositingReasonIds ?? []);
+    };
+    await expect.poll(reasons).toContain('OverflowScrolling');
+  });
+
   test('the slides beside it are not drawn; they are again once it rests, or when a finger comes down', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { refuseOutside } from './support/loopback';
 import { openApp, SLIDE, slide } from './support/home';
 
@@ -30,6 +31,27 @@ test.describe('the side menu', () => {
     }
     await expect(menu.getByText('Logout')).toHaveCount(0);
     await expect(menu.locator('ion-item-divider')).toHaveCount(0);
+  });
+
+  test('a tap beside the open menu closes it and reaches nothing behind it', async ({ page }) => {
+    await recordOverlayEvents(page);
+    await openApp(page);
+    // A control of the page that lies beside the open menu, on the right.
+    const box = await page.locator('.home-page .fab--end .fab-button').boundingBox();
+    expect(box && box.x > 320).toBe(true);
+    const menu = await openMenu(page);
+    await waitForOverlayEvent(page, 'ionDidOpen');
+    await page.evaluate(() => {
+      const w = window as unknown as { pageTaps: number };
+      w.pageTaps = 0;
+      document.querySelector('#home-main')?.addEventListener('click', () => (w.pageTaps += 1), {
+        capture: true,
+      });
+    });
+    await page.mouse.click((box?.x ?? 0) + 10, (box?.y ?? 0) + 10);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    expect(await page.evaluate(() => (window as unknown as { pageTaps: number }).pageTaps)).toBe(0);
+    await expect(slide(page, SLIDE.home)).toHaveClass(/home-slide--active/);
   });
 
   test('More Apps closes the menu and opens the developer page', async ({ page, context }) => {

@@ -88,7 +88,30 @@ test.describe('search by keyboard', () => {
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('.home-pager')).toHaveJSProperty('inert', false);
     await expect(page.locator('.home-pager')).toHaveCSS('visibility', 'visible');
+    await expect(page.locator('.home-pager')).toHaveCSS('opacity', '1');
     await expect(button).toBeFocused();
+  });
+
+  test('a tap draws the screen at once: its field has the focus when the tap’s task is done', async ({
+    page,
+  }) => {
+    const button = slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' });
+    // The screen's code comes at the first opening; the second one is the one watched.
+    await button.click();
+    await screen(page).getByRole('button', { name: 'Close search' }).click();
+    await expect(button).toBeFocused();
+    const focusedAfterTap = await button.evaluate(
+      (element: HTMLElement) =>
+        new Promise<boolean>((resolve) => {
+          element.click();
+          // Queued now, this task runs once the click's task and its microtasks are done.
+          setTimeout(() =>
+            resolve(document.activeElement?.classList.contains('search-field') ?? false),
+          );
+        }),
+    );
+    expect(focusedAfterTap).toBe(true);
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', true);
   });
 
   test('"/" opens it; words match word starts anywhere, ignoring case and punctuation', async ({

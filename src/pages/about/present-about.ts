@@ -19,14 +19,11 @@ function aboutModal(deps: PresentAboutDeps): ModalContent {
 }
 
 /**
- * Presents the About screen as a full-screen modal and calls `presenting` as soon as the modal
- * has been asked for, without waiting for it. Rejects when the view cannot be fetched or the
- * modal cannot be created.
+ * Presents the About screen as a full-screen modal; resolves once it shows. Rejects when the
+ * view cannot be fetched or the modal cannot be created.
  */
-export async function presentAbout(deps: PresentAboutDeps, presenting: () => void): Promise<void> {
-  const shown = deps.dialogs.presentModal(aboutModal(deps));
-  presenting();
-  await shown;
+export async function presentAbout(deps: PresentAboutDeps): Promise<void> {
+  await deps.dialogs.presentModal(aboutModal(deps));
 }
 
 /**

@@ -10,7 +10,7 @@ import { SlideFilling } from './slides/slide-filling';
 import { ScrollPager } from './touch/scroll-pager';
 import { SlideNameFlash } from './touch/slide-name-flash';
 import { sideMenu } from './menu/side-menu.view';
-import { MenuFocus } from './menu/menu-focus';
+import { MenuFocus, closeMenu } from './menu/menu-focus';
 import { homeSlides } from './slides/slides.view';
 import { isSearchShortcut } from './search/search-shortcut';
 import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
@@ -57,6 +57,8 @@ export class HomeView extends LitElement {
     { warm: true },
   );
   private unsubscribe: (() => void) | undefined;
+  /** Whether the last render drew the search screen. */
+  private searchDrawn = false;
 
   /**
    * Every redraw after the first runs in a task of its own, after the task that asked for it, and
@@ -65,10 +67,11 @@ export class HomeView extends LitElement {
    * comes first: the redraw's style, layout and paint work never stands between the clip's fetch,
    * its decoding and its start (in headless Chromium a first tap's sound starts sooner, and far
    * more steadily), and the status toast shows with the sound. Changes that come together still
-   * draw once.
+   * draw once. Opening or closing the search screen draws at once: it answers the tap or key
+   * that asked for it, and starts no sound.
    */
   protected override async scheduleUpdate(): Promise<void> {
-    if (this.hasUpdated) {
+    if (this.hasUpdated && this.page.search.isOpen === this.searchDrawn) {
       await new Promise((resolve) => setTimeout(resolve));
       await soundStarted(this.page.audioService, SOUND_FIRST_MS);
     }
@@ -118,7 +121,7 @@ export class HomeView extends LitElement {
           return this.readyMenu().then(() => void menu.open());
         },
         // A menu whose code never came was never open: nothing to close.
-        close: () => void defined.then(() => menu.close()),
+        close: (animated = true) => void defined.then(() => closeMenu(menu, animated)),
         isShown: () => menu.classList.contains('show-menu'),
       });
     }
@@ -214,6 +217,7 @@ export class HomeView extends LitElement {
   private searchScreen(): TemplateResult | typeof nothing {
     const search = this.page.search;
     const panel = search.panel;
+    this.searchDrawn = search.isOpen;
     if (!search.isOpen || !panel) {
       return nothing;
     }

@@ -10,7 +10,8 @@ export interface Pager {
 export interface SideMenu {
   /** May complete later (the menu's code is fetched when it first opens) or fail to open. */
   open(): void | Promise<void>;
-  close(): void;
+  /** Closes it with its motion; `animated` false closes it at once (something covers it). */
+  close(animated?: boolean): void;
   /** Whether it is open or opening. */
   isShown(): boolean;
 }
@@ -21,10 +22,10 @@ export interface SideMenu {
  */
 export interface Screens {
   /**
-   * Presents a new About screen and calls `presenting` as soon as its modal has been asked for.
-   * Rejects when the screen's code cannot be fetched or its modal cannot be shown.
+   * Presents a new About screen; resolves once it shows. Rejects when the screen's code cannot
+   * be fetched or its modal cannot be shown.
    */
-  about(presenting: () => void): Promise<void>;
+  about(): Promise<void>;
   /** Presents a new Permissions screen. Rejects as `about` does. */
   permissions(): Promise<void>;
 }

@@ -42,6 +42,11 @@ export interface Built {
   readonly byTitle: Uint32Array;
   /** Per clip, its place in `byTitle`. */
   readonly titlePlaces: Uint32Array;
+  /**
+   * One bit per place in `byTitle` (place p is bit p % 32 of word p / 32), set for the clips a
+   * query found while they are ranked: scratch space, all clear between two queries.
+   */
+  readonly placeMarks: Uint32Array;
   /** The clips that have matched every word of the query, as they did: scratch space. */
   readonly found: Uint32Array;
   /** The clips of each group of a query's ranking, as they are sorted into it: scratch space. */

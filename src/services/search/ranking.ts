@@ -2,7 +2,8 @@ import type { Built, WordRange } from './index-matching';
 import type { SearchHit } from './search-index';
 
 /*
- * How a built index ranks the clips a query matched, in one pass over the clips in title order.
+ * How a built index ranks the clips a query matched, read in title order from marks of their
+ * places.
  * Every test compares places in the vocabulary, never text: a query word starts a title word when
  * that word's place lies in the query word's range of the sorted vocabulary.
  */
@@ -59,15 +60,14 @@ export function inOrder(built: Built, clip: number, ranges: readonly WordRange[]
   return true;
 }
 
-/** Below one clip in this many, the clips found are put in title order by sorting their places. */
-const SPARSE = 8;
-
 /**
  * The `found` clips (the first of `built.found`, those whose `matched` count reached every word)
  * sorted into their groups: the whole title starting with the query, the title's words started
  * in the query's order, the rest matched as typed, and last those `slipped`; each group in title
- * order. Few clips found are taken in title order by sorting their places in it; many, by one
- * pass over every clip in title order.
+ * order. Each clip found marks its place in title order in `built.placeMarks`, one bit per place;
+ * the marks are then read back in order (and cleared as they are read), so that putting the clips
+ * in title order costs a step per clip found and one per 32 places between the first and the
+ * last of them, with no sort and no pass over every clip.
  */
 export function rank(
   built: Built,
@@ -75,31 +75,31 @@ export function rank(
   found: number,
   limit: number,
 ): Ranked {
-  const { byTitle, matched, groups } = built;
-  const count = ranges.length;
+  const { byTitle, groups, titlePlaces, placeMarks } = built;
   const sizes = [0, 0, 0, 0];
-  const sort = (clip: number) => {
-    const group = groupOf(built, clip, ranges);
-    (groups[group] as Uint32Array)[sizes[group] as number] = clip;
-    sizes[group] = (sizes[group] as number) + 1;
-  };
-  if (found * SPARSE < byTitle.length) {
-    // The places are sorted in the far end of the last group's scratch space, which holds every
-    // clip: that group fills from its start, never reaching the places not yet read.
-    const places = (groups[NEAR] as Uint32Array).subarray(byTitle.length - found);
-    for (let k = 0; k < found; k += 1) {
-      places[k] = built.titlePlaces[built.found[k] as number] as number;
+  let first = placeMarks.length;
+  let last = -1;
+  for (let k = 0; k < found; k += 1) {
+    const place = titlePlaces[built.found[k] as number] as number;
+    const at = place >>> 5;
+    placeMarks[at] = (placeMarks[at] as number) | (1 << (place & 31));
+    first = Math.min(first, at);
+    last = Math.max(last, at);
+  }
+  for (let at = first; at <= last; at += 1) {
+    let marks = placeMarks[at] as number;
+    if (marks === 0) {
+      continue;
     }
-    places.sort();
-    for (const place of places) {
-      sort(byTitle[place] as number);
-    }
-  } else {
-    for (let at = 0; at < byTitle.length; at += 1) {
-      const clip = byTitle[at] as number;
-      if (matched[clip] === count) {
-        sort(clip);
-      }
+    placeMarks[at] = 0;
+    while (marks !== 0) {
+      // The lowest mark first: the places of one word of marks in order.
+      const bit = 31 - Math.clz32(marks & -marks);
+      marks &= marks - 1;
+      const clip = byTitle[(at << 5) | bit] as number;
+      const group = groupOf(built, clip, ranges);
+      (groups[group] as Uint32Array)[sizes[group] as number] = clip;
+      sizes[group] = (sizes[group] as number) + 1;
     }
   }
   return collect(built, sizes, limit);

@@ -70,9 +70,9 @@ const WORD_STEP = 1024;
  *
  * Answering: the distinct title words are kept sorted, so each query word finds the words it
  * begins by binary search, as one range of the sorted words; a per-clip counter intersects the
- * query words, and one pass over the clips in title order sorts the matches into the groups,
- * with no sort per keystroke. Each title is kept as the places of its words among the sorted
- * words, so that ranking compares numbers, never text (see `rank`).
+ * query words, and the matches, marked by their places in title order and read back in that
+ * order, are sorted into the groups, with no sort per keystroke. Each title is kept as the places
+ * of its words among the sorted words, so that ranking compares numbers, never text (see `rank`).
  */
 export class SearchIndex {
   /** Emitted when the phase changes (building, ready), during the build. */
@@ -208,6 +208,7 @@ export class SearchIndex {
       nearWords,
       byTitle,
       titlePlaces,
+      placeMarks: new Uint32Array(Math.ceil(clips / 32)),
       found: new Uint32Array(clips),
       groups: [
         new Uint32Array(clips),

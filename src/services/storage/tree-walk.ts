@@ -4,7 +4,7 @@ import type { WalkSlices } from '../../shared/walk-slices';
 import type { AudioFile } from '../audio-file';
 import { FILE_NOT_LOADED } from './catalogue-texts';
 import type { CategoryShelf } from './category-shelf';
-import { isTrack, readTrack } from './track-entry';
+import { isTrack, TrackReader } from './track-entry';
 
 /** The category left out of random play, in any case. */
 const WORDS_CATEGORY = 'words';
@@ -109,6 +109,7 @@ async function visitCategory(
   const name = entry.name;
   const inRandomPool = name.toLowerCase() !== WORDS_CATEGORY;
   const found: AudioFile[] = [];
+  const reader = new TrackReader(packageName);
   const files = await host.listDir(entry.fullPath.slice(1), true);
   for (const [index, file] of files.entries()) {
     if (index % FILES_PER_LOOK === FILES_PER_LOOK - 1) {
@@ -117,7 +118,7 @@ async function visitCategory(
     if (file.name === '' || file.fullPath === '') {
       continue;
     }
-    const record = readTrack(file, packageName);
+    const record = reader.read(file);
     if (!isTrack(record)) {
       host.console.error(FILE_NOT_LOADED, record);
       continue;

@@ -48,14 +48,16 @@ export class HomeMenu {
   }
 
   /**
-   * Presents a new About screen as a full-screen modal, and closes the side menu as soon as the
-   * presentation has started, without waiting for it. A screen that cannot be shown is written
-   * to the console (and the menu then stays open when its code could not be fetched). Settles
-   * (never rejects) once the screen has been presented or its failure written.
+   * Presents a new About screen as a full-screen modal over the open side menu, and closes the
+   * menu at once, with no motion, when the screen shows and covers it: the menu's closing motion
+   * would not be seen, and running it beside the screen's own opening would only slow that down.
+   * A screen that cannot be shown is written to the console, and the menu then stays open.
+   * Settles (never rejects) once the screen has been presented or its failure written.
    */
   openAbout(): Promise<void> {
     return this.deps.screens
-      .about(() => this.menu?.close())
+      .about()
+      .then(() => this.menu?.close(false))
       .catch((error: unknown) => this.deps.console.error(error));
   }
 

@@ -1,3 +1,32 @@
+/** The element that has the keyboard focus, inside the shadow roots too. */
+function deepFocus(document: Document): HTMLElement | undefined {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  return focused instanceof HTMLElement ? focused : undefined;
+}
+
+/**
+ * Closes the side menu `menu`. The toolkit takes the focus away from whatever has it as the menu
+ * closes; a menu closed at once (`animated` false) lies under a screen that holds the focus, and
+ * that screen keeps it.
+ */
+export function closeMenu(
+  menu: HTMLElement & { close(animated?: boolean): Promise<boolean> },
+  animated: boolean,
+): void {
+  const focused = animated ? undefined : deepFocus(menu.ownerDocument);
+  void menu.close(animated);
+  if (
+    focused?.isConnected &&
+    !menu.contains(focused) &&
+    deepFocus(menu.ownerDocument) !== focused
+  ) {
+    focused.focus({ preventScroll: true });
+  }
+}
+
 /**
  * Gives the keyboard focus back to the control that opened the side menu (the menu button) once
  * the menu has closed, by Escape, a tap beside it or one of its items, unless something else has
@@ -21,12 +50,8 @@ export class MenuFocus {
    * toolkit's button, since focusing the button's outside would focus nothing.
    */
   opening(): void {
-    const document = this.menu.ownerDocument;
-    let focused = document.activeElement;
-    while (focused?.shadowRoot?.activeElement) {
-      focused = focused.shadowRoot.activeElement;
-    }
-    this.opener = focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+    const focused = deepFocus(this.menu.ownerDocument);
+    this.opener = focused === this.menu.ownerDocument.body ? undefined : focused;
   }
 
   /** `closing` is the modal on its way out, if that is what happened. */

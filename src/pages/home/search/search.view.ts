@@ -18,9 +18,8 @@ import './search.css';
 // under it while it is open.
 const BACKGROUND = '.home-pager, .home-pager__dots, .fab--covered, ion-menu';
 /**
- * What the screen hides from sight while it is open, once its first frame has been painted:
- * everything it covers whole. Left undrawn, the slides cost a keystroke nothing when the screen's
- * rows are painted again.
+ * What the screen hides from sight while it is open: everything it covers whole. Left undrawn,
+ * the slides cost a keystroke nothing when the screen's rows are painted again.
  */
 const COVERED = '.home-pager, .home-pager__dots, .fab--covered';
 
@@ -45,8 +44,8 @@ function focusedElement(root: Document): Element | null {
  * the context-menu key opens the actions, Escape closes), the count said to screen readers, and
  * the results as a list that keeps only the rows near the view in the page. A result row is a
  * track row: a tap plays it, a long press or a right click opens its actions, a finger down warms
- * its clip. The slides behind are inert while it is open; closing hands the focus back to where
- * it was when the screen opened.
+ * its clip. The slides behind are inert and hidden while it is open, from the end of its first
+ * frame on; closing hands the focus back to where it was when the screen opened.
  */
 @customElement('clip-search')
 export class ClipSearchView extends LitElement {
@@ -94,7 +93,10 @@ export class ClipSearchView extends LitElement {
     }
     if (step !== this.view.step || height !== this.view.height) {
       this.view = { ...this.view, step, height };
-      this.requestUpdate();
+      // With no results the sizes change nothing drawn (the first frame of an empty field).
+      if (this.panel.results.hits.length > 0) {
+        this.requestUpdate();
+      }
     }
   });
 
@@ -105,12 +107,12 @@ export class ClipSearchView extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     this.returnTo = focusedElement(this.ownerDocument);
-    this.inerted = [...this.ownerDocument.querySelectorAll<HTMLElement>(BACKGROUND)].filter(
-      (element) => !element.inert,
-    );
-    this.inerted.forEach((element) => (element.inert = true));
-    // The screen covers them whole: the frame that first shows it need not restyle every slide.
-    afterPaint(() => this.hideCovered());
+    // What the screen covers is faded out at once: an opacity restyles only the elements it is set
+    // on, and the screen's first frame then has none of the slides' layers to composite. Making
+    // them inert and hiding them restyles every element in them: done once that frame has been
+    // painted, so that the screen shows without waiting for it (its field has the focus).
+    this.fadeCovered();
+    afterPaint(() => this.putAway());
     // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
     if (this.hasUpdated) {
       this.sizes.observe(this.scroller);
@@ -118,13 +120,26 @@ export class ClipSearchView extends LitElement {
     }
   }
 
-  private hideCovered(): void {
-    if (!this.isConnected || this.unseen.length > 0) {
+  /** Makes what the screen covers whole (`COVERED`) fully transparent. */
+  private fadeCovered(): void {
+    if (this.unseen.length > 0) {
       return;
     }
     this.unseen = [...this.ownerDocument.querySelectorAll<HTMLElement>(COVERED)].filter(
-      (element) => element.style.visibility === '',
+      (element) => element.style.visibility === '' && element.style.opacity === '',
     );
+    this.unseen.forEach((element) => (element.style.opacity = '0'));
+  }
+
+  /** Puts what the screen stands over out of reach (`BACKGROUND`) and what it covers out of sight. */
+  private putAway(): void {
+    if (!this.isConnected || this.inerted.length > 0) {
+      return;
+    }
+    this.inerted = [...this.ownerDocument.querySelectorAll<HTMLElement>(BACKGROUND)].filter(
+      (element) => !element.inert,
+    );
+    this.inerted.forEach((element) => (element.inert = true));
     this.unseen.forEach((element) => (element.style.visibility = 'hidden'));
   }
 
@@ -135,7 +150,10 @@ export class ClipSearchView extends LitElement {
     this.measured = null;
     this.inerted.forEach((element) => (element.inert = false));
     this.inerted = [];
-    this.unseen.forEach((element) => (element.style.visibility = ''));
+    this.unseen.forEach((element) => {
+      element.style.visibility = '';
+      element.style.opacity = '';
+    });
     this.unseen = [];
     const back = this.returnTo;
     if (back instanceof HTMLElement && back.isConnected) {

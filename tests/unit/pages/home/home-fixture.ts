@@ -66,6 +66,8 @@ export class FakePager implements Pager {
 export class FakeMenu implements SideMenu {
   isOpen = false;
   closes = 0;
+  /** Whether the last close was with the menu's motion (false: at once). */
+  closedWithMotion: boolean | undefined;
   closedAfterLinks: number | undefined;
 
   constructor(private readonly links: FakeExternalLinks) {}
@@ -74,8 +76,9 @@ export class FakeMenu implements SideMenu {
     this.isOpen = true;
   }
 
-  close(): void {
+  close(animated = true): void {
     this.closes += 1;
+    this.closedWithMotion = animated;
     this.closedAfterLinks = this.links.opened.length;
     this.isOpen = false;
   }

@@ -15,9 +15,9 @@ function shown(home: HomeFixture): string[] {
 function atEachClose<T>(home: HomeFixture, probe: () => T): T[] {
   const seen: T[] = [];
   const close = home.menu.close.bind(home.menu);
-  home.menu.close = () => {
+  home.menu.close = (animated) => {
     seen.push(probe());
-    close();
+    close(animated);
   };
   return seen;
 }
@@ -89,20 +89,20 @@ describe('the menu operations', () => {
     expect(home.menu.isOpen).toBe(true);
   });
 
-  test('openAbout presents the About screen, then closes the menu without waiting for it', async () => {
+  test('openAbout presents the About screen over the open menu, then closes the menu at once', async () => {
     const home = await makeHome();
     home.page.openMenu();
     const presentation = home.dialogs.script.deferNext('presentModal');
-    const askedAtClose = atEachClose(
-      home,
-      () => home.dialogs.script.callsOf('presentModal').length,
-    );
+    const shownAtClose = atEachClose(home, () => home.dialogs.modals.length);
     home.page.openAbout();
-    expect(askedAtClose).toEqual([1]);
-    expect(home.menu.isOpen).toBe(false);
-    expect(home.dialogs.modals).toEqual([]);
+    await flush();
+    expect(home.dialogs.script.callsOf('presentModal')).toHaveLength(1);
+    expect(home.menu.isOpen).toBe(true);
     presentation.resolve();
     await flush();
+    expect(shownAtClose).toEqual([1]);
+    expect(home.menu.isOpen).toBe(false);
+    expect(home.menu.closedWithMotion).toBe(false);
     const [modal] = home.dialogs.modals;
     expect(modal?.content.view).toBe(ABOUT_VIEW);
     expect(modal?.content.label).toBe('About');
@@ -113,15 +113,20 @@ describe('the menu operations', () => {
     });
   });
 
-  test('each openAbout presents a new screen; one that cannot be shown is written to the console', async () => {
+  test('each openAbout presents a new screen; one that cannot be shown is written to the console and leaves the menu open', async () => {
     const home = await makeHome();
+    home.page.openMenu();
     home.page.openAbout();
+    await flush();
+    expect(home.menu.closes).toBe(1);
+    home.page.openMenu();
     home.dialogs.script.failNext('presentModal', new Error('no modal'));
     home.page.openAbout();
     await flush();
     expect(home.dialogs.modals).toHaveLength(1);
     expect(home.console.values).toContainEqual(new Error('no modal'));
-    expect(home.menu.closes).toBe(2);
+    expect(home.menu.closes).toBe(1);
+    expect(home.menu.isOpen).toBe(true);
   });
 
   test('signOut closes the menu, then signs out; the group goes with the report that follows', async () => {

@@ -135,6 +135,18 @@ describe('search matching and ranking', () => {
       'b two [Cat]',
     ]);
   });
+  // The index's scratch space is used again by every query: nothing of one is left for the next.
+  test('each query of a run answers for its own words only, after one that found more or fewer', async () => {
+    const fillers = Array.from({ length: 70 }, (_, n) => `Gadget ${n}`);
+    const index = await built([category('Cat', ['Hello there', ...fillers, 'Good grief'])]);
+    expect(index.query('g').total).toBe(71);
+    expect(shown(index, 'hello')).toEqual(['Hello there [Cat]']);
+    expect(shown(index, 'good')).toEqual(['Good grief [Cat]']);
+    expect(index.query('gadget 6').hits.map((hit) => hit.audioFile.name)).toEqual(
+      Array.from({ length: 11 }, (_, n) => `Gadget ${n === 0 ? 6 : 59 + n}`),
+    );
+    expect(shown(index, 'hello')).toEqual(['Hello there [Cat]']);
+  });
 });
 
 describe('forgiving one slip in a long word', () => {
@@ -177,7 +189,7 @@ describe('forgiving one slip in a long word', () => {
     expect(shown(await built(CATALOGUE_WITH_NUMBERS), query)).toEqual(expected);
   });
 
-  // Among many other clips, the few found are put in title order by sorting their places in it.
+  // Among many other clips, the few found are read in title order from marks of their places.
   test.each([0, 64])(
     'every exact match comes before the first one found with a slip, among %i others',
     async (others) => {
