@@ -2,6 +2,7 @@ import { HomePage } from '../pages/home/home.page';
 import type { AppUpdates } from '../platform/ports/app-updates';
 import type { Platform } from '../platform/ports/platform';
 import type { AppConfig } from '../shared/config/app-config';
+import { warmAlso } from '../shared/load-on-first-use';
 import type { LinkSettings, ShareSettings } from '../shared/config/build-settings';
 import { AppRoot, SPLASH_DELAY_MS } from './app-root';
 import { type AppServices, createServices } from './app-services';
@@ -69,6 +70,8 @@ export function composeApp(inputs: AppInputs): ComposedApp {
     coveredAfterLoadMs: SPLASH_DELAY_MS,
     screens: createScreens(platform, services, config, inputs.views ?? LAZY_SCREEN_VIEWS),
   });
+  // Once the catalogue is read, in idle time: the first long press opens a sheet built already.
+  warmAlso(() => home.actions.prepareActions());
   const updatePrompt = updates
     ? new UpdatePrompt(updates, platform.dialogs, platform.console)
     : undefined;

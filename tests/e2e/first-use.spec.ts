@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, SLIDE, slide } from './support/home';
+import { goToSlide, openApp, SLIDE, slide } from './support/home';
 
 /** Waits until the screens' code has been fetched and drawn once ahead of their first use. */
 async function warmed(page: Page): Promise<void> {
@@ -17,6 +17,39 @@ async function warmed(page: Page): Promise<void> {
   // The last rehearsal takes a few frames after its code has come.
   await page.waitForTimeout(1000);
 }
+
+/** From now on counts the elements `tag` made in the page (see `made`). */
+async function countMade(page: Page, tag: string): Promise<void> {
+  await page.evaluate((counted) => {
+    const w = window as unknown as { made: number };
+    w.made = 0;
+    const create = document.createElement.bind(document);
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      if (name.toLowerCase() === counted) {
+        w.made += 1;
+      }
+      return create(name, options);
+    }) as typeof document.createElement;
+  }, tag);
+}
+
+/** How many elements were made since `countMade`. */
+const made = (page: Page) => page.evaluate(() => (window as unknown as { made: number }).made);
+
+/** Whether the element `tag` in the page is the one shown at the first opening (`first`: this is it). */
+const sameAsFirst = (page: Page, tag: string, first: boolean) =>
+  page.evaluate(
+    ([selector, isFirst]) => {
+      const w = window as unknown as { firstShown?: Element | null };
+      const shown = document.querySelector(selector);
+      if (isFirst) {
+        w.firstShown = shown;
+        return true;
+      }
+      return shown === w.firstShown;
+    },
+    [tag, first] as const,
+  );
 
 test.describe('screens made ready in idle time after the start', () => {
   test('leave nothing behind, take no focus, and the closed menu stays out of sight and reach', async ({
@@ -75,17 +108,7 @@ test.describe('screens made ready in idle time after the start', () => {
     await openApp(page);
     await warmed(page);
     // From now on every modal made counts: the one About shows was made before.
-    await page.evaluate(() => {
-      const w = window as unknown as { modalsMade: number; firstAbout?: Element | null };
-      w.modalsMade = 0;
-      const create = document.createElement.bind(document);
-      document.createElement = ((name: string, options?: ElementCreationOptions) => {
-        if (name.toLowerCase() === 'ion-modal') {
-          w.modalsMade += 1;
-        }
-        return create(name, options);
-      }) as typeof document.createElement;
-    });
+    await countMade(page, 'ion-modal');
     const menuButton = slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' });
     const menu = page.locator('ion-menu');
     for (const opening of [1, 2]) {
@@ -95,24 +118,48 @@ test.describe('screens made ready in idle time after the start', () => {
       const about = page.locator('ion-modal about-view');
       await expect(about.getByText('Audio track Count:')).toBeVisible();
       await expect(about.locator('p b').last()).toHaveText('201');
-      const same = await page.evaluate((first) => {
-        const w = window as unknown as { firstAbout?: Element | null };
-        const modal = document.querySelector('ion-modal');
-        if (first) {
-          w.firstAbout = modal;
-          return true;
-        }
-        return modal === w.firstAbout;
-      }, opening === 1);
-      expect(same).toBe(true);
+      expect(await sameAsFirst(page, 'ion-modal', opening === 1)).toBe(true);
       await expect(page.getByRole('dialog', { name: 'About' })).toBeFocused();
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(menu).toBeHidden();
       await expect(menuButton).toBeFocused();
     }
-    expect(
-      await page.evaluate(() => (window as unknown as { modalsMade: number }).modalsMade),
-    ).toBe(0);
+    expect(await made(page)).toBe(0);
   });
+});
+
+test('an action sheet shows the sheet built in idle time, at each opening with its own buttons', async ({
+  page,
+}) => {
+  await openApp(page);
+  await warmed(page);
+  // From now on every action sheet made counts: the one shown was made before.
+  await countMade(page, 'ion-action-sheet');
+  await goToSlide(page, SLIDE.firstCategory);
+  const sheet = page.locator('ion-action-sheet');
+  for (const [opening, name] of [
+    [1, 'Ta-da'],
+    [2, 'Say cheese'],
+  ] as const) {
+    const row = slide(page, SLIDE.firstCategory).getByRole('button', { name, exact: true });
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    await expect(sheet.locator('.action-sheet-sub-title')).toContainText(name);
+    await expect(sheet.locator('button.action-sheet-button')).toHaveText([
+      'Add to Favorites',
+      'Save Clip',
+      'Share',
+      'Cancel',
+    ]);
+    expect(await sameAsFirst(page, 'ion-action-sheet', opening === 1)).toBe(true);
+    // One key, one step, at every opening.
+    await expect(sheet.getByRole('button', { name: 'Add to Favorites' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet.getByRole('button', { name: 'Save Clip' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(row).toBeFocused();
+  }
+  expect(await made(page)).toBe(0);
 });

@@ -88,6 +88,7 @@ test.describe('search by keyboard', () => {
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('.home-pager')).toHaveJSProperty('inert', false);
     await expect(page.locator('.home-pager')).toHaveCSS('visibility', 'visible');
+    await expect(page.locator('.home-pager')).toHaveCSS('opacity', '1');
     await expect(button).toBeFocused();
   });
 

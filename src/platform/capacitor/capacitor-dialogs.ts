@@ -67,6 +67,10 @@ export class CapacitorDialogs implements Dialogs {
     return this.toolkit.prepareModal(content);
   }
 
+  prepareActionSheet(options: ActionSheetOptions): Promise<void> {
+    return this.toolkit.prepareActionSheet(options);
+  }
+
   closeTop(): Promise<boolean> {
     return this.toolkit.closeTop();
   }

@@ -67,6 +67,7 @@ export class FakeDialogs implements Dialogs {
     | 'createLoading'
     | 'presentModal'
     | 'prepareModal'
+    | 'prepareActionSheet'
   >();
   readonly alerts: ShownDialog<AlertOptions>[] = [];
   readonly actionSheets: ShownDialog<ActionSheetOptions>[] = [];
@@ -76,6 +77,8 @@ export class FakeDialogs implements Dialogs {
   readonly modals: ShownModal[] = [];
   /** The modals built ahead (`prepareModal`), in order. */
   readonly prepared: ModalContent[] = [];
+  /** The action sheets built ahead (`prepareActionSheet`), in order. */
+  readonly preparedSheets: ActionSheetOptions[] = [];
   private readonly shownInOrder: ShownDialog<AlertOptions | ActionSheetOptions>[] = [];
 
   alert(options: AlertOptions): Promise<void> {
@@ -137,6 +140,12 @@ export class FakeDialogs implements Dialogs {
   prepareModal(content: ModalContent): Promise<void> {
     return this.script.run('prepareModal', [content], () => {
       this.prepared.push(content);
+    });
+  }
+
+  prepareActionSheet(options: ActionSheetOptions): Promise<void> {
+    return this.script.run('prepareActionSheet', [options], () => {
+      this.preparedSheets.push(options);
     });
   }
 

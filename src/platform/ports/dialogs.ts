@@ -91,6 +91,15 @@ export interface Dialogs {
    */
   prepareModal(content: ModalContent): Promise<void>;
   /**
+   * Builds the action sheet ahead of the first one shown, drawn once showing `options` (none of
+   * its handlers runs), and keeps it out of the page: never seen, tapped, focused or read by a
+   * screen reader. Each later `actionSheet` while it is not open shows this one with its own
+   * options, so that it opens without building anything, and with the least to draw when its
+   * buttons are those of `options`. Does nothing while a dialog is open, or once it is built;
+   * rejects when it cannot be built.
+   */
+  prepareActionSheet(options: ActionSheetOptions): Promise<void>;
+  /**
    * Closes the topmost open alert, action sheet or modal, as Escape or a tap beside it does: no
    * button's handler runs. Resolves with true once one has been asked to close, false when none
    * was open. Toasts and loading indicators are left alone.

@@ -27,7 +27,11 @@ function menuRow(page: HomePage, row: MenuRow, iconsReady: boolean): TemplateRes
   </ion-item>`;
 }
 
-/** Turns the menu's own swipe on as it opens and off once it has closed. */
+/**
+ * Turns the menu's own swipe on once it has opened (no swipe can start while it moves) and off
+ * once it has closed: setting it redraws the toolkit's menu, which is then out of the way of the
+ * frames of the opening motion.
+ */
 function swipeToClose(on: boolean): (event: Event) => void {
   return (event) => {
     const menu = event.currentTarget as { swipeGesture?: boolean } | null;
@@ -77,7 +81,7 @@ export function sideMenu(page: HomePage, iconsReady: boolean): TemplateResult {
     menu-id="home-menu"
     type="overlay"
     swipe-gesture="false"
-    @ionWillOpen=${swipeToClose(true)}
+    @ionDidOpen=${swipeToClose(true)}
     @ionDidClose=${swipeToClose(false)}
   >
     <ion-content>

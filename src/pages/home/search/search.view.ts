@@ -107,9 +107,11 @@ export class ClipSearchView extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     this.returnTo = focusedElement(this.ownerDocument);
-    // Making the slides inert and hiding them restyles every element in them: done once the
-    // screen's first frame is painted, so that the screen shows without waiting for it. Until
-    // then the screen covers them whole and its field has the focus.
+    // What the screen covers is faded out at once: an opacity restyles only the elements it is set
+    // on, and the screen's first frame then has none of the slides' layers to composite. Making
+    // them inert and hiding them restyles every element in them: done once that frame has been
+    // painted, so that the screen shows without waiting for it (its field has the focus).
+    this.fadeCovered();
     afterPaint(() => this.putAway());
     // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
     if (this.hasUpdated) {
@@ -118,18 +120,26 @@ export class ClipSearchView extends LitElement {
     }
   }
 
-  /** Puts what the screen stands over out of reach (`BACKGROUND`) and out of sight (`COVERED`). */
+  /** Makes what the screen covers whole (`COVERED`) fully transparent. */
+  private fadeCovered(): void {
+    if (this.unseen.length > 0) {
+      return;
+    }
+    this.unseen = [...this.ownerDocument.querySelectorAll<HTMLElement>(COVERED)].filter(
+      (element) => element.style.visibility === '' && element.style.opacity === '',
+    );
+    this.unseen.forEach((element) => (element.style.opacity = '0'));
+  }
+
+  /** Puts what the screen stands over out of reach (`BACKGROUND`) and what it covers out of sight. */
   private putAway(): void {
-    if (!this.isConnected || this.inerted.length > 0 || this.unseen.length > 0) {
+    if (!this.isConnected || this.inerted.length > 0) {
       return;
     }
     this.inerted = [...this.ownerDocument.querySelectorAll<HTMLElement>(BACKGROUND)].filter(
       (element) => !element.inert,
     );
     this.inerted.forEach((element) => (element.inert = true));
-    this.unseen = [...this.ownerDocument.querySelectorAll<HTMLElement>(COVERED)].filter(
-      (element) => element.style.visibility === '',
-    );
     this.unseen.forEach((element) => (element.style.visibility = 'hidden'));
   }
 
@@ -140,7 +150,10 @@ export class ClipSearchView extends LitElement {
     this.measured = null;
     this.inerted.forEach((element) => (element.inert = false));
     this.inerted = [];
-    this.unseen.forEach((element) => (element.style.visibility = ''));
+    this.unseen.forEach((element) => {
+      element.style.visibility = '';
+      element.style.opacity = '';
+    });
     this.unseen = [];
     const back = this.returnTo;
     if (back instanceof HTMLElement && back.isConnected) {

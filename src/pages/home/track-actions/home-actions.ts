@@ -19,8 +19,18 @@ import {
   removeFavoriteAlert,
   savedClipName,
   TONE_TOASTS,
+  type TrackActionOffers,
+  type TrackActions,
   trackActionsSheet,
 } from './track-actions';
+
+/** The buttons of a sheet built ahead, which is never shown as it is. */
+const NO_ACTIONS: TrackActions = {
+  setTone: () => undefined,
+  addToFavorites: () => undefined,
+  saveClip: () => undefined,
+  share: () => undefined,
+};
 
 export interface HomeActionsDeps {
   readonly storageService: StorageService;
@@ -95,10 +105,28 @@ export class HomeActions {
           share: () => void this.share(track, categoryName ?? this.categoryOf(track)),
           ...(showInCategory ? { showInCategory } : {}),
         },
-        { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave },
+        this.offers,
         this.deps.audioService.lengths.label(track),
       ),
     );
+  }
+
+  /**
+   * Builds a track's sheet ahead of its first showing (in idle time after the start), with the
+   * buttons a track has here, on the catalogue's first track: the first long press then opens it
+   * at once (see `Dialogs.prepareActionSheet`). Resolves at once where there is no track.
+   */
+  prepareActions(): Promise<void> {
+    const categories = this.deps.storageService.categories;
+    const track = categories.find((category) => category.audioFiles.length > 0)?.audioFiles[0];
+    if (!track) {
+      return Promise.resolve();
+    }
+    return this.deps.dialogs.prepareActionSheet(trackActionsSheet(track, NO_ACTIONS, this.offers));
+  }
+
+  private get offers(): TrackActionOffers {
+    return { tones: this.deps.ringtones.canSetTones, saveClip: this.deps.clipSaver.canSave };
   }
 
   /**

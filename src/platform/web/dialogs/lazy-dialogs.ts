@@ -15,7 +15,7 @@ import type { WebDialogs } from './web-dialogs';
  * The dialogs, fetched the first time one is shown: most launches show none, so the overlays'
  * code stays out of the start-up bundle. Behaves exactly like `WebDialogs`; a failure to fetch
  * the code rejects the call like any dialog that cannot be created. Fetched ahead of the first
- * dialog in idle time after the start, the dialogs then rehearse (`WebDialogs.rehearse`).
+ * dialog in idle time after the start.
  */
 export class LazyDialogs implements Dialogs {
   private readonly dialogs: () => Promise<WebDialogs>;
@@ -26,7 +26,7 @@ export class LazyDialogs implements Dialogs {
   constructor(console: ConsoleSink) {
     const load = loadOnFirstUse(
       () => import('./web-dialogs').then(({ WebDialogs }) => new WebDialogs(console)),
-      { warm: true, rehearse: (dialogs) => dialogs.rehearse() },
+      { warm: true },
     );
     this.load = load;
     this.dialogs = () => {
@@ -61,6 +61,10 @@ export class LazyDialogs implements Dialogs {
 
   prepareModal(content: ModalContent): Promise<void> {
     return this.load().then((dialogs) => dialogs.prepareModal(content));
+  }
+
+  prepareActionSheet(options: ActionSheetOptions): Promise<void> {
+    return this.load().then((dialogs) => dialogs.prepareActionSheet(options));
   }
 
   /** Before the code of the dialogs has been asked for, none can be open: it is not fetched. */

@@ -1,5 +1,6 @@
 const NEXT = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS = new Set(['ArrowUp', 'ArrowLeft']);
+const withKeys = new WeakSet<HTMLElement>();
 
 /**
  * The keyboard on an open action sheet: its first button takes the focus, and the arrow keys
@@ -10,6 +11,11 @@ export function keyboardSheet(sheet: HTMLElement): void {
   const root = sheet.shadowRoot ?? sheet;
   const buttons = () => [...root.querySelectorAll<HTMLElement>('button.action-sheet-button')];
   buttons()[0]?.focus();
+  // A sheet shown again keeps the keys it was given at its first showing.
+  if (withKeys.has(sheet)) {
+    return;
+  }
+  withKeys.add(sheet);
   sheet.addEventListener('keydown', (event) => {
     const all = buttons();
     const focused = sheet.shadowRoot?.activeElement ?? sheet.ownerDocument.activeElement;

@@ -23,12 +23,12 @@ import type {
 import { TOASTS_STAND_ABOVE } from '../../ports/dialogs';
 import type { ConsoleSink } from '../../ports/shell';
 import { BuiltModals, modalOptions } from './built-modals';
+import { BuiltSheet, type SheetContent } from './built-sheet';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { SHEET_ICONS } from './sheet-icons';
 import { keyboardSheet } from './sheet-keys';
 import { initIonic } from '../../../shared/ionic';
-import { rehearseOutOfSight } from '../../../shared/out-of-sight';
 import { WebConsole } from '../web-shell';
 import './dialogs.css';
 
@@ -48,6 +48,8 @@ import './dialogs.css';
  *   closes the toast, then runs.
  * - While an alert, an action sheet or a modal is open, everything behind it is inert.
  * - An action sheet opens with the focus on its first button; the arrow keys move between them.
+ *   The sheet built ahead (`prepareActionSheet`) is the one shown at each opening while it is
+ *   not open already: see `BuiltSheet`.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
  *   handle as `modal`; screen readers name the modal by its `label`. A modal built ahead
  *   (`prepareModal`) is shown again at each presentation of its view: see `BuiltModals`.
@@ -55,6 +57,7 @@ import './dialogs.css';
 export class WebDialogs implements Dialogs {
   private readonly inert = new InertBehindDialogs();
   private readonly built = new BuiltModals();
+  private readonly sheets = new BuiltSheet();
   /** Modals being created and presented: none is built ahead meanwhile, so only one shows. */
   private modalsOnTheirWay = 0;
 
@@ -81,11 +84,13 @@ export class WebDialogs implements Dialogs {
 
   async actionSheet(options: ActionSheetOptions): Promise<void> {
     const { buttons, runChosen } = closeThenRun(options.buttons);
-    const sheet = await actionSheetController.create({
-      header: options.title,
-      subHeader: options.subTitle,
-      buttons,
-    });
+    const content = sheetContent({ ...options, buttons });
+    await this.sheets.settled();
+    const built = this.sheets.take(content);
+    if (built) {
+      (document.querySelector('ion-app') ?? document.body).append(built);
+    }
+    const sheet = built ?? (await actionSheetController.create(content));
     this.whenClosed(sheet, runChosen);
     await this.presentOver(sheet, 'ionActionSheet');
     keyboardSheet(sheet);
@@ -174,24 +179,11 @@ export class WebDialogs implements Dialogs {
     });
   }
 
-  /**
-   * Draws an action sheet showing every icon a sheet may show once, out of sight and never
-   * presented (`rehearseOutOfSight`), then takes it away: the first real sheet then finds the
-   * overlays' code compiled and the icons ready. Does nothing while a dialog is open.
-   */
-  async rehearse(): Promise<void> {
-    if (this.inert.top()) {
+  async prepareActionSheet(options: ActionSheetOptions): Promise<void> {
+    if (this.inert.top() || this.sheets.has) {
       return;
     }
-    const sheet = Object.assign(document.createElement('ion-action-sheet'), {
-      header: 'Actions',
-      subHeader: ' ',
-      buttons: [
-        ...Object.keys(SHEET_ICONS).map((icon) => ({ text: icon, icon })),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await rehearseOutOfSight(sheet);
+    await this.sheets.build(() => actionSheetController.create(sheetContent(options)));
   }
 
   async closeTop(): Promise<boolean> {
@@ -230,4 +222,9 @@ export class WebDialogs implements Dialogs {
       .then(run)
       .catch((error: unknown) => this.console.error(error));
   }
+}
+
+/** What the toolkit's sheet shows of `options`. */
+function sheetContent(options: ActionSheetOptions): SheetContent {
+  return { header: options.title, subHeader: options.subTitle, buttons: [...options.buttons] };
 }

@@ -4,7 +4,7 @@ import {
   FIRST_CATEGORY_SLIDE,
   HOME_SLIDE,
 } from '../../../../src/pages/home/slides/slides';
-import { STILL_MS } from '../../../../src/pages/home/slides/clip-warming';
+import { PRESS_QUIET_MS, STILL_MS } from '../../../../src/pages/home/slides/clip-warming';
 import { flush, makeHome } from './home-fixture';
 
 describe('the list buttons of the Favorites and Ringtones slides', () => {
@@ -144,5 +144,41 @@ describe('the rows in view, decoded ahead', () => {
     expect(ids(home.audio.aheadLists)).toEqual([[], resting.map((track) => track.id)]);
     vi.advanceTimersByTime(5 * STILL_MS);
     expect(home.audio.aheadLists).toHaveLength(2);
+  });
+
+  test('a press on a row holds back the rows in view for its hold and a moment after; another slide reached brings its own at once', async () => {
+    const home = await makeHome();
+    const [first, second] = home.storageService.categories;
+    const firstTracks = first?.audioFiles ?? [];
+    const secondRows = second?.audioFiles.slice(0, 2) ?? [];
+    const [pressed, pressedAgain] = firstTracks;
+    const resting = firstTracks.slice(0, 2);
+    if (!pressed || !pressedAgain) {
+      throw new Error('The first category holds two clips');
+    }
+    home.page.warming.rowsInView(firstTracks, () => resting);
+    home.page.warming.rowsInView(second?.audioFiles ?? [], () => secondRows);
+    home.moveTo(FIRST_CATEGORY_SLIDE);
+    home.audio.aheadLists.length = 0;
+
+    // Pressed again before its quiet ends: the quiet runs from the last press.
+    home.page.warming.warm(pressed);
+    vi.advanceTimersByTime(PRESS_QUIET_MS / 2);
+    home.page.warming.warm(pressedAgain);
+    // The list moving under the finger waits out its stillness, and then the press's quiet too.
+    home.page.warming.rowsInView(firstTracks, () => resting);
+    vi.advanceTimersByTime(PRESS_QUIET_MS - 1);
+    expect(ids(home.audio.aheadLists)).toEqual([[], [], []]);
+    vi.advanceTimersByTime(1);
+    expect(ids(home.audio.aheadLists).at(-1)).toEqual(resting.map((track) => track.id));
+    expect(home.audio.aheadLists).toHaveLength(4);
+
+    // A press that becomes a swipe to the next slide: that slide's rows come at once, and the
+    // end of the press's quiet brings nothing more.
+    home.page.warming.warm(pressed);
+    home.moveTo(FIRST_CATEGORY_SLIDE + 1);
+    expect(ids(home.audio.aheadLists).at(-1)).toEqual(secondRows.map((track) => track.id));
+    vi.advanceTimersByTime(2 * PRESS_QUIET_MS);
+    expect(home.audio.aheadLists).toHaveLength(6);
   });
 });

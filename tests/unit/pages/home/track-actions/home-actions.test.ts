@@ -59,9 +59,12 @@ describe('the actions sheets', () => {
       ],
     ],
   ] as const)(
-    'on the %s a track offers what works there, under its name',
+    'on the %s a track offers what works there, under its name; the sheet built ahead has the same buttons',
     async (platform, rows) => {
       const home = await makeHome({ platform });
+      await home.page.actions.prepareActions();
+      expect(home.dialogs.actionSheets).toHaveLength(0);
+      expect(sheetRows(home.dialogs.preparedSheets[0])).toEqual(rows);
       home.page.presentActions(home.track('Bravo'));
       await flush();
       const sheet = home.dialogs.actionSheets.at(-1)?.options;
