@@ -48,7 +48,13 @@ type ScreenAt = readonly [host: string, panel: string | null];
  * now on, in which the screen `at` shows: its panel is in the page with a box on the screen, not
  * hidden, and every animation in it (its opening motion, in its shadow roots too) has begun to
  * move (a current time past its start). The length of the motion itself is the design's, not
- * counted. Checked after each frame, when layout is clean, so the check adds no work of its own.
+ * counted.
+ *
+ * The page is checked inside each frame, once that frame's callbacks, style and layout have run
+ * and before it paints (a size observer told to watch the page from the frame's callback reports
+ * then), so what is checked is what that frame draws; the figure is taken once that frame is done.
+ * Checked after the frame instead, work that a task queued in the meantime drew would be counted
+ * as shown by a frame that never painted it.
  */
 function armShown([host, panel]: ScreenAt): void {
   const w = window as unknown as { shownAt: Promise<number> };
@@ -85,9 +91,23 @@ function armShown([host, panel]: ScreenAt): void {
   w.shownAt = new Promise<number>((resolve) => {
     const afterNextFrame = () =>
       requestAnimationFrame(() => {
+        let drawn = false;
+        // A new observation reports in this frame, after its callbacks, style and layout.
+        const inFrame = new ResizeObserver(() => {
+          inFrame.disconnect();
+          drawn = shows();
+        });
+        inFrame.observe(document.documentElement);
         // A message posted from the frame's callback is handled once that frame is done.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (shows() ? resolve(performance.now()) : afterNextFrame());
+        channel.port1.onmessage = () => {
+          inFrame.disconnect();
+          if (drawn) {
+            resolve(performance.now());
+          } else {
+            afterNextFrame();
+          }
+        };
         channel.port2.postMessage(null);
       });
     afterNextFrame();
