@@ -1,9 +1,8 @@
-/** The element that has the keyboard focus, inside the shadow roots too. */
+import { focusedElement } from '../deep-focus';
+
+/** The element that has the keyboard focus, when it is one that can be focused again. */
 function deepFocus(document: Document): HTMLElement | undefined {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) {
-    focused = focused.shadowRoot.activeElement;
-  }
+  const focused = focusedElement(document);
   return focused instanceof HTMLElement ? focused : undefined;
 }
 

@@ -2,6 +2,7 @@ import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
+import { focusedElement } from '../deep-focus';
 import { icon } from '../icons.view';
 import { afterPaint } from '../redraw-timing';
 import { longPress } from '../touch/long-press';
@@ -28,15 +29,6 @@ const optionId = (place: number) => `search-hit-${place}`;
 /** What the query matched in a result's shown text (slips allowed after the exact matches). */
 const marked = (text: string, results: SearchResults, place: number) =>
   markedText(matchedParts(text, results.words, place >= results.exact));
-
-/** The element that has the focus, inside the toolkit's shadow roots (an ion-button's own button). */
-function focusedElement(root: Document): Element | null {
-  let focused = root.activeElement;
-  while (focused?.shadowRoot?.activeElement) {
-    focused = focused.shadowRoot.activeElement;
-  }
-  return focused;
-}
 
 /**
  * The search screen, over the slides: a search field that keeps the keyboard while the results
