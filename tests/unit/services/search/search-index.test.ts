@@ -149,6 +149,44 @@ describe('search matching and ranking', () => {
   });
 });
 
+describe('the clips found for each word', () => {
+  // Titles of a few short words (too short for a slip to count) that repeat across titles, within
+  // one title ("la la") and as starts of one another ("b", "by", "bye").
+  const POOL = ['la', 'land', 'lad', 'bye', 'by', 'b', 'baby', '12', '123', '1'];
+  let seed = 5;
+  const pick = (below: number) => {
+    seed = (seed * 48271) % 2147483647;
+    return seed % below;
+  };
+  const title = () =>
+    Array.from({ length: 1 + pick(4) }, () => POOL[pick(POOL.length)] ?? '').join(' ');
+  const catalogue = ['Lads', 'By the way', 'Misc'].map((name) =>
+    category(name, Array.from({ length: 300 }, title)),
+  );
+  const words = (text: string) => text.toLowerCase().split(' ');
+  /** Every clip whose title or category has a word starting with each query word, read one by one. */
+  const byReading = (query: string) =>
+    catalogue.flatMap((cat) =>
+      cat.audioFiles.filter((file) =>
+        words(query).every((word) =>
+          [...words(file.name), ...words(cat.name)].some((own) => own.startsWith(word)),
+        ),
+      ),
+    );
+
+  test.each(['la', 'la la', 'lan', 'b', 'by', 'bye b', '1', '12 la', 'baby 123 lad', 'way la'])(
+    '"%s": every clip that has the words, each once, and no other',
+    async (query) => {
+      const results = (await built(catalogue)).query(query);
+      const expected = byReading(query);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(results.total).toBe(expected.length);
+      expect(new Set(results.hits.map((hit) => hit.audioFile))).toEqual(new Set(expected));
+      expect(results.hits).toHaveLength(expected.length);
+    },
+  );
+});
+
 describe('forgiving one slip in a long word', () => {
   test.each([
     // One letter wrong, missing, extra, two swapped: each finds the clip, after every exact match.
