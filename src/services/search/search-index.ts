@@ -3,8 +3,9 @@ import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../../shared/emitter';
 import { sortPlacesByNameInSlices } from '../../shared/sliced-sort';
 import { WalkSlices } from '../../shared/walk-slices';
-import { type Built, mayBeNear } from './index-matching';
-import { searchWords } from './search-words';
+import { type Built, matchAll, mayBeNear } from './index-matching';
+import { rank } from './ranking';
+import { queryWords, searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
 export const SEARCH_SLICE_MS = 10;
@@ -61,8 +62,7 @@ const WORD_STEP = 1024;
  *
  * Building: `build(categories)` reads the catalogue in slices of about `SEARCH_SLICE_MS` through
  * the scheduler, handing the event loop back between them, so that taps and frames go first. The
- * caller decides when (after the catalogue has loaded). A query (`queryIndex`, which the search
- * screen fetches with its own code) never waits and never throws:
+ * caller decides when (after the catalogue has loaded). A query never waits and never throws:
  * before the first build has finished it answers at once with `ready: false` and no hits (the
  * screen can say so and ask again when `build` resolves or `changed` reports "ready"). A later
  * build with another catalogue keeps answering from the previous index until the new one is
@@ -107,9 +107,22 @@ export class SearchIndex {
     return done;
   }
 
-  /** What queries answer from (see `queryIndex`): none until the first build has finished. */
-  get answering(): Built | undefined {
-    return this.built;
+  /**
+   * The clips matching `text`, best first, at most `limit` of them (all by default); `total`
+   * counts them all. A query with no word in it (empty, or only punctuation) matches nothing.
+   */
+  query(text: string, limit = Number.POSITIVE_INFINITY): SearchResults {
+    const built = this.built;
+    if (!built) {
+      return { query: text, words: [], ready: false, total: 0, hits: [], exact: 0 };
+    }
+    const words = queryWords(text);
+    if (words.length === 0) {
+      return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
+    }
+    const { ranges, found } = matchAll(built, words);
+    const { hits, total, exact } = rank(built, ranges, found, limit);
+    return { query: text, words, ready: true, total, hits, exact };
   }
 
   private async run(categories: readonly Category[]): Promise<void> {

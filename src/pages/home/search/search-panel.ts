@@ -1,7 +1,6 @@
 import type { AudioFile } from '../../../services/audio-file';
 import { Emitter } from '../../../shared/emitter';
 import type { SearchHit, SearchIndex, SearchResults } from '../../../services/search/search-index';
-import { queryIndex } from '../../../services/search/index-query';
 import { queryWords } from '../../../services/search/search-words';
 
 /** What the search screen needs of the home screen. */
@@ -152,7 +151,7 @@ export class SearchPanel {
 
   private ask(text: string): void {
     this.text = text;
-    this.results = queryIndex(this.index, text);
+    this.results = this.index.query(text);
     this.active = this.results.hits.length > 0 ? 0 : -1;
     this.changed.emit();
   }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
 import type { Category } from '../../../../src/services/audio-file';
 import { SEARCH_SLICE_MS, SearchIndex } from '../../../../src/services/search/search-index';
-import { queryIndex } from '../../../../src/services/search/index-query';
 import { MAX_QUERY_WORDS } from '../../../../src/services/search/search-words';
 import { UNSLICED } from '../../../../src/shared/walk-slices';
 import { testTrack } from '../../support/test-track';
@@ -33,7 +32,7 @@ async function built(categories: readonly Category[] = CATALOGUE): Promise<Searc
 }
 
 const shown = (index: SearchIndex, query: string) =>
-  queryIndex(index, query).hits.map((hit) => `${hit.audioFile.name} [${hit.categoryName}]`);
+  index.query(query).hits.map((hit) => `${hit.audioFile.name} [${hit.categoryName}]`);
 
 describe('search matching and ranking', () => {
   test.each([
@@ -103,12 +102,12 @@ describe('search matching and ranking', () => {
     ['  good   morning  ', 'Good morning, sunshine'],
     ['Good-morning', 'Good morning, sunshine'],
   ])('"%s" finds "%s" first: case, accents and punctuation are ignored', async (query, title) => {
-    expect(queryIndex(await built(), query).hits[0]?.audioFile.name).toBe(title);
+    expect((await built()).query(query).hits[0]?.audioFile.name).toBe(title);
   });
 
   test('a query with no word matches nothing', async () => {
     const index = await built();
-    expect(queryIndex(index, '')).toEqual({
+    expect(index.query('')).toEqual({
       query: '',
       words: [],
       ready: true,
@@ -116,12 +115,12 @@ describe('search matching and ranking', () => {
       hits: [],
       exact: 0,
     });
-    expect(queryIndex(index, ' ,.- ').total).toBe(0);
+    expect(index.query(' ,.- ').total).toBe(0);
   });
 
   test('hits are the catalogue own records; the limit cuts the list, not the total', async () => {
     const index = await built();
-    const results = queryIndex(index, 'good', 2);
+    const results = index.query('good', 2);
     expect(results.total).toBe(4);
     expect(results.hits).toHaveLength(2);
     expect(results.hits[0]?.audioFile).toBe(CATALOGUE[0]?.audioFiles[1]);
@@ -140,10 +139,10 @@ describe('search matching and ranking', () => {
   test('each query of a run answers for its own words only, after one that found more or fewer', async () => {
     const fillers = Array.from({ length: 70 }, (_, n) => `Gadget ${n}`);
     const index = await built([category('Cat', ['Hello there', ...fillers, 'Good grief'])]);
-    expect(queryIndex(index, 'g').total).toBe(71);
+    expect(index.query('g').total).toBe(71);
     expect(shown(index, 'hello')).toEqual(['Hello there [Cat]']);
     expect(shown(index, 'good')).toEqual(['Good grief [Cat]']);
-    expect(queryIndex(index, 'gadget 6').hits.map((hit) => hit.audioFile.name)).toEqual(
+    expect(index.query('gadget 6').hits.map((hit) => hit.audioFile.name)).toEqual(
       Array.from({ length: 11 }, (_, n) => `Gadget ${n === 0 ? 6 : 59 + n}`),
     );
     expect(shown(index, 'hello')).toEqual(['Hello there [Cat]']);
@@ -178,7 +177,7 @@ describe('the clips found for each word', () => {
   test.each(['la', 'la la', 'lan', 'b', 'by', 'bye b', '1', '12 la', 'baby 123 lad', 'way la'])(
     '"%s": every clip that has the words, each once, and no other',
     async (query) => {
-      const results = queryIndex(await built(catalogue), query);
+      const results = (await built(catalogue)).query(query);
       const expected = byReading(query);
       expect(expected.length).toBeGreaterThan(0);
       expect(results.total).toBe(expected.length);
@@ -237,7 +236,7 @@ describe('forgiving one slip in a long word', () => {
         category('Cat', ['Zebra goad', ...fillers.slice(0, 20), 'Alpha good', 'Good grief']),
         category('More', [...fillers.slice(20), 'Beta gold', 'Food fight']),
       ]);
-      const results = queryIndex(index, 'good');
+      const results = index.query('good');
       expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
         // As typed: the whole title first, then by title.
         'Good grief',
@@ -254,7 +253,7 @@ describe('forgiving one slip in a long word', () => {
 
   test('a word matched as typed in one clip and with a slip in another ranks each as such', async () => {
     const index = await built([category('Cat', ['Morning glory', 'Mornign mist'])]);
-    const results = queryIndex(index, 'morning');
+    const results = index.query('morning');
     expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
       'Morning glory',
       'Mornign mist',
@@ -266,7 +265,7 @@ describe('forgiving one slip in a long word', () => {
 describe('long queries', () => {
   test('a query of 300 matching words finds what its first words find', async () => {
     const index = await built();
-    const long = queryIndex(index, Array.from({ length: 300 }, () => 'good').join(' '));
+    const long = index.query(Array.from({ length: 300 }, () => 'good').join(' '));
     // Past 255 words a one-byte count per clip would wrap, and nothing would be found.
     expect(shown(index, long.query)).toEqual(shown(index, 'good'));
     expect(long.total).toBe(4);
@@ -283,7 +282,7 @@ describe('long queries', () => {
 describe('the index before and between builds', () => {
   test('a query before the build has finished says it is not ready', () => {
     const index = new SearchIndex(UNSLICED);
-    expect(queryIndex(index, 'good')).toEqual({
+    expect(index.query('good')).toEqual({
       query: 'good',
       words: [],
       ready: false,
@@ -343,7 +342,7 @@ describe('building in slices', () => {
     await done;
     const whole = await built(catalogue);
     for (const query of ['title', 'title 12', 'cat 2 title 0', 'cat']) {
-      expect(queryIndex(sliced, query)).toEqual(queryIndex(whole, query));
+      expect(sliced.query(query)).toEqual(whole.query(query));
     }
   });
 
@@ -352,7 +351,7 @@ describe('building in slices', () => {
     const first = index.build(many());
     await vi.advanceTimersByTimeAsync(0);
     expect(index.state.phase).toBe('building');
-    expect(queryIndex(index, 'title').ready).toBe(false);
+    expect(index.query('title').ready).toBe(false);
     const second = index.build([category('Only', ['Title alone'])]);
     await vi.runAllTimersAsync();
     await Promise.all([first, second]);
