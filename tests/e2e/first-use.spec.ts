@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { goToSlide, openApp, SLIDE, slide } from './support/home';
+import { mouseHold } from './support/press';
 
 /** Waits until the screens' code has been fetched and drawn once ahead of their first use. */
 async function warmed(page: Page): Promise<void> {
@@ -162,4 +163,59 @@ test('an action sheet shows the sheet built in idle time, at each opening with i
     await expect(row).toBeFocused();
   }
   expect(await made(page)).toBe(0);
+});
+
+test('the sheet’s motion runs from the end of the hold: the first frame drawing it shows it moving, and it comes to rest in place', async ({
+  page,
+}) => {
+  await openApp(page);
+  await warmed(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  // At every frame, before it is drawn: the first one that holds the sheet's opening motion notes
+  // how far each of its animations has run, and how long each runs in all.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ at: number; length: number }[]>((resolve) => {
+        const look = () => {
+          const motion = document.getAnimations().filter((animation) => {
+            const target =
+              animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+            return (target?.closest('ion-action-sheet') ?? null) !== null;
+          });
+          if (motion.length > 0) {
+            resolve(
+              motion.map((animation) => ({
+                at: Number(animation.currentTime),
+                length: Number(animation.effect?.getComputedTiming().duration),
+              })),
+            );
+          } else {
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  const row = slide(page, SLIDE.firstCategory).getByRole('button', { name: 'Ta-da', exact: true });
+  await mouseHold(page, row);
+  const motion = await firstFrame;
+  expect(motion.length).toBeGreaterThan(0);
+  for (const { at, length } of motion) {
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(length);
+  }
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-sub-title')).toContainText('Ta-da');
+  await expect(sheet.getByRole('button', { name: 'Add to Favorites' })).toBeFocused();
+  // Once its motion is over, the sheet rests on the bottom of the screen.
+  const wrapper = sheet.locator('.action-sheet-wrapper');
+  await expect
+    .poll(async () => {
+      const box = await wrapper.boundingBox();
+      return box ? Math.round(box.y + box.height) : null;
+    })
+    .toBe(page.viewportSize()?.height);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeFocused();
 });
