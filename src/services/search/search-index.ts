@@ -3,10 +3,8 @@ import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../../shared/emitter';
 import { sortPlacesByNameInSlices } from '../../shared/sliced-sort';
 import { WalkSlices } from '../../shared/walk-slices';
-import { firstLetters, isOneLetter } from './first-letters';
-import { type Built, matchAll, mayBeNear } from './index-matching';
-import { type Ranked, rank } from './ranking';
-import { queryWords, searchWords } from './search-words';
+import { type Built, mayBeNear } from './index-matching';
+import { searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
 export const SEARCH_SLICE_MS = 10;
@@ -63,7 +61,8 @@ const WORD_STEP = 1024;
  *
  * Building: `build(categories)` reads the catalogue in slices of about `SEARCH_SLICE_MS` through
  * the scheduler, handing the event loop back between them, so that taps and frames go first. The
- * caller decides when (after the catalogue has loaded). A query never waits and never throws:
+ * caller decides when (after the catalogue has loaded). A query (`queryIndex`, which the search
+ * screen fetches with its own code) never waits and never throws:
  * before the first build has finished it answers at once with `ready: false` and no hits (the
  * screen can say so and ask again when `build` resolves or `changed` reports "ready"). A later
  * build with another catalogue keeps answering from the previous index until the new one is
@@ -74,18 +73,17 @@ const WORD_STEP = 1024;
  * query words, and the matches, marked by their places in title order and read back in that
  * order, are sorted into the groups, with no sort per keystroke. Each title is kept as the places
  * of its words among the sorted words, so that ranking compares numbers, never text (see `rank`).
- * Once an index is ready, the answer to every one-letter query it can answer is ranked ahead, in
- * slices of idle time (see `firstLetters`): the first letter typed into a cleared field, the
- * query that finds the most, is then a lookup. Those answers hold one reference per clip found,
- * about four per clip in all.
+ * Once the search code has come (in idle time after the start, or at the first search), the answer
+ * to every one-letter query the index can answer is ranked ahead, in slices of its turns (see
+ * `rankLettersAhead`): the first letter typed into a cleared field, the query that finds the
+ * most, is then a lookup. Those answers hold one reference per clip found, about four per clip in
+ * all.
  */
 export class SearchIndex {
   /** Emitted when the phase changes (building, ready), during the build. */
   readonly changed = new Emitter<SearchIndexState>();
 
   private built: Built | undefined;
-  /** The one-letter answers ranked ahead for `built`, as far as they have come. */
-  private letters: { readonly built: Built; readonly answers: Map<string, Ranked> } | undefined;
   private building: { categories: readonly Category[]; done: Promise<void> } | undefined;
   private builtFrom: readonly Category[] | undefined;
   private clipsRead = 0;
@@ -114,46 +112,14 @@ export class SearchIndex {
     return done;
   }
 
-  /**
-   * The clips matching `text`, best first, at most `limit` of them (all by default); `total`
-   * counts them all. A query with no word in it (empty, or only punctuation) matches nothing.
-   */
-  query(text: string, limit = Number.POSITIVE_INFINITY): SearchResults {
-    const built = this.built;
-    if (!built) {
-      return { query: text, words: [], ready: false, total: 0, hits: [], exact: 0 };
-    }
-    const words = queryWords(text);
-    if (words.length === 0) {
-      return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
-    }
-    const letters = this.letters?.built === built ? this.letters.answers : undefined;
-    const ahead = isOneLetter(words) ? letters?.get(words[0] as string) : undefined;
-    const { hits, total, exact } = ahead ?? this.answer(built, words, limit);
-    const shown = hits.length > limit ? hits.slice(0, limit) : hits;
-    return { query: text, words, ready: true, total, hits: shown, exact };
+  /** What queries answer from (see `queryIndex`): none until the first build has finished. */
+  get answering(): Built | undefined {
+    return this.built;
   }
 
-  private answer(built: Built, words: readonly string[], limit: number): Ranked {
-    const { ranges, found } = matchAll(built, words);
-    return rank(built, ranges, found, limit);
-  }
-
-  /**
-   * Ranks the answer to each one-letter query of `built` in slices, from the turn after it is
-   * ready; stops when another build starts.
-   */
-  private async rankLettersAhead(built: Built, slices: WalkSlices): Promise<void> {
-    const answers = new Map<string, Ranked>();
-    this.letters = { built, answers };
-    await slices.next();
-    for (const letter of firstLetters(built)) {
-      await slices.pause();
-      if (this.built !== built || this.building) {
-        return;
-      }
-      answers.set(letter, this.answer(built, [letter], Number.POSITIVE_INFINITY));
-    }
+  /** Slices of this index's own turns, for work over it that nobody waits on. */
+  slices(): WalkSlices {
+    return new WalkSlices(this.scheduler, SEARCH_SLICE_MS);
   }
 
   private async run(categories: readonly Category[]): Promise<void> {
@@ -265,7 +231,6 @@ export class SearchIndex {
     this.builtFrom = categories;
     this.building = undefined;
     this.setPhase('ready');
-    void this.rankLettersAhead(built, slices);
   }
 
   private setPhase(phase: SearchIndexState['phase']): void {
