@@ -3,8 +3,9 @@ import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../../shared/emitter';
 import { sortByNameInSlices } from '../../shared/sliced-sort';
 import { WalkSlices } from '../../shared/walk-slices';
+import { firstLetters, isOneLetter } from './first-letters';
 import { type Built, type Posting, matchAll, mayBeNear } from './index-matching';
-import { rank } from './ranking';
+import { type Ranked, rank } from './ranking';
 import { queryWords, searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
@@ -73,12 +74,18 @@ const WORD_STEP = 1024;
  * query words, and the matches, marked by their places in title order and read back in that
  * order, are sorted into the groups, with no sort per keystroke. Each title is kept as the places
  * of its words among the sorted words, so that ranking compares numbers, never text (see `rank`).
+ * Once an index is ready, the answer to every one-letter query it can answer is ranked ahead, in
+ * slices of idle time (see `firstLetters`): the first letter typed into a cleared field, the
+ * query that finds the most, is then a lookup. Those answers hold one reference per clip found,
+ * about four per clip in all.
  */
 export class SearchIndex {
   /** Emitted when the phase changes (building, ready), during the build. */
   readonly changed = new Emitter<SearchIndexState>();
 
   private built: Built | undefined;
+  /** The one-letter answers ranked ahead for `built`, as far as they have come. */
+  private letters: { readonly built: Built; readonly answers: Map<string, Ranked> } | undefined;
   private building: { categories: readonly Category[]; done: Promise<void> } | undefined;
   private builtFrom: readonly Category[] | undefined;
   private clipsRead = 0;
@@ -120,9 +127,33 @@ export class SearchIndex {
     if (words.length === 0) {
       return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
     }
+    const letters = this.letters?.built === built ? this.letters.answers : undefined;
+    const ahead = isOneLetter(words) ? letters?.get(words[0] as string) : undefined;
+    const { hits, total, exact } = ahead ?? this.answer(built, words, limit);
+    const shown = hits.length > limit ? hits.slice(0, limit) : hits;
+    return { query: text, words, ready: true, total, hits: shown, exact };
+  }
+
+  private answer(built: Built, words: readonly string[], limit: number): Ranked {
     const { ranges, found } = matchAll(built, words);
-    const { hits, total, exact } = rank(built, ranges, found, limit);
-    return { query: text, words, ready: true, total, hits, exact };
+    return rank(built, ranges, found, limit);
+  }
+
+  /**
+   * Ranks the answer to each one-letter query of `built` in slices, from the turn after it is
+   * ready; stops when another build starts.
+   */
+  private async rankLettersAhead(built: Built, slices: WalkSlices): Promise<void> {
+    const answers = new Map<string, Ranked>();
+    this.letters = { built, answers };
+    await slices.next();
+    for (const letter of firstLetters(built)) {
+      await slices.pause();
+      if (this.built !== built || this.building) {
+        return;
+      }
+      answers.set(letter, this.answer(built, [letter], Number.POSITIVE_INFINITY));
+    }
   }
 
   private async run(categories: readonly Category[]): Promise<void> {
@@ -199,7 +230,7 @@ export class SearchIndex {
     if (stale()) {
       return this.building?.done;
     }
-    this.built = {
+    const built: Built = {
       hits,
       titleWords,
       titleStarts,
@@ -219,9 +250,11 @@ export class SearchIndex {
       matched: new Uint8Array(clips),
       slipped: new Uint8Array(clips),
     };
+    this.built = built;
     this.builtFrom = categories;
     this.building = undefined;
     this.setPhase('ready');
+    void this.rankLettersAhead(built, slices);
   }
 
   private setPhase(phase: SearchIndexState['phase']): void {

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
 import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { focusedElement } from '../deep-focus';
@@ -310,7 +311,7 @@ export class ClipSearchView extends LitElement {
           autocomplete="off"
           spellcheck="false"
           enterkeyhint="search"
-          .value=${panel.text}
+          .value=${live(panel.text)}
           @input=${this.typed}
           @keydown=${this.keyed}
         />

@@ -320,3 +320,40 @@ describe('building in slices', () => {
     expect(shown(index, 'title')).toEqual(['Title alone [Only]']);
   });
 });
+
+describe('one-letter queries, ranked ahead once the index is ready', () => {
+  /** A scheduler whose next turn never comes: nothing is ranked ahead after the build. */
+  const NO_NEXT_TURN = { now: () => 0, nextTurn: () => new Promise<void>(() => undefined) };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function prepared(categories: readonly Category[]): Promise<SearchIndex> {
+    const index = await built(categories);
+    await settled();
+    return index;
+  }
+
+  test.each(['g', 'M', 'c', 'é', '1', 'y', 'x', 'g,'])(
+    '"%s" answers as the index ranks it when asked, and from the answer kept',
+    async (query) => {
+      const ahead = await prepared(CATALOGUE_WITH_NUMBERS);
+      const asked = new SearchIndex(NO_NEXT_TURN);
+      await asked.build(CATALOGUE_WITH_NUMBERS);
+      expect(ahead.query(query)).toEqual(asked.query(query));
+      expect(ahead.query(query, 1)).toEqual(asked.query(query, 1));
+      if (ahead.query(query).total > 0) {
+        expect(ahead.query(query).hits).toBe(ahead.query(query).hits);
+        expect(asked.query(query).hits).not.toBe(asked.query(query).hits);
+      }
+    },
+  );
+
+  test('a new catalogue answers its one-letter queries, not the last one', async () => {
+    const index = await prepared(CATALOGUE);
+    expect(shown(index, 'g')).toContain('Good evening [Greetings]');
+    await index.build([category('Other', ['Good grief', 'Morning'])]);
+    expect(shown(index, 'g')).toEqual(['Good grief [Other]']);
+    await settled();
+    expect(shown(index, 'g')).toEqual(['Good grief [Other]']);
+    expect(shown(index, 'm')).toEqual(['Morning [Other]']);
+  });
+});
