@@ -219,3 +219,53 @@ test('the sheet’s motion runs from the end of the hold: the first frame drawin
   await expect(sheet).toHaveCount(0);
   await expect(row).toBeFocused();
 });
+
+test('the search screen drawn in idle time stays unseen and out of reach while closed, and each opening shows it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await warmed(page);
+  const screen = page.getByRole('dialog', { name: 'Search clips' });
+  const drawn = page.locator('clip-search .search-screen');
+  await expect(drawn).toHaveCount(1);
+  await expect(drawn).toBeHidden();
+  await expect(screen).toHaveCount(0);
+  // A tap where it stands reaches the page beneath; Tab never stops inside it.
+  expect(
+    await page.evaluate(() => {
+      const hit = document.elementFromPoint(200, 300);
+      return hit !== null && hit.closest('clip-search') === null;
+    }),
+  ).toBe(true);
+  const button = slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' });
+  await button.focus();
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('clip-search') ?? null)).toBe(
+      null,
+    );
+  }
+  // From now on every search screen made counts: the one shown was made before.
+  await countMade(page, 'clip-search');
+  const field = screen.getByRole('combobox', { name: 'Search clips' });
+  for (const opening of [1, 2]) {
+    await button.click();
+    await expect(field).toBeFocused();
+    expect(await sameAsFirst(page, 'clip-search', opening === 1)).toBe(true);
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', true);
+    if (opening === 1) {
+      await field.pressSequentially('good');
+    }
+    // The words stay between two openings, and the results show from the first.
+    await expect(field).toHaveValue('good');
+    await expect(screen.getByRole('status')).toHaveText('9 clips');
+    await expect(screen.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Escape');
+    await expect(screen).toHaveCount(0);
+    await expect(drawn).toBeHidden();
+    await expect(button).toBeFocused();
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', false);
+    await expect(page.locator('.home-pager')).toHaveCSS('opacity', '1');
+  }
+  expect(await made(page)).toBe(0);
+});
