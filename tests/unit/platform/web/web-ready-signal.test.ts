@@ -34,6 +34,20 @@ describe('the browser is ready', () => {
     expect(ready()).toBe(true);
   });
 
+  test('a frame painted before the app asks does not count: the one after shows what it drew', async () => {
+    const { doc, paint } = parsedDocument();
+    const signal = new WebReadySignal(doc);
+    await vi.advanceTimersByTimeAsync(0);
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    const ready = settled(signal);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ready()).toBe(false);
+    paint();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ready()).toBe(true);
+  });
+
   test('a page that paints no frame (in the background) is ready after a short wait', async () => {
     const { doc } = parsedDocument();
     const ready = settled(new WebReadySignal(doc));
