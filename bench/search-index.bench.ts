@@ -6,6 +6,7 @@
  * object.
  */
 import type { TaskScheduler } from '../src/platform/ports/task-scheduler';
+import { queryIndex } from '../src/services/search/index-query';
 import { SearchIndex } from '../src/services/search/search-index';
 import { scaleCatalogue } from './support/scale-catalogue';
 import { SEARCH_QUERIES } from './support/search-queries';
@@ -50,13 +51,13 @@ scheduler.end();
 const buildMs = performance.now() - started;
 
 // Warm up the query path once, then time every prefix of every query, as typed.
-QUERIES.forEach((query) => index.query(query));
+QUERIES.forEach((query) => queryIndex(index, query));
 const times: number[] = [];
 let lastTotal = 0;
 for (const query of QUERIES) {
   for (let length = 1; length <= query.length; length += 1) {
     const t0 = performance.now();
-    lastTotal = index.query(query.slice(0, length)).total;
+    lastTotal = queryIndex(index, query.slice(0, length)).total;
     times.push(performance.now() - t0);
   }
   console.log(`"${query}": ${lastTotal} clips`);

@@ -37,21 +37,12 @@ import {
   serveBuild,
 } from './support/bench-kit';
 import { sharedTreeAt } from './support/shared-tree';
+import { type TraceEvent, describeTask } from './support/task-parts';
 import { SEARCH_QUERIES } from './support/search-queries';
 
 const CLIPS = 100_000;
 const ROUNDS = Number(process.env.SEARCH_ROUNDS ?? 3);
 const WORK_DIR = process.env.SEARCH_WORK_DIR;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
 
 /** Marks, in the page's own trace, when the catalogue shows and when the index is ready. */
 function markIndexPhases(): void {
@@ -70,8 +61,15 @@ function markIndexPhases(): void {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** The longest task of the renderer's main thread between the two marks, in ms. */
-function longestTaskBetween(events: readonly TraceEvent[], from: string, to: string): number {
+/**
+ * The longest task of the renderer's main thread between the two marks, in ms, with a line on
+ * what it held and when it began, from the first mark.
+ */
+function longestTaskBetween(
+  events: readonly TraceEvent[],
+  from: string,
+  to: string,
+): { ms: number; parts: string } {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const mark = (name: string) => events.find((e) => e.name === name)?.ts;
   const start = mark(from);
@@ -91,7 +89,12 @@ function longestTaskBetween(events: readonly TraceEvent[], from: string, to: str
   if (tasks.length === 0) {
     throw new Error('the trace holds no task of the main thread while the index was built');
   }
-  return Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
+  const longest = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+  const at = Math.round((longest.ts - start) / 1000);
+  return {
+    ms: (longest.dur ?? 0) / 1000,
+    parts: `${at >= 0 ? '+' : ''}${at} ms into the build, ${describeTask(events, longest)}`,
+  };
 }
 
 /**
@@ -218,7 +221,7 @@ async function visit(browser: Browser, origin: string) {
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
-    const buildTaskMs = longestTaskBetween(trace.traceEvents, 'catalogue-shown', 'index-ready');
+    const buildTask = longestTaskBetween(trace.traceEvents, 'catalogue-shown', 'index-ready');
     await page.locator('#splash').waitFor({ state: 'detached', timeout: 30_000 });
     await page.keyboard.press('/');
     await page.locator('.search-field').waitFor();
@@ -227,7 +230,14 @@ async function visit(browser: Browser, origin: string) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slowed = await typeQueries(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { buildTaskMs, firstMs: keys[0] ?? Number.NaN, keys, frames, keys4x: slowed.keys };
+    return {
+      buildTaskMs: buildTask.ms,
+      buildTaskParts: buildTask.parts,
+      firstMs: keys[0] ?? Number.NaN,
+      keys,
+      frames,
+      keys4x: slowed.keys,
+    };
   } finally {
     await context.close();
   }
@@ -251,7 +261,8 @@ try {
     const reference = await referenceVisit(browser);
     references.push(reference);
     console.log(
-      `round ${r + 1}: longest index task ${round(result.buildTaskMs)} ms, first results ` +
+      `round ${r + 1}: longest index task ${round(result.buildTaskMs)} ms ` +
+        `(${result.buildTaskParts}), first results ` +
         `${round(result.firstMs)} ms, keystroke p95 ${round(percentile(result.keys, 0.95))} ms, ` +
         `max ${round(Math.max(...result.keys))} ms over ${result.keys.length} keys; ` +
         `${result.frames.filter((n) => n > 1).length} keys needed more than one frame; ` +

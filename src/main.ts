@@ -19,7 +19,12 @@ import { findRootElement } from './platform/web/web-shell';
 
 const settings = readBuildSettings(import.meta.env);
 
-/** Builds the app on `platform` and starts it. */
+/**
+ * Builds the app on `platform` and starts it. The first drawing of the home screen runs in a
+ * task of its own, after the one that ran the app's code and built its services, so that
+ * neither holds the page for long; the start, which waits for a frame painted after it asks,
+ * then begins with the home screen on that frame.
+ */
 function startApp(platform: Platform): void {
   const app = composeApp({
     platform,
@@ -31,13 +36,14 @@ function startApp(platform: Platform): void {
     updates: runsInPhoneShell() ? undefined : new WebAppUpdates(platform.console),
   });
 
-  const view = findRootElement<AppRootView>('app-root');
-  if (view) {
-    view.home = app.home;
-  }
-
-  void app.root.start();
-  app.updatePrompt?.start();
+  void platform.scheduler.nextTurn().then(() => {
+    const view = findRootElement<AppRootView>('app-root');
+    if (view) {
+      view.home = app.home;
+    }
+    void app.root.start();
+    app.updatePrompt?.start();
+  });
 }
 
 // The phone's adapters are fetched only inside the phone shell: the browser build never loads them.

@@ -72,6 +72,16 @@ export function composeApp(inputs: AppInputs): ComposedApp {
   });
   // Once the catalogue is read, in idle time: the first long press opens a sheet built already.
   warmAlso(() => home.actions.prepareActions());
+  // In idle time too: the search's answering code, and the index's one-letter answers ranked
+  // ahead in its own turns, once it is built.
+  warmAlso(() =>
+    import('../services/search/index-query').then(({ rankLettersAhead }) => {
+      const { searchIndex, storageService } = services;
+      if (storageService.categoriesLoaded && !storageService.initFailed) {
+        void searchIndex.build(storageService.categories).then(() => rankLettersAhead(searchIndex));
+      }
+    }),
+  );
   const updatePrompt = updates
     ? new UpdatePrompt(updates, platform.dialogs, platform.console)
     : undefined;

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { goToSlide, openApp, SLIDE, slide } from './support/home';
+import { mouseHold } from './support/press';
 
 /** Waits until the screens' code has been fetched and drawn once ahead of their first use. */
 async function warmed(page: Page): Promise<void> {
@@ -160,6 +161,111 @@ test('an action sheet shows the sheet built in idle time, at each opening with i
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(row).toBeFocused();
+  }
+  expect(await made(page)).toBe(0);
+});
+
+test('the sheet’s motion runs from the end of the hold: the first frame drawing it shows it moving, and it comes to rest in place', async ({
+  page,
+}) => {
+  await openApp(page);
+  await warmed(page);
+  await goToSlide(page, SLIDE.firstCategory);
+  // At every frame, before it is drawn: the first one that holds the sheet's opening motion notes
+  // how far each of its animations has run, and how long each runs in all.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ at: number; length: number }[]>((resolve) => {
+        const look = () => {
+          const motion = document.getAnimations().filter((animation) => {
+            const target =
+              animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+            return (target?.closest('ion-action-sheet') ?? null) !== null;
+          });
+          if (motion.length > 0) {
+            resolve(
+              motion.map((animation) => ({
+                at: Number(animation.currentTime),
+                length: Number(animation.effect?.getComputedTiming().duration),
+              })),
+            );
+          } else {
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  const row = slide(page, SLIDE.firstCategory).getByRole('button', { name: 'Ta-da', exact: true });
+  await mouseHold(page, row);
+  const motion = await firstFrame;
+  expect(motion.length).toBeGreaterThan(0);
+  for (const { at, length } of motion) {
+    expect(at).toBeGreaterThan(0);
+    expect(at).toBeLessThan(length);
+  }
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-sub-title')).toContainText('Ta-da');
+  await expect(sheet.getByRole('button', { name: 'Add to Favorites' })).toBeFocused();
+  // Once its motion is over, the sheet rests on the bottom of the screen.
+  const wrapper = sheet.locator('.action-sheet-wrapper');
+  await expect
+    .poll(async () => {
+      const box = await wrapper.boundingBox();
+      return box ? Math.round(box.y + box.height) : null;
+    })
+    .toBe(page.viewportSize()?.height);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
+
+test('the search screen drawn in idle time stays unseen and out of reach while closed, and each opening shows it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await warmed(page);
+  const screen = page.getByRole('dialog', { name: 'Search clips' });
+  const drawn = page.locator('clip-search .search-screen');
+  await expect(drawn).toHaveCount(1);
+  await expect(drawn).toBeHidden();
+  await expect(screen).toHaveCount(0);
+  // A tap where it stands reaches the page beneath; Tab never stops inside it.
+  expect(
+    await page.evaluate(() => {
+      const hit = document.elementFromPoint(200, 300);
+      return hit !== null && hit.closest('clip-search') === null;
+    }),
+  ).toBe(true);
+  const button = slide(page, SLIDE.home).getByRole('button', { name: 'Search clips' });
+  await button.focus();
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('clip-search') ?? null)).toBe(
+      null,
+    );
+  }
+  // From now on every search screen made counts: the one shown was made before.
+  await countMade(page, 'clip-search');
+  const field = screen.getByRole('combobox', { name: 'Search clips' });
+  for (const opening of [1, 2]) {
+    await button.click();
+    await expect(field).toBeFocused();
+    expect(await sameAsFirst(page, 'clip-search', opening === 1)).toBe(true);
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', true);
+    if (opening === 1) {
+      await field.pressSequentially('good');
+    }
+    // The words stay between two openings, and the results show from the first.
+    await expect(field).toHaveValue('good');
+    await expect(screen.getByRole('status')).toHaveText('9 clips');
+    await expect(screen.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Escape');
+    await expect(screen).toHaveCount(0);
+    await expect(drawn).toBeHidden();
+    await expect(button).toBeFocused();
+    await expect(page.locator('.home-pager')).toHaveJSProperty('inert', false);
+    await expect(page.locator('.home-pager')).toHaveCSS('opacity', '1');
   }
   expect(await made(page)).toBe(0);
 });

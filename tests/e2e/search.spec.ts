@@ -134,6 +134,27 @@ test.describe('search by keyboard', () => {
     await expect(screen(page).getByRole('option')).toHaveCount(0);
   });
 
+  test('the count coming and going moves nothing: the results keep their place and size', async ({
+    page,
+  }) => {
+    await page.keyboard.press('/');
+    const box = () =>
+      resultList(page).evaluate((list) => {
+        const { top, height } = list.getBoundingClientRect();
+        return { top, height };
+      });
+    const empty = await box();
+    await typeSlowly(page, 'g');
+    await expect(summary(page)).toHaveText(/\d+ clips/);
+    expect(await box()).toEqual(empty);
+    await field(page).fill('');
+    await expect(summary(page)).toHaveText('');
+    expect(await box()).toEqual(empty);
+    await typeSlowly(page, 'qqqq');
+    await expect(summary(page)).toHaveText('No clips match');
+    expect(await box()).toEqual(empty);
+  });
+
   for (const text of ['as set', 'at 200%']) {
     test(`each result sits one row below the last, none over another, text ${text}`, async ({
       page,

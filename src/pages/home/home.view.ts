@@ -1,6 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { loadOnFirstUse } from '../../shared/load-on-first-use';
+import { loadOnFirstUse, warmAlso } from '../../shared/load-on-first-use';
 import { failureContent } from './slides/failure.view';
 import { SOUND_FIRST_MS, afterPaint, soundStarted } from './redraw-timing';
 import { floatingButtons, pageDots, pageToast } from './home-controls.view';
@@ -62,8 +62,21 @@ export class HomeView extends LitElement {
     { warm: true },
   );
   private unsubscribe: (() => void) | undefined;
-  /** Whether the last render drew the search screen. */
+  /** Whether the last render drew the search screen open. */
   private searchDrawn = false;
+  /** Whether the search screen is drawn while closed too (see `searchScreen`). */
+  private searchAhead = false;
+
+  constructor() {
+    super();
+    // In idle time after the start, the search screen is drawn once closed and kept in the page.
+    warmAlso(() =>
+      Promise.all([loadSearchView(), this.page.search.prepare()]).then(() => {
+        this.searchAhead = true;
+        this.requestUpdate();
+      }),
+    );
+  }
 
   /**
    * Every redraw after the first runs in a task of its own, after the task that asked for it, and
@@ -222,17 +235,22 @@ export class HomeView extends LitElement {
 
   /**
    * The search screen over the slides while it is open (under the page toast, which answers its
-   * taps); its element is fetched on first use.
+   * taps); its element is fetched on first use. Once made ready in idle time (`readySearch`) it
+   * stays drawn while closed, unseen and out of reach, so that opening it only shows it.
    */
   private searchScreen(): TemplateResult | typeof nothing {
     const search = this.page.search;
     const panel = search.panel;
     this.searchDrawn = search.isOpen;
-    if (!search.isOpen || !panel) {
+    if (!panel || !(search.isOpen || this.searchAhead)) {
       return nothing;
     }
     loadSearchView().catch((error: unknown) => search.failed(error));
-    return html`<clip-search .panel=${panel} .rowStates=${this.page.rowStates}></clip-search>`;
+    return html`<clip-search
+      .panel=${panel}
+      .rowStates=${this.page.rowStates}
+      .open=${search.isOpen}
+    ></clip-search>`;
   }
 
   private mainContent(): TemplateResult {

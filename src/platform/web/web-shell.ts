@@ -4,22 +4,23 @@ import type { ConsoleSink, ReadySignal, SplashScreen, StatusBar } from '../ports
 export const FIRST_FRAME_WAIT_MS = 100;
 
 /**
- * Ready once the document has been parsed and the page's first frame is painted (a browser has
- * no native layer to wait for): the app's start, the catalogue's listing first of all, then never
- * holds up the first frame. A page that paints no frame (a tab in the background) is ready
- * `FIRST_FRAME_WAIT_MS` after it was parsed.
+ * Ready once the document has been parsed and a frame has been painted since the app first
+ * asked (a browser has no native layer to wait for): what the app drew before asking is on the
+ * screen, and the app's start, the catalogue's listing first of all, never holds up that frame.
+ * A page that paints no frame (a tab in the background) is ready `FIRST_FRAME_WAIT_MS` after it
+ * was parsed and asked.
  */
 export class WebReadySignal implements ReadySignal {
-  private readonly signal: Promise<void>;
+  private signal: Promise<void> | undefined;
 
-  constructor(private readonly doc: Document = document) {
-    const parsed =
-      this.doc.readyState === 'loading'
-        ? new Promise<void>((resolve) =>
-            this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-          )
-        : Promise.resolve();
-    this.signal = parsed.then(() => this.firstFrame());
+  constructor(private readonly doc: Document = document) {}
+
+  private parsed(): Promise<void> {
+    return this.doc.readyState === 'loading'
+      ? new Promise<void>((resolve) =>
+          this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+        )
+      : Promise.resolve();
   }
 
   private firstFrame(): Promise<void> {
@@ -36,6 +37,7 @@ export class WebReadySignal implements ReadySignal {
   }
 
   ready(): Promise<void> {
+    this.signal ??= this.parsed().then(() => this.firstFrame());
     return this.signal;
   }
 }

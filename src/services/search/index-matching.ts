@@ -7,14 +7,6 @@ import type { SearchHit } from './search-index';
  * the test of the query's word order. Pure functions over the index; its scratch space aside.
  */
 
-/** The clips under one distinct title word, in catalogue order, each once. */
-export interface Posting {
-  readonly name: string;
-  readonly clips: number[];
-  /** The word's place in the sorted vocabulary, set once the vocabulary is sorted. */
-  id: number;
-}
-
 /** The words of the vocabulary that start with a query word: places [start, end). */
 export interface WordRange {
   readonly start: number;
@@ -34,10 +26,16 @@ export interface Built {
   readonly titleStarts: Uint32Array;
   /** Per category: its name's words and the clips [start, end) that stand in it. */
   readonly categories: readonly { words: readonly string[]; start: number; end: number }[];
-  /** Every distinct title word, sorted by code units, with its clips. */
-  readonly vocabulary: readonly Posting[];
-  /** The words of the vocabulary that a long query word can be one slip away from. */
-  readonly nearWords: readonly Posting[];
+  /** Every distinct title word, sorted by code units. */
+  readonly vocabulary: readonly string[];
+  /**
+   * The clips whose titles hold each word of the vocabulary, in catalogue order and each once:
+   * those of the word at place w are `wordClips[clipStarts[w]]` up to `wordClips[clipStarts[w + 1]]`.
+   */
+  readonly clipStarts: Uint32Array;
+  readonly wordClips: Uint32Array;
+  /** The places of the words of the vocabulary that a long query word can be one slip away from. */
+  readonly nearWords: Uint32Array;
   /** Every clip, in the app's name order of titles (ties keep catalogue order). */
   readonly byTitle: Uint32Array;
   /** Per clip, its place in `byTitle`. */
@@ -73,7 +71,7 @@ export function matchAll(
   // One buffer for every query: a fresh one per keystroke would be 100,000 bytes of garbage.
   const matched = built.matched.fill(0);
   built.slipped.fill(0);
-  const { vocabulary, categories } = built;
+  const { vocabulary, categories, clipStarts, wordClips } = built;
   const last = words.length - 1;
   let found = 0;
   const reach = (clip: number, k: number) => {
@@ -83,7 +81,7 @@ export function matchAll(
       found += 1;
     }
   };
-  const advance = (k: number, start: number, end: number, clips?: readonly number[]) => {
+  const advance = (k: number, start: number, end: number, clips?: Uint32Array) => {
     for (let i = start; i < end; i += 1) {
       const clip = clips ? (clips[i] as number) : i;
       if (matched[clip] === k) {
@@ -97,13 +95,12 @@ export function matchAll(
     const start = firstAtLeast(vocabulary, word);
     let at = start;
     for (; at < vocabulary.length; at += 1) {
-      const posting = vocabulary[at] as Posting;
-      if (!posting.name.startsWith(word)) {
+      if (!(vocabulary[at] as string).startsWith(word)) {
         break;
       }
-      advance(k, 0, posting.clips.length, posting.clips);
+      advance(k, clipStarts[at] as number, clipStarts[at + 1] as number, wordClips);
     }
-    const exact = at > start && (vocabulary[start] as Posting).name === word ? start : -1;
+    const exact = at > start && vocabulary[start] === word ? start : -1;
     ranges.push({ start, end: at, exact });
     for (const category of categories) {
       if (category.words.some((name) => name.startsWith(word))) {
@@ -124,16 +121,19 @@ function matchNear(
   k: number,
   reach: (clip: number, k: number) => void,
 ): void {
-  const { matched, slipped } = built;
+  const { matched, slipped, vocabulary, clipStarts, wordClips } = built;
   const advance = (clip: number) => {
     if (matched[clip] === k) {
       reach(clip, k);
       slipped[clip] = 1;
     }
   };
-  for (const posting of built.nearWords) {
-    if (nearPrefix(word, posting.name) >= 0) {
-      posting.clips.forEach(advance);
+  for (const place of built.nearWords) {
+    if (nearPrefix(word, vocabulary[place] as string) >= 0) {
+      const end = clipStarts[place + 1] as number;
+      for (let at = clipStarts[place] as number; at < end; at += 1) {
+        advance(wordClips[at] as number);
+      }
     }
   }
   for (const category of built.categories) {
@@ -154,12 +154,12 @@ export function mayBeNear(word: string): boolean {
 }
 
 /** The first place in the sorted vocabulary whose word is not below `word`. */
-function firstAtLeast(vocabulary: readonly Posting[], word: string): number {
+function firstAtLeast(vocabulary: readonly string[], word: string): number {
   let low = 0;
   let high = vocabulary.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if ((vocabulary[middle] as Posting).name < word) {
+    if ((vocabulary[middle] as string) < word) {
       low = middle + 1;
     } else {
       high = middle;

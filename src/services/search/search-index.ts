@@ -1,11 +1,10 @@
 import type { TaskScheduler } from '../../platform/ports/task-scheduler';
 import type { AudioFile, Category } from '../audio-file';
 import { Emitter } from '../../shared/emitter';
-import { sortByNameInSlices } from '../../shared/sliced-sort';
+import { sortPlacesByNameInSlices } from '../../shared/sliced-sort';
 import { WalkSlices } from '../../shared/walk-slices';
-import { type Built, type Posting, matchAll, mayBeNear } from './index-matching';
-import { rank } from './ranking';
-import { queryWords, searchWords } from './search-words';
+import { type Built, mayBeNear } from './index-matching';
+import { searchWords } from './search-words';
 
 /** How long one slice of the build may hold the event loop before handing it back. */
 export const SEARCH_SLICE_MS = 10;
@@ -62,7 +61,8 @@ const WORD_STEP = 1024;
  *
  * Building: `build(categories)` reads the catalogue in slices of about `SEARCH_SLICE_MS` through
  * the scheduler, handing the event loop back between them, so that taps and frames go first. The
- * caller decides when (after the catalogue has loaded). A query never waits and never throws:
+ * caller decides when (after the catalogue has loaded). A query (`queryIndex`, which the search
+ * screen fetches with its own code) never waits and never throws:
  * before the first build has finished it answers at once with `ready: false` and no hits (the
  * screen can say so and ask again when `build` resolves or `changed` reports "ready"). A later
  * build with another catalogue keeps answering from the previous index until the new one is
@@ -73,6 +73,11 @@ const WORD_STEP = 1024;
  * query words, and the matches, marked by their places in title order and read back in that
  * order, are sorted into the groups, with no sort per keystroke. Each title is kept as the places
  * of its words among the sorted words, so that ranking compares numbers, never text (see `rank`).
+ * Once the search code has come (in idle time after the start, or at the first search), the answer
+ * to every one-letter query the index can answer is ranked ahead, in slices of its turns (see
+ * `rankLettersAhead`): the first letter typed into a cleared field, the query that finds the
+ * most, is then a lookup. Those answers hold one reference per clip found, about four per clip in
+ * all.
  */
 export class SearchIndex {
   /** Emitted when the phase changes (building, ready), during the build. */
@@ -107,22 +112,14 @@ export class SearchIndex {
     return done;
   }
 
-  /**
-   * The clips matching `text`, best first, at most `limit` of them (all by default); `total`
-   * counts them all. A query with no word in it (empty, or only punctuation) matches nothing.
-   */
-  query(text: string, limit = Number.POSITIVE_INFINITY): SearchResults {
-    const built = this.built;
-    if (!built) {
-      return { query: text, words: [], ready: false, total: 0, hits: [], exact: 0 };
-    }
-    const words = queryWords(text);
-    if (words.length === 0) {
-      return { query: text, words, ready: true, total: 0, hits: [], exact: 0 };
-    }
-    const { ranges, found } = matchAll(built, words);
-    const { hits, total, exact } = rank(built, ranges, found, limit);
-    return { query: text, words, ready: true, total, hits, exact };
+  /** What queries answer from (see `queryIndex`): none until the first build has finished. */
+  get answering(): Built | undefined {
+    return this.built;
+  }
+
+  /** Slices of this index's own turns, for work over it that nobody waits on. */
+  slices(): WalkSlices {
+    return new WalkSlices(this.scheduler, SEARCH_SLICE_MS);
   }
 
   private async run(categories: readonly Category[]): Promise<void> {
@@ -130,14 +127,16 @@ export class SearchIndex {
     const stale = () => this.building?.categories !== categories;
     this.clipsRead = 0;
     this.setPhase('building');
-    const hits: SearchHit[] = [];
-    // Each title's words, title after title, until the vocabulary's places are known.
-    const titlePostings: Posting[] = [];
     const clips = categories.reduce((sum, category) => sum + category.audioFiles.length, 0);
+    const hits: SearchHit[] = [];
+    const names: string[] = [];
+    // Each distinct word numbered as first seen, and each title's words by those numbers.
+    const seen = new Map<string, number>();
+    const words: string[] = [];
     const titleStarts = new Uint32Array(clips + 1);
+    let titleSeen: Uint32Array = new Uint32Array(clips * 4);
+    let wordsRead = 0;
     const ranges: Built['categories'][number][] = [];
-    const postings = new Map<string, Posting>();
-    const titles: { readonly name: string; readonly clip: number }[] = [];
     for (const category of categories) {
       const start = hits.length;
       for (const audioFile of category.audioFiles) {
@@ -149,63 +148,72 @@ export class SearchIndex {
         }
         const clip = hits.length;
         hits.push({ audioFile, categoryName: category.name });
-        titles.push({ name: audioFile.name, clip });
-        titleStarts[clip] = titlePostings.length;
+        names.push(audioFile.name);
+        titleStarts[clip] = wordsRead;
         for (const word of searchWords(audioFile.name)) {
-          let posting = postings.get(word);
-          if (!posting) {
-            posting = { name: word, clips: [clip], id: 0 };
-            postings.set(word, posting);
-          } else if (posting.clips[posting.clips.length - 1] !== clip) {
-            posting.clips.push(clip);
+          let number = seen.get(word);
+          if (number === undefined) {
+            number = words.length;
+            seen.set(word, number);
+            words.push(word);
           }
-          titlePostings.push(posting);
+          if (wordsRead === titleSeen.length) {
+            titleSeen = grown(titleSeen);
+          }
+          titleSeen[wordsRead] = number;
+          wordsRead += 1;
         }
         this.clipsRead = hits.length;
       }
       ranges.push({ words: searchWords(category.name), start, end: hits.length });
     }
-    titleStarts[clips] = titlePostings.length;
-    const vocabulary = await sortByNameInSlices([...postings.values()], slices);
-    const sortedTitles = await sortByNameInSlices(titles, slices);
-    const nearWords: Posting[] = [];
-    for (let at = 0; at < vocabulary.length; at += 1) {
+    titleStarts[clips] = wordsRead;
+    seen.clear();
+    const order = await sortPlacesByNameInSlices(words, slices);
+    const byTitle = await sortPlacesByNameInSlices(names, slices);
+    const vocabulary: string[] = [];
+    const nearWords: number[] = [];
+    // Per word number, its place in the sorted vocabulary.
+    const placeOf = new Uint32Array(words.length);
+    for (let at = 0; at < order.length; at += 1) {
       if (at % WORD_STEP === 0) {
         await slices.pause();
       }
-      const posting = vocabulary[at] as Posting;
-      posting.id = at;
-      if (mayBeNear(posting.name)) {
-        nearWords.push(posting);
+      const number = order[at] as number;
+      const word = words[number] as string;
+      placeOf[number] = at;
+      vocabulary.push(word);
+      if (mayBeNear(word)) {
+        nearWords.push(at);
       }
     }
-    const titleWords = new Uint32Array(titlePostings.length);
-    for (let at = 0; at < titleWords.length; at += 1) {
+    const titleWords = new Uint32Array(wordsRead);
+    for (let at = 0; at < wordsRead; at += 1) {
       if (at % WORD_STEP === 0) {
         await slices.pause();
       }
-      titleWords[at] = (titlePostings[at] as Posting).id;
+      titleWords[at] = placeOf[titleSeen[at] as number] as number;
     }
-    const byTitle = new Uint32Array(clips);
+    const { clipStarts, wordClips } = await postings(titleWords, titleStarts, words.length, slices);
     const titlePlaces = new Uint32Array(clips);
     for (let at = 0; at < clips; at += 1) {
       if (at % WORD_STEP === 0) {
         await slices.pause();
       }
-      const clip = (sortedTitles[at] as { readonly clip: number }).clip;
-      byTitle[at] = clip;
-      titlePlaces[clip] = at;
+      titlePlaces[byTitle[at] as number] = at;
     }
     if (stale()) {
       return this.building?.done;
     }
-    this.built = {
+    const built: Built = {
       hits,
       titleWords,
       titleStarts,
       categories: ranges,
       vocabulary,
-      nearWords,
+      clipStarts,
+      wordClips,
+      nearWords: Uint32Array.from(nearWords),
       byTitle,
       titlePlaces,
       placeMarks: new Uint32Array(Math.ceil(clips / 32)),
@@ -219,6 +227,7 @@ export class SearchIndex {
       matched: new Uint8Array(clips),
       slipped: new Uint8Array(clips),
     };
+    this.built = built;
     this.builtFrom = categories;
     this.building = undefined;
     this.setPhase('ready');
@@ -228,4 +237,61 @@ export class SearchIndex {
     this.phase = phase;
     this.changed.emit(this.state);
   }
+}
+
+/** A copy of `list` with twice the room. */
+function grown(list: Uint32Array): Uint32Array {
+  const more = new Uint32Array(Math.max(64, list.length * 2));
+  more.set(list);
+  return more;
+}
+
+/**
+ * Per word of the vocabulary (by place), the clips whose titles hold it, in catalogue order and
+ * each once: clips `wordClips[clipStarts[w]]` up to `wordClips[clipStarts[w + 1]]`. Counted, then
+ * filled, title after title, in slices: a few arrays of numbers rather than a list per word.
+ */
+async function postings(
+  titleWords: Uint32Array,
+  titleStarts: Uint32Array,
+  vocabularySize: number,
+  slices: WalkSlices,
+): Promise<{ clipStarts: Uint32Array; wordClips: Uint32Array }> {
+  const clips = titleStarts.length - 1;
+  // Per word, the last clip counted for it (plus one): a word twice in a title counts once.
+  const lastClip = new Uint32Array(vocabularySize);
+  const clipStarts = new Uint32Array(vocabularySize + 1);
+  const eachWord = async (visit: (place: number, clip: number) => void) => {
+    lastClip.fill(0);
+    for (let clip = 0; clip < clips; clip += 1) {
+      if (clip % STEP === 0) {
+        await slices.pause();
+      }
+      const end = titleStarts[clip + 1] as number;
+      for (let at = titleStarts[clip] as number; at < end; at += 1) {
+        const place = titleWords[at] as number;
+        if (lastClip[place] !== clip + 1) {
+          lastClip[place] = clip + 1;
+          visit(place, clip);
+        }
+      }
+    }
+  };
+  await eachWord((place) => {
+    clipStarts[place + 1] = (clipStarts[place + 1] as number) + 1;
+  });
+  for (let place = 0; place < vocabularySize; place += 1) {
+    if (place % WORD_STEP === 0) {
+      await slices.pause();
+    }
+    clipStarts[place + 1] = (clipStarts[place + 1] as number) + (clipStarts[place] as number);
+  }
+  const wordClips = new Uint32Array(clipStarts[vocabularySize] as number);
+  // Per word, where its next clip goes.
+  const next = clipStarts.slice(0, vocabularySize);
+  await eachWord((place, clip) => {
+    wordClips[next[place] as number] = clip;
+    next[place] = (next[place] as number) + 1;
+  });
+  return { clipStarts, wordClips };
 }

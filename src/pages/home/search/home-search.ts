@@ -44,6 +44,11 @@ export class HomeSearch {
     this.changed();
   }
 
+  /** Fetches the screen's logic ahead of its first opening; resolves once it is there. */
+  async prepare(): Promise<void> {
+    this.panel = await this.load();
+  }
+
   /** The search screen's element could not be fetched: written to the console, and it closes. */
   failed(error: unknown): void {
     this.console.error(error);

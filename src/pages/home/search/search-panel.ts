@@ -1,6 +1,7 @@
 import type { AudioFile } from '../../../services/audio-file';
 import { Emitter } from '../../../shared/emitter';
 import type { SearchHit, SearchIndex, SearchResults } from '../../../services/search/search-index';
+import { queryIndex } from '../../../services/search/index-query';
 import { queryWords } from '../../../services/search/search-words';
 
 /** What the search screen needs of the home screen. */
@@ -151,7 +152,7 @@ export class SearchPanel {
 
   private ask(text: string): void {
     this.text = text;
-    this.results = this.index.query(text);
+    this.results = queryIndex(this.index, text);
     this.active = this.results.hits.length > 0 ? 0 : -1;
     this.changed.emit();
   }

@@ -1,5 +1,6 @@
-import { html, LitElement, nothing, type TemplateResult } from 'lit';
+import { html, LitElement, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
 import { matchedParts } from '../../../services/search/matched-parts';
 import type { SearchHit, SearchResults } from '../../../services/search/search-index';
 import { focusedElement } from '../deep-focus';
@@ -38,10 +39,16 @@ const marked = (text: string, results: SearchResults, place: number) =>
  * track row: a tap plays it, a long press or a right click opens its actions, a finger down warms
  * its clip. The slides behind are inert and hidden while it is open, from the end of its first
  * frame on; closing hands the focus back to where it was when the screen opened.
+ *
+ * The screen may be drawn while closed (`open` false): it is then out of sight and out of reach
+ * (hidden, so that nothing can tap, focus or read it), and keeps its styles and layout, so that
+ * opening it only shows it. Each opening starts from the top of the results, as a new screen does.
  */
 @customElement('clip-search')
 export class ClipSearchView extends LitElement {
   @property({ attribute: false }) panel!: SearchPanel;
+  /** Whether the screen is open; closed, it stays drawn but unseen and out of reach. */
+  @property({ type: Boolean }) open = false;
   /** What each result's row shows of its clip: playing, its places in the playlist, the star. */
   @property({ attribute: false }) rowStates: RowStates | undefined;
   @query('.search-field') private field!: HTMLInputElement;
@@ -49,6 +56,9 @@ export class ClipSearchView extends LitElement {
   @query('#search-results') private listbox!: HTMLElement;
 
   private returnTo: Element | null = null;
+  /** Whether the screen was opened and is not closed yet (what it covers is put away). */
+  private opened = false;
+  private focusPending = false;
   private unsubscribe: (() => void) | undefined;
   private inerted: HTMLElement[] = [];
   private unseen: HTMLElement[] = [];
@@ -98,6 +108,22 @@ export class ClipSearchView extends LitElement {
 
   connectedCallback(): void {
     super.connectedCallback();
+    if (this.open) {
+      this.opening();
+    }
+    // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
+    if (this.hasUpdated) {
+      this.sizes.observe(this.scroller);
+      this.requestUpdate();
+    }
+  }
+
+  /** The screen opens: it notes where the focus was and puts away what it covers. */
+  private opening(): void {
+    if (this.opened) {
+      return;
+    }
+    this.opened = true;
     this.returnTo = focusedElement(this.ownerDocument);
     // What the screen covers is faded out at once: an opacity restyles only the elements it is set
     // on, and the screen's first frame then has none of the slides' layers to composite. Making
@@ -105,11 +131,11 @@ export class ClipSearchView extends LitElement {
     // painted, so that the screen shows without waiting for it (its field has the focus).
     this.fadeCovered();
     afterPaint(() => this.putAway());
-    // Put back in the page after it was drawn, it follows its sizes again (see `updated`).
-    if (this.hasUpdated) {
-      this.sizes.observe(this.scroller);
-      this.requestUpdate();
-    }
+    // Opened again, it shows its results from the top, the keyboard's one brought into view.
+    this.shownResults = undefined;
+    this.shownActive = -1;
+    // Its field takes the focus once the screen is drawn open.
+    this.focusPending = true;
   }
 
   /** Makes what the screen covers whole (`COVERED`) fully transparent. */
@@ -125,7 +151,7 @@ export class ClipSearchView extends LitElement {
 
   /** Puts what the screen stands over out of reach (`BACKGROUND`) and what it covers out of sight. */
   private putAway(): void {
-    if (!this.isConnected || this.inerted.length > 0) {
+    if (!this.opened || this.inerted.length > 0) {
       return;
     }
     this.inerted = [...this.ownerDocument.querySelectorAll<HTMLElement>(BACKGROUND)].filter(
@@ -140,6 +166,15 @@ export class ClipSearchView extends LitElement {
     this.unsubscribe?.();
     this.sizes.disconnect();
     this.measured = null;
+    this.closing();
+  }
+
+  /** The screen closes: what it covered comes back, and so does the focus. */
+  private closing(): void {
+    if (!this.opened) {
+      return;
+    }
+    this.opened = false;
     this.inerted.forEach((element) => (element.inert = false));
     this.inerted = [];
     this.unseen.forEach((element) => {
@@ -157,12 +192,17 @@ export class ClipSearchView extends LitElement {
     // Set before the element's code came, `panel` is only in place from the first update on.
     this.unsubscribe = this.panel.changed.subscribe(() => this.requestUpdate());
     this.sizes.observe(this.scroller);
-    this.field.focus();
-    this.field.select();
   }
 
   /** Before drawing: new results show from the top, and the keyboard's result is brought into view. */
-  protected willUpdate(): void {
+  protected willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('open') && this.isConnected) {
+      if (this.open) {
+        this.opening();
+      } else {
+        this.closing();
+      }
+    }
     const { results, active } = this.panel;
     const count = results.hits.length;
     let top = this.view.top;
@@ -184,6 +224,11 @@ export class ClipSearchView extends LitElement {
   }
 
   protected updated(): void {
+    if (this.focusPending) {
+      this.focusPending = false;
+      this.field.focus();
+      this.field.select();
+    }
     if (this.pendingTop !== undefined) {
       this.scroller.scrollTop = this.pendingTop;
       this.pendingTop = undefined;
@@ -247,7 +292,7 @@ export class ClipSearchView extends LitElement {
     }
     const { count, step } = this.view;
     return html`<div
-      class="search-screen"
+      class="search-screen ${this.open ? '' : 'search-screen--closed'}"
       role="dialog"
       aria-modal="true"
       aria-label="Search clips"
@@ -266,7 +311,7 @@ export class ClipSearchView extends LitElement {
           autocomplete="off"
           spellcheck="false"
           enterkeyhint="search"
-          .value=${panel.text}
+          .value=${live(panel.text)}
           @input=${this.typed}
           @keydown=${this.keyed}
         />

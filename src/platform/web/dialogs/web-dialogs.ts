@@ -27,6 +27,7 @@ import { BuiltSheet, type SheetContent } from './built-sheet';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
 import { modalOpening } from './modal-motion';
+import { startOpeningNow } from './motion-from-now';
 import { SHEET_ICONS } from './sheet-icons';
 import { keyboardSheet } from './sheet-keys';
 import { initIonic } from '../../../shared/ionic';
@@ -49,6 +50,7 @@ import './dialogs.css';
  *   closes the toast, then runs.
  * - While an alert, an action sheet or a modal is open, everything behind it is inert.
  * - An action sheet opens with the focus on its first button; the arrow keys move between them.
+ *   Its opening motion starts in the task that presents it (`startOpeningNow`).
  *   The sheet built ahead (`prepareActionSheet`) is the one shown at each opening while it is
  *   not open already: see `BuiltSheet`.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
@@ -94,6 +96,7 @@ export class WebDialogs implements Dialogs {
     }
     const sheet = built ?? (await actionSheetController.create(content));
     this.whenClosed(sheet, runChosen);
+    startOpeningNow(sheet, 'ionActionSheet');
     await this.presentOver(sheet, 'ionActionSheet');
     keyboardSheet(sheet);
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeTaskScheduler } from '../../../../src/platform/fake/fake-task-scheduler';
 import type { Category } from '../../../../src/services/audio-file';
 import { SEARCH_SLICE_MS, SearchIndex } from '../../../../src/services/search/search-index';
+import { queryIndex, rankLettersAhead } from '../../../../src/services/search/index-query';
 import { MAX_QUERY_WORDS } from '../../../../src/services/search/search-words';
 import { UNSLICED } from '../../../../src/shared/walk-slices';
 import { testTrack } from '../../support/test-track';
@@ -32,7 +33,7 @@ async function built(categories: readonly Category[] = CATALOGUE): Promise<Searc
 }
 
 const shown = (index: SearchIndex, query: string) =>
-  index.query(query).hits.map((hit) => `${hit.audioFile.name} [${hit.categoryName}]`);
+  queryIndex(index, query).hits.map((hit) => `${hit.audioFile.name} [${hit.categoryName}]`);
 
 describe('search matching and ranking', () => {
   test.each([
@@ -102,12 +103,12 @@ describe('search matching and ranking', () => {
     ['  good   morning  ', 'Good morning, sunshine'],
     ['Good-morning', 'Good morning, sunshine'],
   ])('"%s" finds "%s" first: case, accents and punctuation are ignored', async (query, title) => {
-    expect((await built()).query(query).hits[0]?.audioFile.name).toBe(title);
+    expect(queryIndex(await built(), query).hits[0]?.audioFile.name).toBe(title);
   });
 
   test('a query with no word matches nothing', async () => {
     const index = await built();
-    expect(index.query('')).toEqual({
+    expect(queryIndex(index, '')).toEqual({
       query: '',
       words: [],
       ready: true,
@@ -115,12 +116,12 @@ describe('search matching and ranking', () => {
       hits: [],
       exact: 0,
     });
-    expect(index.query(' ,.- ').total).toBe(0);
+    expect(queryIndex(index, ' ,.- ').total).toBe(0);
   });
 
   test('hits are the catalogue own records; the limit cuts the list, not the total', async () => {
     const index = await built();
-    const results = index.query('good', 2);
+    const results = queryIndex(index, 'good', 2);
     expect(results.total).toBe(4);
     expect(results.hits).toHaveLength(2);
     expect(results.hits[0]?.audioFile).toBe(CATALOGUE[0]?.audioFiles[1]);
@@ -139,14 +140,52 @@ describe('search matching and ranking', () => {
   test('each query of a run answers for its own words only, after one that found more or fewer', async () => {
     const fillers = Array.from({ length: 70 }, (_, n) => `Gadget ${n}`);
     const index = await built([category('Cat', ['Hello there', ...fillers, 'Good grief'])]);
-    expect(index.query('g').total).toBe(71);
+    expect(queryIndex(index, 'g').total).toBe(71);
     expect(shown(index, 'hello')).toEqual(['Hello there [Cat]']);
     expect(shown(index, 'good')).toEqual(['Good grief [Cat]']);
-    expect(index.query('gadget 6').hits.map((hit) => hit.audioFile.name)).toEqual(
+    expect(queryIndex(index, 'gadget 6').hits.map((hit) => hit.audioFile.name)).toEqual(
       Array.from({ length: 11 }, (_, n) => `Gadget ${n === 0 ? 6 : 59 + n}`),
     );
     expect(shown(index, 'hello')).toEqual(['Hello there [Cat]']);
   });
+});
+
+describe('the clips found for each word', () => {
+  // Titles of a few short words (too short for a slip to count) that repeat across titles, within
+  // one title ("la la") and as starts of one another ("b", "by", "bye").
+  const POOL = ['la', 'land', 'lad', 'bye', 'by', 'b', 'baby', '12', '123', '1'];
+  let seed = 5;
+  const pick = (below: number) => {
+    seed = (seed * 48271) % 2147483647;
+    return seed % below;
+  };
+  const title = () =>
+    Array.from({ length: 1 + pick(4) }, () => POOL[pick(POOL.length)] ?? '').join(' ');
+  const catalogue = ['Lads', 'By the way', 'Misc'].map((name) =>
+    category(name, Array.from({ length: 300 }, title)),
+  );
+  const words = (text: string) => text.toLowerCase().split(' ');
+  /** Every clip whose title or category has a word starting with each query word, read one by one. */
+  const byReading = (query: string) =>
+    catalogue.flatMap((cat) =>
+      cat.audioFiles.filter((file) =>
+        words(query).every((word) =>
+          [...words(file.name), ...words(cat.name)].some((own) => own.startsWith(word)),
+        ),
+      ),
+    );
+
+  test.each(['la', 'la la', 'lan', 'b', 'by', 'bye b', '1', '12 la', 'baby 123 lad', 'way la'])(
+    '"%s": every clip that has the words, each once, and no other',
+    async (query) => {
+      const results = queryIndex(await built(catalogue), query);
+      const expected = byReading(query);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(results.total).toBe(expected.length);
+      expect(new Set(results.hits.map((hit) => hit.audioFile))).toEqual(new Set(expected));
+      expect(results.hits).toHaveLength(expected.length);
+    },
+  );
 });
 
 describe('forgiving one slip in a long word', () => {
@@ -198,7 +237,7 @@ describe('forgiving one slip in a long word', () => {
         category('Cat', ['Zebra goad', ...fillers.slice(0, 20), 'Alpha good', 'Good grief']),
         category('More', [...fillers.slice(20), 'Beta gold', 'Food fight']),
       ]);
-      const results = index.query('good');
+      const results = queryIndex(index, 'good');
       expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
         // As typed: the whole title first, then by title.
         'Good grief',
@@ -215,7 +254,7 @@ describe('forgiving one slip in a long word', () => {
 
   test('a word matched as typed in one clip and with a slip in another ranks each as such', async () => {
     const index = await built([category('Cat', ['Morning glory', 'Mornign mist'])]);
-    const results = index.query('morning');
+    const results = queryIndex(index, 'morning');
     expect(results.hits.map((hit) => hit.audioFile.name)).toEqual([
       'Morning glory',
       'Mornign mist',
@@ -227,7 +266,7 @@ describe('forgiving one slip in a long word', () => {
 describe('long queries', () => {
   test('a query of 300 matching words finds what its first words find', async () => {
     const index = await built();
-    const long = index.query(Array.from({ length: 300 }, () => 'good').join(' '));
+    const long = queryIndex(index, Array.from({ length: 300 }, () => 'good').join(' '));
     // Past 255 words a one-byte count per clip would wrap, and nothing would be found.
     expect(shown(index, long.query)).toEqual(shown(index, 'good'));
     expect(long.total).toBe(4);
@@ -244,7 +283,7 @@ describe('long queries', () => {
 describe('the index before and between builds', () => {
   test('a query before the build has finished says it is not ready', () => {
     const index = new SearchIndex(UNSLICED);
-    expect(index.query('good')).toEqual({
+    expect(queryIndex(index, 'good')).toEqual({
       query: 'good',
       words: [],
       ready: false,
@@ -304,7 +343,7 @@ describe('building in slices', () => {
     await done;
     const whole = await built(catalogue);
     for (const query of ['title', 'title 12', 'cat 2 title 0', 'cat']) {
-      expect(sliced.query(query)).toEqual(whole.query(query));
+      expect(queryIndex(sliced, query)).toEqual(queryIndex(whole, query));
     }
   });
 
@@ -313,10 +352,43 @@ describe('building in slices', () => {
     const first = index.build(many());
     await vi.advanceTimersByTimeAsync(0);
     expect(index.state.phase).toBe('building');
-    expect(index.query('title').ready).toBe(false);
+    expect(queryIndex(index, 'title').ready).toBe(false);
     const second = index.build([category('Only', ['Title alone'])]);
     await vi.runAllTimersAsync();
     await Promise.all([first, second]);
     expect(shown(index, 'title')).toEqual(['Title alone [Only]']);
+  });
+});
+
+describe('one-letter queries, ranked ahead once the index is ready', () => {
+  async function prepared(categories: readonly Category[]): Promise<SearchIndex> {
+    const index = await built(categories);
+    await rankLettersAhead(index);
+    return index;
+  }
+
+  test.each(['g', 'M', 'c', 'é', '1', 'y', 'x', 'g,'])(
+    '"%s" answers as the index ranks it when asked, and from the answer kept',
+    async (query) => {
+      const ahead = await prepared(CATALOGUE_WITH_NUMBERS);
+      // Nothing ranked ahead: each query is answered as asked.
+      const asked = await built(CATALOGUE_WITH_NUMBERS);
+      expect(queryIndex(ahead, query)).toEqual(queryIndex(asked, query));
+      expect(queryIndex(ahead, query, 1)).toEqual(queryIndex(asked, query, 1));
+      if (queryIndex(ahead, query).total > 0) {
+        expect(queryIndex(ahead, query).hits).toBe(queryIndex(ahead, query).hits);
+        expect(queryIndex(asked, query).hits).not.toBe(queryIndex(asked, query).hits);
+      }
+    },
+  );
+
+  test('a new catalogue answers its one-letter queries, not the last one', async () => {
+    const index = await prepared(CATALOGUE);
+    expect(shown(index, 'g')).toContain('Good evening [Greetings]');
+    await index.build([category('Other', ['Good grief', 'Morning'])]);
+    expect(shown(index, 'g')).toEqual(['Good grief [Other]']);
+    await rankLettersAhead(index);
+    expect(shown(index, 'g')).toEqual(['Good grief [Other]']);
+    expect(shown(index, 'm')).toEqual(['Morning [Other]']);
   });
 });
