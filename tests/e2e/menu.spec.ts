@@ -3,6 +3,81 @@ import { recordOverlayEvents, waitForOverlayEvent } from './support/a11y';
 import { refuseOutside } from './support/loopback';
 import { openApp, SLIDE, slide } from './support/home';
 
+/** What the first frame that draws a screen's motion shows of it, and when the click was handled. */
+interface FirstMotion {
+  readonly clickAt: number;
+  readonly motions: readonly { readonly start: number | null; readonly at: number }[];
+}
+
+/**
+ * In the page: from now on, looks inside every frame (once its callbacks, style and layout have
+ * run, before it paints) for the first one that draws an animation inside the element `host` or
+ * its shadow root, and keeps what that frame shows of them, beside the time the next click was
+ * handled.
+ */
+function watchFirstMotion(host: string): void {
+  const w = window as unknown as { firstMotion: Promise<FirstMotion> };
+  let clickAt = Number.NaN;
+  document.addEventListener('click', () => (clickAt = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  w.firstMotion = new Promise((resolve) => {
+    const drawn = (): boolean => {
+      const screen = document.querySelector(host);
+      const animations = screen
+        ? [
+            screen,
+            ...screen.querySelectorAll('*'),
+            ...(screen.shadowRoot?.querySelectorAll('*') ?? []),
+          ].flatMap((element) => element.getAnimations())
+        : [];
+      if (animations.length > 0) {
+        resolve({
+          clickAt,
+          motions: animations.map((animation) => ({
+            start: animation.startTime === null ? null : Number(animation.startTime),
+            at: Number(animation.currentTime),
+          })),
+        });
+      }
+      return animations.length > 0;
+    };
+    const eachFrame = () =>
+      requestAnimationFrame(() => {
+        // A new observation reports in this frame, after its callbacks, style and layout.
+        const inFrame = new ResizeObserver(() => {
+          inFrame.disconnect();
+          if (!drawn()) {
+            eachFrame();
+          }
+        });
+        inFrame.observe(document.documentElement);
+      });
+    eachFrame();
+  });
+}
+
+/**
+ * The opening motion of `host` is timed from the click: in the first frame that draws it, it has
+ * its start already, at the frame of the click's task (not left for that frame to give it one,
+ * which draws it at its start and moves it only at the next).
+ */
+async function expectMotionFromClick(page: Page, host: string, click: () => Promise<void>) {
+  await page.evaluate(watchFirstMotion, host);
+  await click();
+  const { clickAt, motions } = await page.evaluate(
+    () => (window as unknown as { firstMotion: Promise<FirstMotion> }).firstMotion,
+  );
+  expect(motions.length).toBeGreaterThan(0);
+  for (const { start, at } of motions) {
+    expect(start).not.toBeNull();
+    expect(clickAt - Number(start)).toBeGreaterThanOrEqual(0);
+    expect(clickAt - Number(start)).toBeLessThan(100);
+    expect(at).toBeGreaterThanOrEqual(0);
+  }
+}
+
 async function openMenu(page: Page) {
   await slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click();
   const menu = page.locator('ion-menu');
@@ -69,6 +144,32 @@ test.describe('the side menu', () => {
     expect(refused.every((url) => url.startsWith('https://example.org/quillonworks/apps'))).toBe(
       true,
     );
+  });
+
+  test('the menu and About each move from the first frame that draws them, timed from the click', async ({
+    page,
+  }) => {
+    await recordOverlayEvents(page);
+    await openApp(page);
+    // Once their code has come (a second after the start), as a person taps them.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => ['ion-menu', 'about-view'].every((name) => customElements.get(name))),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+    const menu = page.locator('ion-menu');
+    await expectMotionFromClick(page, 'ion-menu', () =>
+      slide(page, SLIDE.home).getByRole('button', { name: 'Open menu' }).click(),
+    );
+    await waitForOverlayEvent(page, 'ionDidOpen');
+    await expectMotionFromClick(page, 'ion-modal', () =>
+      menu.locator('ion-item', { hasText: 'About' }).click(),
+    );
+    await expect(page.getByRole('dialog', { name: 'About' })).toBeFocused();
   });
 
   test('About shows version, version code and 201 tracks, and closes to the home screen as it was', async ({

@@ -17,8 +17,8 @@ import { rowListOf, scrollRowIntoView } from './links/scroll-to-linked';
 import './links/links.css';
 
 /**
- * Fetches and registers the side menu's elements the first time the menu opens: nothing the
- * start-up draws needs them.
+ * Fetches and registers the side menu's elements the first time the menu opens (nothing the
+ * start-up draws needs them); resolves with the request its opening motion is timed from.
  */
 const loadMenuElements = loadOnFirstUse(() =>
   import('./menu/menu.elements').then(({ defineMenuElements }) => defineMenuElements()),
@@ -48,12 +48,17 @@ export class HomeView extends LitElement {
   private readonly filling = new SlideFilling();
   /** Whether the side menu's elements and icons have been registered. */
   private menuReady = false;
-  /** The side menu made ready to open (its elements and its icons drawn), ahead of its first use. */
+  /**
+   * The side menu made ready to open (its elements and its icons drawn), ahead of its first use;
+   * resolves with the request its opening motion is timed from.
+   */
   private readonly readyMenu = loadOnFirstUse(
-    () =>
-      loadMenuElements()
-        .then(() => customElements.whenDefined('ion-menu'))
-        .then(() => this.showMenuIcons()),
+    async () => {
+      const opening = await loadMenuElements();
+      await customElements.whenDefined('ion-menu');
+      await this.showMenuIcons();
+      return opening;
+    },
     { warm: true },
   );
   private unsubscribe: (() => void) | undefined;
@@ -131,7 +136,12 @@ export class HomeView extends LitElement {
       this.page.sideMenu.attach({
         open: () => {
           focus.opening();
-          return this.readyMenu().then(() => void menu.open());
+          // Read in the task of the tap that asks: the menu's motion is timed from here.
+          const askedAt = menu.ownerDocument.timeline.currentTime;
+          return this.readyMenu().then((opening) => {
+            opening.ask(askedAt);
+            void menu.open();
+          });
         },
         // A menu whose code never came was never open: nothing to close.
         close: (animated = true) => void defined.then(() => closeMenu(menu, animated)),

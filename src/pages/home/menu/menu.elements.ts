@@ -5,13 +5,16 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { addIcons } from 'ionicons';
 import { add, book, logOut } from 'ionicons/icons';
 import { initIonic } from '../../../shared/ionic';
+import type { MotionRequest } from '../../../shared/motion-start';
 import { defineListElements } from '../../shared/list-elements';
+import { registerMenuMotion } from './menu-motion';
 
 /**
- * Sets up the screen toolkit and registers the side menu's elements and icons, when the menu
- * first opens. Nobody can open the menu before the slides are up.
+ * Sets up the screen toolkit and registers the side menu's elements, icons and motion, when the
+ * menu first opens (or ahead of it, in idle time). Nobody can open the menu before the slides
+ * are up. Returns the request that the menu's opening motion is timed from.
  */
-export function defineMenuElements(): void {
+export function defineMenuElements(): MotionRequest {
   initIonic();
   defineListElements();
   defineIcon();
@@ -19,4 +22,5 @@ export function defineMenuElements(): void {
   defineRadioGroup();
   defineRadio();
   defineMenu();
+  return registerMenuMotion();
 }

@@ -26,6 +26,7 @@ import { BuiltModals, modalOptions } from './built-modals';
 import { BuiltSheet, type SheetContent } from './built-sheet';
 import { closeThenRun } from './close-then-run';
 import { type DialogEvents, InertBehindDialogs } from './inert-behind';
+import { modalOpening } from './modal-motion';
 import { startOpeningNow } from './motion-from-now';
 import { SHEET_ICONS } from './sheet-icons';
 import { keyboardSheet } from './sheet-keys';
@@ -53,7 +54,8 @@ import './dialogs.css';
  *   The sheet built ahead (`prepareActionSheet`) is the one shown at each opening while it is
  *   not open already: see `BuiltSheet`.
  * - Modals cover the whole screen, without backdrop; the view receives its props and its own
- *   handle as `modal`; screen readers name the modal by its `label`. A modal built ahead
+ *   handle as `modal`; screen readers name the modal by its `label`. A modal's opening motion is
+ *   timed from the call that presents it (see `modalOpening`). A modal built ahead
  *   (`prepareModal`) is shown again at each presentation of its view: see `BuiltModals`.
  */
 export class WebDialogs implements Dialogs {
@@ -144,9 +146,12 @@ export class WebDialogs implements Dialogs {
   }
 
   private async presentModalNow(content: ModalContent): Promise<ModalHandle> {
+    // Read in the task that asks for the modal: its opening motion is timed from here.
+    const opening = modalOpening(document.timeline.currentTime);
     await this.built.settled(content.view);
     const built = this.built.take(content);
     if (built) {
+      built.modal.enterAnimation = opening;
       (document.querySelector('ion-app') ?? document.body).append(built.modal);
       await this.presentOver(built.modal, 'ionModal');
       return built.handle;
@@ -158,7 +163,10 @@ export class WebDialogs implements Dialogs {
       },
     };
     await content.load?.();
-    const modal = await modalController.create(modalOptions(content, content.view, handle));
+    const modal = await modalController.create({
+      ...modalOptions(content, content.view, handle),
+      enterAnimation: opening,
+    });
     await this.presentOver(modal, 'ionModal');
     return handle;
   }
