@@ -36,14 +36,29 @@ function webAnimationsOf(animation: ToolkitAnimation): globalThis.Animation[] {
 }
 
 /**
+ * Gives each of `animations` that still waits for its start time (played, not yet drawn) the start
+ * `at`, on its timeline's clock, or `MOST_SKIPPED_MS` before now if `at` is earlier: the next frame
+ * then draws it as far along as the time since `at`, and it ends when it would have ended had it
+ * started then. One that has started already (or finished, as a motion of no length does at once)
+ * is left alone.
+ */
+export function startWaitingFrom(animations: Iterable<globalThis.Animation>, at: number): void {
+  for (const web of animations) {
+    const now = web.timeline?.currentTime;
+    if (web.startTime === null && web.playState === 'running' && typeof now === 'number') {
+      web.startTime = Math.max(at, now - MOST_SKIPPED_MS);
+    }
+  }
+}
+
+/**
  * Times the toolkit's `animation` from the moment it was asked for: each time it plays,
  * `askedAt()` says when (on the document timeline's clock), or `undefined` to leave it as it is.
  * A motion that plays otherwise has no start time until the next frame resolves it, so that frame
  * draws it at its start and only the frame after shows it moving. Timed from the request, the
  * first frame that draws it already shows it as far along as the time since the request, and it
- * ends when it would have ended had it started then (at most `MOST_SKIPPED_MS` before it plays).
- * Its length and curve are unchanged; one that has started already (or finished, as a motion of
- * no length does at once) is left alone.
+ * ends when it would have ended had it started then (see `startWaitingFrom`). Its length and curve
+ * are unchanged.
  */
 export function timedFromRequest(
   animation: ToolkitAnimation,
@@ -54,12 +69,7 @@ export function timedFromRequest(
     const playing = play(options);
     const at = askedAt();
     if (at !== undefined) {
-      for (const web of webAnimationsOf(animation)) {
-        const now = web.timeline?.currentTime;
-        if (web.startTime === null && web.playState === 'running' && typeof now === 'number') {
-          web.startTime = Math.max(at, now - MOST_SKIPPED_MS);
-        }
-      }
+      startWaitingFrom(webAnimationsOf(animation), at);
     }
     return playing;
   };
