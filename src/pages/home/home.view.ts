@@ -235,8 +235,9 @@ export class HomeView extends LitElement {
 
   /**
    * The search screen over the slides while it is open (under the page toast, which answers its
-   * taps); its element is fetched on first use. Once made ready in idle time (`readySearch`) it
-   * stays drawn while closed, unseen and out of reach, so that opening it only shows it.
+   * taps); its element is fetched on first use. Once fetched and drawn in idle time (see the
+   * constructor), it stays drawn while closed, unseen and out of reach, so that opening it only
+   * shows it.
    */
   private searchScreen(): TemplateResult | typeof nothing {
     const search = this.page.search;

@@ -4,13 +4,13 @@ import { loadOnFirstUse } from '../../../shared/load-on-first-use';
 import type { SearchHost, SearchPanel } from './search-panel';
 
 /**
- * Whether the search screen is open over the slides, and its logic (`panel`), fetched the first
- * time it opens. The search button and the shortcut call `open`; the screen calls `close`.
+ * Whether the search screen is open over the slides, and its logic (`panel`), fetched in idle
+ * time after the start (`prepare`) or the first time it opens, whichever comes first. The search button and the shortcut call `open`; the screen calls `close`.
  */
 export class HomeSearch {
   /** Whether the search screen is open over the slides. */
   isOpen = false;
-  /** The search screen's logic, there from the first opening on. */
+  /** The search screen's logic, there once prepared or opened. */
   panel: SearchPanel | undefined;
   private readonly load = loadOnFirstUse(
     () =>
